@@ -1,0 +1,11 @@
+/** Unit and screen tests: jest-expo with real SQLite through better-sqlite3. */
+module.exports = {
+  preset: 'jest-expo',
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
+  moduleNameMapper: {
+    // The phone's preference store, kept in memory.
+    '^@react-native-async-storage/async-storage$':
+      '<rootDir>/node_modules/@react-native-async-storage/async-storage/jest/async-storage-mock',
+  },
+  setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
+};

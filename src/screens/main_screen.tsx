@@ -1,0 +1,67 @@
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Button, Dialog, Portal, Text, Tooltip } from 'react-native-paper';
+
+import { PrivacyService } from '../services/privacy_service';
+import { NavigationBar, type NavigationItem } from '../widgets/navigation_bar';
+import { DietAssistantScreen } from './diet_assistant_screen';
+import { DosageCalculatorScreen } from './dosage_calculator_screen';
+import { MentalHealthScreen } from './mental_health_screen';
+
+interface Tool extends NavigationItem {
+  title: string;
+  screen: () => ReactElement;
+}
+
+const TOOLS: readonly Tool[] = [
+  { icon: 'calculate', label: '优甲乐计算器', title: '优甲乐计算器', screen: () => <DosageCalculatorScreen /> },
+  { icon: 'spa', label: '心理舒缓', title: '心理舒缓工具', screen: () => <MentalHealthScreen /> },
+  { icon: 'restaurant-menu', label: '低碘饮食', title: '低碘饮食助手', screen: () => <DietAssistantScreen /> },
+];
+
+/** The frame of the tools: app bar, the one selected tool screen, the bottom navigation bar. */
+export function MainScreen() {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [policyDialogVisible, setPolicyDialogVisible] = useState(false);
+  const tool = TOOLS[selectedIndex];
+
+  const _showPrivacyPolicy = () => setPolicyDialogVisible(true);
+  const openFullPolicy = () => {
+    setPolicyDialogVisible(false);
+    PrivacyService.launchPrivacyPolicy().catch(() => undefined);
+  };
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header>
+        <Appbar.Content title={tool.title} accessibilityRole="header" />
+        <Tooltip title="隐私政策">
+          <Appbar.Action icon="settings" accessibilityLabel="隐私政策" onPress={_showPrivacyPolicy} />
+        </Tooltip>
+      </Appbar.Header>
+      {/* Keyed by tab: a switch disposes of the shown tool screen and creates the chosen one afresh. */}
+      <View style={styles.body} key={selectedIndex}>
+        {tool.screen()}
+      </View>
+      <NavigationBar items={TOOLS} selectedIndex={selectedIndex} onSelect={setSelectedIndex} />
+      <Portal>
+        <Dialog visible={policyDialogVisible} onDismiss={() => setPolicyDialogVisible(false)}>
+          <Dialog.Title accessibilityRole="header">隐私政策</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">我们的隐私政策详细说明了我们如何收集、使用和保护您的个人信息。</Text>
+          </Dialog.Content>
+          <Dialog.Actions style={styles.actions}>
+            <Button onPress={openFullPolicy}>查看完整隐私政策</Button>
+            <Button onPress={() => setPolicyDialogVisible(false)}>关闭</Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  actions: { flexWrap: 'wrap' },
+});

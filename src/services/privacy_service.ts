@@ -1,0 +1,39 @@
+import { PreferenceStore } from './preference_store';
+import { urlLauncher } from './url_launcher';
+
+export const PRIVACY_ACCEPTED_KEY = 'privacy_accepted';
+export const DEFAULT_PRIVACY_POLICY_HOST = 'example.com';
+
+const HOST_NAME = /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/i;
+
+/** The build setting EXPO_PUBLIC_PRIVACY_POLICY_HOST; anything but a bare host name gives the default. */
+export function privacyPolicyHost(setting = process.env.EXPO_PUBLIC_PRIVACY_POLICY_HOST): string {
+  return setting && HOST_NAME.test(setting) ? setting : DEFAULT_PRIVACY_POLICY_HOST;
+}
+
+export function privacyPolicyUrl(): string {
+  return `https://${privacyPolicyHost()}/orivane/privacy.html`;
+}
+
+/** The consent flag and the privacy policy page. */
+export class PrivacyService {
+  private constructor() {}
+
+  static async hasAcceptedPrivacy(): Promise<boolean> {
+    const prefs = await PreferenceStore.getInstance();
+    return prefs.getBool(PRIVACY_ACCEPTED_KEY) ?? false;
+  }
+
+  static async acceptPrivacy(): Promise<void> {
+    const prefs = await PreferenceStore.getInstance();
+    await prefs.setBool(PRIVACY_ACCEPTED_KEY, true);
+  }
+
+  /** Opens the policy page in the browser, when some app on the device can open it. */
+  static async launchPrivacyPolicy(): Promise<void> {
+    const url = privacyPolicyUrl();
+    if (await urlLauncher.canOpen(url)) {
+      await urlLauncher.open(url);
+    }
+  }
+}

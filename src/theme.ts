@@ -1,0 +1,40 @@
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+/** Material 3, light, with a blue primary colour (the tonal palette of Material blue). */
+export const appTheme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: '#0061A4',
+    onPrimary: '#FFFFFF',
+    primaryContainer: '#D1E4FF',
+    onPrimaryContainer: '#001D36',
+    secondary: '#535F70',
+    onSecondary: '#FFFFFF',
+    secondaryContainer: '#D7E3F7',
+    onSecondaryContainer: '#101C2B',
+    tertiary: '#6B5778',
+    onTertiary: '#FFFFFF',
+    tertiaryContainer: '#F2DAFF',
+    onTertiaryContainer: '#251431',
+    background: '#FDFCFF',
+    onBackground: '#1A1C1E',
+    surface: '#FDFCFF',
+    onSurface: '#1A1C1E',
+    surfaceVariant: '#DFE2EB',
+    onSurfaceVariant: '#43474E',
+    outline: '#73777F',
+    outlineVariant: '#C3C7CF',
+    inverseSurface: '#2F3033',
+    inverseOnSurface: '#F1F0F4',
+    inversePrimary: '#9ECAFF',
+    elevation: {
+      level0: 'transparent',
+      level1: '#F0F4FB',
+      level2: '#E9F0F9',
+      level3: '#E1EBF6',
+      level4: '#DFE9F5',
+      level5: '#DAE6F4',
+    },
+  },
+};

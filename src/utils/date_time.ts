@@ -1,0 +1,178 @@
+const ISO_PATTERN =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+const MICROS_PER_MS = 1000;
+
+export interface DateTimeFields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+  microsecond: number;
+}
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+function daysInMonth(year: number, month: number): number {
+  const lastDay = new Date(0);
+  lastDay.setUTCFullYear(year, month, 0);
+  return lastDay.getUTCDate();
+}
+
+function floorDiv(a: number, b: number): number {
+  return Math.floor(a / b);
+}
+
+/**
+ * A moment with microsecond resolution that remembers whether it is held in UTC or in
+ * the device's local time. JavaScript's Date has neither, and stored texts rely on both.
+ */
+export class DateTime {
+  private constructor(
+    /** Microseconds since 1970-01-01T00:00:00Z. */
+    readonly microsecondsSinceEpoch: number,
+    readonly isUtc: boolean,
+  ) {}
+
+  static fromMicroseconds(microseconds: number, isUtc = false): DateTime {
+    if (!Number.isSafeInteger(microseconds)) {
+      throw new RangeError(`Not a whole number of microseconds: ${microseconds}`);
+    }
+    return new DateTime(microseconds, isUtc);
+  }
+
+  /** The current local date and time. The clock's sub-millisecond part supplies the microseconds. */
+  static now(): DateTime {
+    const ms = Date.now();
+    const subMs = typeof performance !== 'undefined' ? Math.floor((performance.now() % 1) * MICROS_PER_MS) : 0;
+    return new DateTime(ms * MICROS_PER_MS + subMs, false);
+  }
+
+  static local(year: number, month: number, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
+    const date = new Date(2000, 0, 1, 0, 0, 0, 0);
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, millisecond);
+    return DateTime.fromMicroseconds(date.getTime() * MICROS_PER_MS + microsecond, false);
+  }
+
+  static utc(year: number, month: number, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
+    const date = new Date(0);
+    date.setUTCFullYear(year, month - 1, day);
+    date.setUTCHours(hour, minute, second, millisecond);
+    return DateTime.fromMicroseconds(date.getTime() * MICROS_PER_MS + microsecond, true);
+  }
+
+  /**
+   * Reads an ISO 8601 date and time. A text ending in "Z" gives a UTC value, one with an
+   * offset gives the UTC value of that moment, and one without a zone a local value.
+   */
+  static parse(text: string): DateTime {
+    const match = ISO_PATTERN.exec(text);
+    if (!match) {
+      throw new RangeError(`Not an ISO 8601 date and time: "${text}"`);
+    }
+    const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
+    const year = Number(y);
+    const month = Number(mo);
+    const day = Number(d);
+    const hour = Number(h);
+    const minute = Number(mi);
+    const second = Number(s);
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || hour > 23 || minute > 59 || second > 59) {
+      throw new RangeError(`Not an ISO 8601 date and time: "${text}"`);
+    }
+    const micros = Number(fraction.padEnd(6, '0').slice(0, 6));
+    const millisecond = Math.floor(micros / MICROS_PER_MS);
+    const microsecond = micros % MICROS_PER_MS;
+    if (zone === undefined) {
+      return DateTime.local(year, month, day, hour, minute, second, millisecond, microsecond);
+    }
+    const utc = DateTime.utc(year, month, day, hour, minute, second, millisecond, microsecond);
+    if (zone === 'Z') {
+      return utc;
+    }
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
+    return DateTime.fromMicroseconds(utc.microsecondsSinceEpoch - sign * offsetMinutes * 60_000_000, true);
+  }
+
+  /** Year, month, … of this value in its own zone: UTC fields for UTC, local fields otherwise. */
+  get fields(): DateTimeFields {
+    const ms = floorDiv(this.microsecondsSinceEpoch, MICROS_PER_MS);
+    const microsecond = this.microsecondsSinceEpoch - ms * MICROS_PER_MS;
+    const date = new Date(ms);
+    if (this.isUtc) {
+      return {
+        year: date.getUTCFullYear(),
+        month: date.getUTCMonth() + 1,
+        day: date.getUTCDate(),
+        hour: date.getUTCHours(),
+        minute: date.getUTCMinutes(),
+        second: date.getUTCSeconds(),
+        millisecond: date.getUTCMilliseconds(),
+        microsecond,
+      };
+    }
+    return {
+      year: date.getFullYear(),
+      month: date.getMonth() + 1,
+      day: date.getDate(),
+      hour: date.getHours(),
+      minute: date.getMinutes(),
+      second: date.getSeconds(),
+      millisecond: date.getMilliseconds(),
+      microsecond,
+    };
+  }
+
+  /** "2024-03-05T08:07:09.123", with three more digits when the microseconds are not zero and "Z" for UTC. */
+  toIsoString(): string {
+    const f = this.fields;
+    const year = f.year < 0 ? `-${pad(-f.year, 6)}` : f.year > 9999 ? `+${pad(f.year, 6)}` : pad(f.year, 4);
+    const micros = f.microsecond === 0 ? '' : pad(f.microsecond, 3);
+    return (
+      `${year}-${pad(f.month, 2)}-${pad(f.day, 2)}T${pad(f.hour, 2)}:${pad(f.minute, 2)}:${pad(f.second, 2)}` +
+      `.${pad(f.millisecond, 3)}${micros}${this.isUtc ? 'Z' : ''}`
+    );
+  }
+
+  /** Local midnight of this value's own year, month and day: the key under which a day's entries are filed. */
+  get dayKey(): DateTime {
+    const { year, month, day } = this.fields;
+    return DateTime.local(year, month, day);
+  }
+
+  isSameInstant(other: DateTime): boolean {
+    return this.microsecondsSinceEpoch === other.microsecondsSinceEpoch;
+  }
+
+  /** "yyyy年MM月dd日" */
+  formatChineseDate(): string {
+    const f = this.fields;
+    return `${pad(f.year, 4)}年${pad(f.month, 2)}月${pad(f.day, 2)}日`;
+  }
+
+  /** "HH:mm", 24-hour clock. */
+  formatHourMinute(): string {
+    const f = this.fields;
+    return `${pad(f.hour, 2)}:${pad(f.minute, 2)}`;
+  }
+
+  /** "2024/3/5": year, month and day without leading zeros. */
+  formatSlashDate(): string {
+    const f = this.fields;
+    return `${f.year}/${f.month}/${f.day}`;
+  }
+
+  /** "2024-03-05" of this value's own fields. */
+  formatDateKey(): string {
+    const f = this.fields;
+    return `${pad(f.year, 4)}-${pad(f.month, 2)}-${pad(f.day, 2)}`;
+  }
+}

@@ -1,0 +1,37 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { DATABASE_FILE_NAME, DatabaseService } from '../src/services/database_service';
+import { PreferenceStore } from '../src/services/preference_store';
+import { closeAllDatabases } from '../src/services/sqlite/open_database';
+import { setSqlitePlatform } from '../src/services/sqlite/platform';
+import { nodeSqlitePlatform, type NodeSqlitePlatform } from './node_sqlite_driver';
+
+/** A phone's storage for one test: a documents directory of its own and an empty preference store. */
+export interface TestDevice {
+  directory: string;
+  databasePath: string;
+  platform: NodeSqlitePlatform;
+  /** Opens the database file directly, bypassing the app, to inspect or damage it. */
+  openRaw(): Database.Database;
+}
+
+export async function newTestDevice(): Promise<TestDevice> {
+  await restartApp();
+  const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'orivane-test-'));
+  const platform = nodeSqlitePlatform(directory);
+  setSqlitePlatform(platform);
+  await AsyncStorage.clear();
+  const databasePath = path.join(directory, DATABASE_FILE_NAME);
+  return { directory, databasePath, platform, openRaw: () => new Database(databasePath) };
+}
+
+/** What a new run of the app starts with: no open connection and nothing loaded, files kept. */
+export async function restartApp(): Promise<void> {
+  await closeAllDatabases();
+  DatabaseService._forgetConnectionForTesting();
+  PreferenceStore._forgetForTesting();
+}

@@ -1,0 +1,5 @@
+import { restartApp } from './app_storage';
+
+afterEach(async () => {
+  await restartApp();
+});
