@@ -6,7 +6,8 @@ const { ensureChromium } = require('../../scripts/find_chromium');
 const { createServer } = require('../../scripts/serve');
 
 const ROOT = path.resolve(__dirname, '../..');
-const OUT = path.join(ROOT, 'dist-e2e');
+// E2E_OUT_DIR lets parallel runs build into folders of their own.
+const OUT = path.resolve(ROOT, process.env.E2E_OUT_DIR ?? 'dist-e2e');
 
 module.exports = async function globalSetup() {
   process.env.CHROME_PATH = ensureChromium();
