@@ -9,11 +9,15 @@ describe('FoodItem.fromMap', () => {
 
   it.each([
     ['a NULL description', { description: null }, { description: '' }],
-    ['a missing description', { description: undefined }, { description: '' }],
     ['a NULL id', { id: null }, { id: undefined }],
     ['a fractional iodine value', { iodineContent: 14.5 }, { iodineContent: 14.5 }],
   ])('reads %s', (_case, change, expected) => {
     expect({ ...FoodItem.fromMap({ ...ROW, ...change }) }).toEqual({ ...ROW, ...expected });
+  });
+
+  it('reads a row without a description column as the empty text', () => {
+    const { description: _omitted, ...row } = ROW;
+    expect(FoodItem.fromMap(row).description).toBe('');
   });
 
   it.each([
