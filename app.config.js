@@ -15,7 +15,6 @@ module.exports = {
     slug: 'orivane',
     version: '1.0.0',
     orientation: 'portrait',
-    userInterfaceStyle: 'light',
     android: {
       package: 'com.orivane.app',
     },

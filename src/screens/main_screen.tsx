@@ -34,7 +34,7 @@ export function MainScreen() {
   return (
     <View style={styles.page}>
       <Appbar.Header>
-        <Appbar.Content title={tool.title} accessibilityRole="header" />
+        <Appbar.Content title={tool.title} />
         <Tooltip title="隐私政策">
           <Appbar.Action icon="settings" accessibilityLabel="隐私政策" onPress={_showPrivacyPolicy} />
         </Tooltip>

@@ -1,0 +1,66 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { newTestDevice, restartApp } from '../../test/app_storage';
+import { PRIVACY_ACCEPTED_KEY, PrivacyService, privacyPolicyHost } from './privacy_service';
+import { urlLauncher } from './url_launcher';
+
+describe('PrivacyService', () => {
+  beforeEach(async () => {
+    await newTestDevice();
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('reads no consent when nothing is stored, and keeps an acceptance for later runs', async () => {
+    expect(await PrivacyService.hasAcceptedPrivacy()).toBe(false);
+    await PrivacyService.acceptPrivacy();
+    expect(await PrivacyService.hasAcceptedPrivacy()).toBe(true);
+    await restartApp();
+    expect(await PrivacyService.hasAcceptedPrivacy()).toBe(true);
+    expect(await AsyncStorage.getItem(PRIVACY_ACCEPTED_KEY)).toBe('true');
+  });
+
+  it('passes on a failed write, and the next run finds no consent', async () => {
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('storage full'));
+    await expect(PrivacyService.acceptPrivacy()).rejects.toThrow('storage full');
+    expect(await PrivacyService.hasAcceptedPrivacy()).toBe(false);
+    await restartApp();
+    expect(await PrivacyService.hasAcceptedPrivacy()).toBe(false);
+  });
+
+  it('retries loading the store after a failed load', async () => {
+    await AsyncStorage.setItem(PRIVACY_ACCEPTED_KEY, 'true');
+    jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('locked'));
+    await expect(PrivacyService.hasAcceptedPrivacy()).rejects.toThrow('locked');
+    expect(await PrivacyService.hasAcceptedPrivacy()).toBe(true);
+  });
+
+  it.each([
+    [true, ['canOpen', 'open']],
+    [false, ['canOpen']],
+  ])('opens the https policy page only when some app can (canOpen %s)', async (canOpen, calls) => {
+    const seen: string[] = [];
+    jest.spyOn(urlLauncher, 'canOpen').mockImplementation(async (url) => {
+      seen.push('canOpen');
+      expect(url).toBe('https://example.com/orivane/privacy.html');
+      return canOpen;
+    });
+    jest.spyOn(urlLauncher, 'open').mockImplementation(async () => {
+      seen.push('open');
+    });
+    await PrivacyService.launchPrivacyPolicy();
+    expect(seen).toEqual(calls);
+  });
+
+  it.each([
+    [undefined, 'example.com'],
+    ['', 'example.com'],
+    ['www.orivane-health.cn', 'www.orivane-health.cn'],
+    ['evil.example/phish?x=', 'example.com'],
+    ['user@host.example', 'example.com'],
+    ['host.example:8443', 'example.com'],
+    ['-bad.example', 'example.com'],
+  ])('accepts only a bare host name as the policy host (%p)', (setting, host) => {
+    expect(privacyPolicyHost(setting)).toBe(host);
+  });
+});
