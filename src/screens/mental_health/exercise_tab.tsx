@@ -1,0 +1,122 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Card, IconButton, Text } from 'react-native-paper';
+
+import { Icon } from '../../widgets/icon';
+import type { _MentalHealthScreenState } from '../mental_health_screen';
+
+/** One guided exercise: its card texts and the packaged track it plays. */
+export interface Exercise {
+  title: string;
+  description: string;
+  audioFile: string;
+  duration: string;
+}
+
+type Accent = 'meditation' | 'breathing';
+
+/** Dark enough shades of Material green and blue to read well on their light tints. */
+const ACCENTS: Record<Accent, { color: string; tint: string; strip: string }> = {
+  meditation: { color: '#2E7D32', tint: '#E8F5E9', strip: '#E8F5E9' },
+  breathing: { color: '#1565C0', tint: '#E3F2FD', strip: '#E3F2FD' },
+};
+
+const STOP_RED = '#D32F2F';
+
+interface ExerciseTabProps {
+  state: _MentalHealthScreenState;
+  exercises: readonly Exercise[];
+  accent: Accent;
+  heading: string;
+  text: string;
+}
+
+type Item = { kind: 'intro' } | { kind: 'exercise'; exercise: Exercise };
+
+/** An explanatory card followed by one card per exercise. */
+export function ExerciseTab(props: ExerciseTabProps) {
+  const accent = ACCENTS[props.accent];
+  const items: Item[] = [{ kind: 'intro' }, ...props.exercises.map((exercise) => ({ kind: 'exercise' as const, exercise }))];
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={(item) => (item.kind === 'intro' ? 'intro' : item.exercise.audioFile)}
+      contentContainerStyle={styles.list}
+      renderItem={({ item }) =>
+        item.kind === 'intro' ? (
+          <Card mode="contained" style={{ backgroundColor: accent.tint }}>
+            <Card.Content>
+              <Text variant="titleMedium" style={[styles.heading, { color: accent.color }]} accessibilityRole="header">
+                {props.heading}
+              </Text>
+              <Text variant="bodyMedium" style={styles.body}>
+                {props.text}
+              </Text>
+            </Card.Content>
+          </Card>
+        ) : (
+          <ExerciseCard
+            exercise={item.exercise}
+            playing={props.state._isMarkedPlaying(item.exercise.audioFile)}
+            color={accent.color}
+            strip={accent.strip}
+            onPress={() => {
+              // A failed stop ends the press; the marking then stays as it was.
+              props.state._playAudio(item.exercise.audioFile).catch(() => undefined);
+            }}
+          />
+        )
+      }
+    />
+  );
+}
+
+function ExerciseCard(props: { exercise: Exercise; playing: boolean; color: string; strip: string; onPress: () => void }) {
+  const { exercise, playing } = props;
+  return (
+    <Card mode="elevated">
+      <View style={styles.clip}>
+      <View style={styles.row}>
+        <View style={styles.texts}>
+          <Text variant="titleMedium" style={styles.title}>
+            {exercise.title}
+          </Text>
+          <Text variant="bodyMedium" style={styles.description}>
+            {`${exercise.description} (${exercise.duration})`}
+          </Text>
+        </View>
+        <IconButton
+          icon={playing ? 'stop' : 'play-arrow'}
+          iconColor={playing ? STOP_RED : props.color}
+          size={32}
+          accessibilityLabel={`${playing ? '停止' : '播放'}${exercise.title}`}
+          onPress={props.onPress}
+          style={styles.control}
+        />
+      </View>
+      {playing ? (
+        <View style={[styles.strip, { backgroundColor: props.strip }]}>
+          <Icon name="volume-up" size={20} color={props.color} />
+          <Text variant="bodyMedium" style={[styles.stripText, { color: props.color }]}>
+            {`正在播放: ${exercise.title}`}
+          </Text>
+        </View>
+      ) : null}
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 12, gap: 12 },
+  // Keeps the playing strip inside the card's rounded corners.
+  clip: { overflow: 'hidden', borderRadius: 12 },
+  heading: { fontWeight: 'bold', marginBottom: 6 },
+  body: { lineHeight: 22 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4, paddingVertical: 12 },
+  texts: { flex: 1, gap: 4 },
+  title: { fontWeight: 'bold' },
+  description: { lineHeight: 21, color: '#43474E' },
+  control: { margin: 0 },
+  strip: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
+  stripText: { fontWeight: '600' },
+});
