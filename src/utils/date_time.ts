@@ -19,9 +19,49 @@ function pad(value: number, width: number): string {
 }
 
 function daysInMonth(year: number, month: number): number {
-  const lastDay = new Date(0);
-  lastDay.setUTCFullYear(year, month, 0);
-  return lastDay.getUTCDate();
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+function isValidDateTime(year: number, month: number, day: number, hour: number, minute: number, second: number): boolean {
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month) && hour <= 23 && minute <= 59 && second <= 59;
+}
+
+/** The number written in text[start, end), or -1 if a character there is not a digit. */
+function readDigits(text: string, start: number, end: number): number {
+  let value = 0;
+  for (let i = start; i < end; i += 1) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * The form the app stores, "2024-03-05T08:07:09.123" with optionally three more digits and "Z",
+ * read without the pattern and its substrings: loading the records parses one per row.
+ * Anything else gives undefined and goes through the pattern.
+ */
+function parseStoredForm(text: string): DateTime | undefined {
+  const isUtc = text.endsWith('Z');
+  const end = isUtc ? text.length - 1 : text.length;
+  if ((end !== 23 && end !== 26) || text[4] !== '-' || text[7] !== '-' || text[10] !== 'T') return undefined;
+  if (text[13] !== ':' || text[16] !== ':' || text[19] !== '.') return undefined;
+  const year = readDigits(text, 0, 4);
+  const month = readDigits(text, 5, 7);
+  const day = readDigits(text, 8, 10);
+  const hour = readDigits(text, 11, 13);
+  const minute = readDigits(text, 14, 16);
+  const second = readDigits(text, 17, 19);
+  const millisecond = readDigits(text, 20, 23);
+  const microsecond = end === 26 ? readDigits(text, 23, 26) : 0;
+  if (Math.min(year, millisecond, microsecond) < 0 || !isValidDateTime(year, month, day, hour, minute, second)) {
+    return undefined;
+  }
+  return isUtc
+    ? DateTime.utc(year, month, day, hour, minute, second, millisecond, microsecond)
+    : DateTime.local(year, month, day, hour, minute, second, millisecond, microsecond);
 }
 
 function floorDiv(a: number, b: number): number {
@@ -54,9 +94,15 @@ export class DateTime {
   }
 
   static local(year: number, month: number, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
-    const date = new Date(2000, 0, 1, 0, 0, 0, 0);
-    date.setFullYear(year, month - 1, day);
-    date.setHours(hour, minute, second, millisecond);
+    let date: Date;
+    if (year >= 100) {
+      date = new Date(year, month - 1, day, hour, minute, second, millisecond);
+    } else {
+      // The constructor reads the years 0 to 99 as 1900 to 1999.
+      date = new Date(2000, 0, 1, 0, 0, 0, 0);
+      date.setFullYear(year, month - 1, day);
+      date.setHours(hour, minute, second, millisecond);
+    }
     return DateTime.fromMicroseconds(date.getTime() * MICROS_PER_MS + microsecond, false);
   }
 
@@ -72,18 +118,21 @@ export class DateTime {
    * offset gives the UTC value of that moment, and one without a zone a local value.
    */
   static parse(text: string): DateTime {
+    const stored = parseStoredForm(text);
+    if (stored) return stored;
     const match = ISO_PATTERN.exec(text);
     if (!match) {
       throw new RangeError(`Not an ISO 8601 date and time: "${text}"`);
     }
-    const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
-    const year = Number(y);
-    const month = Number(mo);
-    const day = Number(d);
-    const hour = Number(h);
-    const minute = Number(mi);
-    const second = Number(s);
-    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || hour > 23 || minute > 59 || second > 59) {
+    const year = Number(match[1]);
+    const month = Number(match[2]);
+    const day = Number(match[3]);
+    const hour = Number(match[4] ?? 0);
+    const minute = Number(match[5] ?? 0);
+    const second = Number(match[6] ?? 0);
+    const fraction = match[7] ?? '';
+    const zone = match[8];
+    if (!isValidDateTime(year, month, day, hour, minute, second)) {
       throw new RangeError(`Not an ISO 8601 date and time: "${text}"`);
     }
     const micros = Number(fraction.padEnd(6, '0').slice(0, 6));
@@ -144,8 +193,13 @@ export class DateTime {
 
   /** Local midnight of this value's own year, month and day: the key under which a day's entries are filed. */
   get dayKey(): DateTime {
-    const { year, month, day } = this.fields;
-    return DateTime.local(year, month, day);
+    if (this.isUtc) {
+      const { year, month, day } = this.fields;
+      return DateTime.local(year, month, day);
+    }
+    const midnight = new Date(floorDiv(this.microsecondsSinceEpoch, MICROS_PER_MS));
+    midnight.setHours(0, 0, 0, 0);
+    return new DateTime(midnight.getTime() * MICROS_PER_MS, false);
   }
 
   isSameInstant(other: DateTime): boolean {

@@ -1,0 +1,62 @@
+import { DateTime } from './date_time';
+
+// Stored texts take a direct reading; every other ISO form goes through the pattern. The space
+// separator forces the pattern, so each pair must give the same value.
+describe('DateTime.parse', () => {
+  it.each([
+    ['2024-03-05T08:07:09.123', '2024-03-05 08:07:09.123'],
+    ['2024-03-05T08:07:09.123456', '2024-03-05 08:07:09.123456'],
+    ['2024-03-05T08:07:09.123Z', '2024-03-05 08:07:09.123Z'],
+    ['2024-12-31T23:59:59.999999Z', '2024-12-31 23:59:59.999999Z'],
+    ['2024-02-29T00:00:00.000', '2024-02-29 00:00:00.000'],
+    ['2000-02-29T12:00:00.000', '2000-02-29 12:00:00.000'],
+    ['1700-06-01T00:00:00.000', '1700-06-01 00:00:00.000'],
+    ['1969-12-31T23:59:59.999Z', '1969-12-31 23:59:59.999Z'],
+  ])('reads %s as the pattern reads %s', (stored, other) => {
+    const a = DateTime.parse(stored);
+    const b = DateTime.parse(other);
+    expect(a.microsecondsSinceEpoch).toBe(b.microsecondsSinceEpoch);
+    expect(a.isUtc).toBe(b.isUtc);
+    expect(a.toIsoString()).toBe(stored);
+  });
+
+  it.each(['2023-02-29T00:00:00.000', '1900-02-29T00:00:00.000', '2024-04-31T00:00:00.000', '2024-13-01T00:00:00.000', '2024-01-01T24:00:00.000', '2024-01-01T00:60:00.000', '2024-0a-01T00:00:00.000', '2024-01-01T00:00:00.00x'])(
+    'rejects %s',
+    (text) => {
+      expect(() => DateTime.parse(text)).toThrow(RangeError);
+    },
+  );
+
+  it('keeps the local fields of a stored local text', () => {
+    expect(DateTime.parse('2024-03-05T08:07:09.123456').fields).toEqual({
+      year: 2024, month: 3, day: 5, hour: 8, minute: 7, second: 9, millisecond: 123, microsecond: 456,
+    });
+  });
+});
+
+describe('DateTime.dayKey', () => {
+  it.each(['2024-03-05T23:59:59.999999', '2024-03-05T00:00:00.000', '2024-03-05T23:30:00.000Z', '2024-03-05T00:30:00.000Z'])(
+    'files %s under local midnight of its own year, month and day',
+    (text) => {
+      const date = DateTime.parse(text);
+      const { year, month, day } = date.fields;
+      const key = date.dayKey;
+      expect(key.isUtc).toBe(false);
+      expect(key.microsecondsSinceEpoch).toBe(DateTime.local(year, month, day).microsecondsSinceEpoch);
+      expect(key.fields).toMatchObject({ year, month, day, hour: 0, minute: 0, second: 0, millisecond: 0, microsecond: 0 });
+    },
+  );
+});
+
+describe('DateTime.local', () => {
+  it.each([
+    [2024, 3, 5, 8, 7, 9, 123],
+    [1700, 6, 1, 0, 0, 0, 0],
+    [2024, 1, 400, 0, 0, 0, 0],
+  ])('gives the fields it was given: %i-%i-%i %i:%i:%i.%i', (year, month, day, hour, minute, second, ms) => {
+    const date = new Date(2000, 0, 1);
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, ms);
+    expect(DateTime.local(year, month, day, hour, minute, second, ms).microsecondsSinceEpoch).toBe(date.getTime() * 1000);
+  });
+});
