@@ -88,8 +88,8 @@ async function main() {
       app: growth('app').toFixed(2),
       floor: growth('floor').toFixed(2),
       ratio: (growth('app') / growth('floor')).toFixed(2),
-      target: '≈ 1 (linear)',
-      met: growth('app') <= 1.25 ? 'yes' : 'NO',
+      target: 'ratio ≈ 1',
+      met: growth('app') / growth('floor') <= 1.25 ? 'yes' : 'NO',
       samples: 'medians above',
     },
     row('Chromium: navigation → main screen (consent stored)', median(web.main), median(web.floor), ms, undefined, `${web.main.length} fresh profiles`),
@@ -110,7 +110,8 @@ async function main() {
   console.log(`Floors: better-sqlite3 running the same SQL directly (statements prepared once); the first contentful paint of a`);
   console.log(`static page from the same server and chromium; a blank Expo web export with react-native-paper. Values are medians;`);
   console.log(`app and floor samples alternate. Browser times count from the navigation's start; the food list's adds the tap → list`);
-  console.log(`time to the main screen's, leaving out the harness's delay before the tap. Growth "met" means at most 1.25.`);
+  console.log(`time to the main screen's, leaving out the harness's delay before the tap. Growth: linear would be 1; the floor's
+own growth (sorting, a larger heap) is the reference, "met" when the app's is at most 1.25 times it.`);
   console.log(`Machine: ${machine()}. Whole run: ${((Date.now() - started) / 1000).toFixed(0)} s.`);
 }
 
