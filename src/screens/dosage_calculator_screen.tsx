@@ -1,5 +1,5 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, RadioButton, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Card, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { MedicationRecord } from '../models/medication_record';
 import { DatabaseService } from '../services/database_service';
@@ -238,6 +238,7 @@ function CalculatorPage({ state }: { state: _DosageCalculatorScreenState }) {
         multiline
         numberOfLines={2}
         style={styles.note}
+        contentStyle={styles.noteContent}
       />
 
       <Button mode="contained" onPress={() => void state._saveMedicationRecord()} style={styles.saveButton} contentStyle={styles.saveButtonContent} labelStyle={styles.saveButtonLabel}>
@@ -280,11 +281,12 @@ function CalculatorPage({ state }: { state: _DosageCalculatorScreenState }) {
 
 function SurgeryTypeRadio(props: { value: string; checked: boolean; onSelect: (value: string) => void }) {
   const { value, checked, onSelect } = props;
+  const theme = useTheme();
+  const colour = checked ? theme.colors.primary : theme.colors.onSurfaceVariant;
   return (
     <Pressable role="radio" aria-checked={checked} aria-label={value} onPress={() => onSelect(value)} style={styles.radio}>
-      {/* Only the row above is the radio for a screen reader or the keyboard; this is its drawing. */}
-      <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-        <RadioButton.Android value={value} status={checked ? 'checked' : 'unchecked'} focusable={false} />
+      <View style={[styles.radioMark, { borderColor: colour }]}>
+        {checked ? <View style={[styles.radioDot, { backgroundColor: colour }]} /> : null}
       </View>
       <Text variant="titleMedium">{value}</Text>
     </Pressable>
@@ -327,12 +329,16 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   label: { marginTop: 4 },
   radioRow: { flexDirection: 'row', alignItems: 'center', gap: 24, marginBottom: 16 },
-  radio: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingRight: 12 },
+  radio: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, paddingHorizontal: 8 },
+  radioMark: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  radioDot: { width: 12, height: 12, borderRadius: 6 },
   rangeLine: { marginBottom: 4 },
   selectedDose: { marginTop: 8, marginBottom: 4 },
   recommendation: { width: '100%', borderRadius: 12, padding: 12, marginTop: 12 },
   recommendationText: { fontWeight: 'bold', lineHeight: 26 },
   note: { marginBottom: 16 },
+  // Margins rather than padding: lines scrolled past the second stay clear of the floating label.
+  noteContent: { paddingTop: 0, paddingBottom: 0, marginTop: 14, marginBottom: 14 },
   saveButton: { width: '100%', marginBottom: 24 },
   saveButtonContent: { minHeight: 52 },
   saveButtonLabel: { fontSize: 18 },

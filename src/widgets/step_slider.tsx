@@ -107,7 +107,7 @@ export function StepSlider(props: StepSliderProps) {
         maximumValue={max}
         step={step}
         minimumTrackTintColor={theme.colors.primary}
-        maximumTrackTintColor={theme.colors.surfaceVariant}
+        maximumTrackTintColor={theme.colors.outlineVariant}
         thumbTintColor={theme.colors.primary}
         onSlidingStart={() => setDragging(true)}
         onValueChange={change}
