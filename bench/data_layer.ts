@@ -58,8 +58,12 @@ async function compare(
   return { app: appTimes, floor: floorTimes };
 }
 
+const tempDirectories: string[] = [];
+
 function tempDirectory(): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), 'orivane-bench-'));
+  const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'orivane-bench-'));
+  tempDirectories.push(directory);
+  return directory;
 }
 
 interface Device {
@@ -232,5 +236,6 @@ async function moods(count: number, samples: number): Promise<Measurement> {
 export async function runDataLayerBench(): Promise<Measurement[]> {
   const results = [await creation(), await search(), await moods(3650, 31), await moods(36500, 15)];
   await restartApp();
+  for (const directory of tempDirectories.splice(0)) fs.rmSync(directory, { recursive: true, force: true });
   return results;
 }
