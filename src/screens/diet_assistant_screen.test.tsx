@@ -1,0 +1,530 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { newTestDevice, type TestDevice } from '../../test/app_storage';
+import type { FoodItem } from '../models/food_item';
+import { DatabaseService } from '../services/database_service';
+import { appTheme } from '../theme';
+import { Icon, paperIcon } from '../widgets/icon';
+import {
+  _DietAssistantScreenState,
+  DietAssistantScreen,
+  findHighIodineIngredients,
+  foodGroupLook,
+  MEAL_INPUT_LABEL,
+} from './diet_assistant_screen';
+
+const HIGH_BY_NAME = ['扇贝', '海带', '海苔', '海蜇', '海鱼', '海鲜酱油', '牡蛎', '紫菜', '虾', '螃蟹', '鱿鱼', '龙虾'];
+const SPINNER = '加载中';
+
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
+
+const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function renderScreen() {
+  return render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <PaperProvider theme={appTheme} settings={{ icon: paperIcon }}>
+        <DietAssistantScreen />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+const service = () => DatabaseService.instance;
+
+/** The food cards on view, each as its accessible name. */
+const cards = () => screen.queryAllByRole('listitem').map((card) => String(card.props.accessibilityLabel));
+const cardNames = () => cards().map((label) => label.split('，')[0]);
+
+async function renderLoaded() {
+  renderScreen();
+  await waitFor(() => expect(screen.getByRole('listitem', { name: /^扇贝，/ })).toBeOnTheScreen());
+}
+
+function typeSearch(text: string) {
+  fireEvent.changeText(screen.getByLabelText('搜索食物'), text);
+}
+
+/** Search results are on view in place of the tabs. */
+async function waitForResults(names: string[]) {
+  await waitFor(() => {
+    expect(screen.queryByRole('tab', { name: '高碘食物' })).not.toBeOnTheScreen();
+    expect(cardNames()).toEqual(names);
+  });
+}
+
+/** The tab bar is on view with the food pages waiting. */
+function expectWaitingTabs() {
+  expect(screen.getByRole('tab', { name: '高碘食物' })).toBeOnTheScreen();
+  expect(screen.getByLabelText(SPINNER)).toBeOnTheScreen();
+  expect(cards()).toEqual([]);
+}
+
+function selectedTab(): string {
+  return screen
+    .getAllByRole('tab', { selected: true })
+    .map((tab) => String(tab.props.accessibilityLabel))
+    .join();
+}
+
+/** The first colour found on the element or the views around it. */
+function backgroundOf(element: ReactTestInstance): string | undefined {
+  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+    const styles = [node.props.style].flat(Infinity) as ({ backgroundColor?: string } | undefined)[];
+    const colour = styles.reduce<string | undefined>((found, style) => style?.backgroundColor ?? found, undefined);
+    if (colour) return colour;
+  }
+  return undefined;
+}
+
+function boxOf(text: string): { backgroundColor?: string; borderColor?: string } {
+  for (let node: ReactTestInstance | null = screen.getByText(text); node; node = node.parent) {
+    const styles = [node.props.style].flat(Infinity) as ({ borderColor?: string; backgroundColor?: string } | undefined)[];
+    const box = styles.find((style) => style?.borderColor);
+    if (box) return { backgroundColor: styles.find((s) => s?.backgroundColor)?.backgroundColor, borderColor: box.borderColor };
+  }
+  throw new Error(`no box around ${text}`);
+}
+
+/** Holds every call of a catalogue read until the test lets it through to the database. */
+function holdSearches() {
+  const real = service().searchFoodItems.bind(service());
+  const held = new Map<string, { release: () => void; fail: () => void }>();
+  jest.spyOn(service(), 'searchFoodItems').mockImplementation(
+    (text) =>
+      new Promise<FoodItem[]>((resolve, reject) => {
+        held.set(text, { release: () => void real(text).then(resolve, reject), fail: () => reject(new Error('read failed')) });
+      }),
+  );
+  return {
+    async release(text: string) {
+      await act(async () => held.get(text)!.release());
+    },
+    async fail(text: string) {
+      await act(async () => held.get(text)!.fail());
+    },
+  };
+}
+
+function holdCatalogueUpdate() {
+  const real = service().updateFoodDatabase.bind(service());
+  let release: () => void = () => undefined;
+  let fail: () => void = () => undefined;
+  jest.spyOn(service(), 'updateFoodDatabase').mockImplementation(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        release = () => void real().then(resolve, reject);
+        fail = () => reject(new Error('disk full'));
+      }),
+  );
+  return {
+    release: () => act(async () => release()),
+    fail: () => act(async () => fail()),
+  };
+}
+
+function analyse(text?: string) {
+  if (text !== undefined) fireEvent.changeText(screen.getByLabelText(MEAL_INPUT_LABEL), text);
+  fireEvent.press(screen.getByRole('button', { name: '分析成分' }));
+}
+
+function openTools() {
+  fireEvent.press(screen.getByRole('tab', { name: '实用工具' }));
+}
+
+describe('DietAssistantScreen', () => {
+  let device: TestDevice;
+
+  beforeEach(async () => {
+    device = await newTestDevice();
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  describe('the group look', () => {
+    it.each([
+      ['高碘', '#FFCDD2', 'error', '#F44336'],
+      ['中碘', '#FFECB3', 'warning', '#FFC107'],
+      ['低碘', '#C8E6C9', 'check-circle', '#4CAF50'],
+      ['高碘 ', '#F5F5F5', 'help', '#9E9E9E'],
+      ['其他', '#F5F5F5', 'help', '#9E9E9E'],
+      ['constructor', '#F5F5F5', 'help', '#9E9E9E'],
+    ])('of %p is %s with the %s icon in %s', (category, background, icon, iconColor) => {
+      expect(foodGroupLook(category)).toEqual({ background, icon, iconColor });
+    });
+  });
+
+  describe('the load', () => {
+    it('fills the three groups from the database, each in name order', async () => {
+      const state = new _DietAssistantScreenState();
+      state.initState();
+      await waitFor(() => expect(state.fields.isLoading).toBe(false));
+      const names = (foods: readonly FoodItem[]) => foods.map((food) => food.name);
+      expect(names(state.fields.highIodineFoods)).toEqual(HIGH_BY_NAME);
+      expect(names(state.fields.mediumIodineFoods)).toEqual([
+        '加工肉制品', '奶制品', '奶酪', '淡水鱼', '牛肉', '猪肉', '羊肉', '酸奶', '鸡肉', '鸡蛋', '鸭肉', '鹅肉',
+      ]);
+      expect(state.fields.lowIodineFoods).toHaveLength(30);
+      expect(state.fields.lowIodineFoods[0].name).toBe('南瓜');
+      state.dispose();
+    });
+
+    it('shows the high group on red cards with the error icon, name, iodine value and description', async () => {
+      renderScreen();
+      expectWaitingTabs();
+      await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+
+      expect(cardNames()).toEqual(HIGH_BY_NAME.slice(0, cardNames().length));
+      const scallop = screen.getByRole('listitem', { name: '扇贝，碘含量: 130.0 μg/100g，高碘' });
+      expect(within(scallop).getByText('扇贝')).toHaveStyle({ fontWeight: 'bold' });
+      expect(within(scallop).getByText('碘含量: 130.0 μg/100g')).toBeOnTheScreen();
+      expect(within(scallop).getByText('海鲜，含碘量高')).toBeOnTheScreen();
+      expect(backgroundOf(scallop)).toBe('#FFCDD2');
+      expect(within(scallop).UNSAFE_getByType(Icon).props).toMatchObject({ name: 'error', color: '#F44336' });
+      expect(screen.getByRole('listitem', { name: '海带，碘含量: 240.0 μg/100g，高碘' })).toBeOnTheScreen();
+    });
+
+    it.each([
+      ['中碘食物', '加工肉制品，碘含量: 22.0 μg/100g，中碘', '#FFECB3', 'warning'],
+      ['低碘食物', '南瓜，碘含量: 2.0 μg/100g，低碘', '#C8E6C9', 'check-circle'],
+    ])('shows the page %s with its colour and icon', async (tab, label, background, icon) => {
+      await renderLoaded();
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+      const card = await screen.findByRole('listitem', { name: label });
+      expect(backgroundOf(card)).toBe(background);
+      expect(within(card).UNSAFE_getByType(Icon).props.name).toBe(icon);
+      expect(selectedTab()).toBe(tab);
+    });
+
+    it('shows a food without a description on a card without a second line', async () => {
+      await service().database;
+      const raw = device.openRaw();
+      raw.prepare("UPDATE food_items SET description = NULL WHERE name = '扇贝'").run();
+      raw.close();
+      await renderLoaded();
+      const scallop = screen.getByRole('listitem', { name: /^扇贝，/ });
+      expect(within(scallop).queryByText('海鲜，含碘量高')).not.toBeOnTheScreen();
+      expect(within(scallop).getByText('碘含量: 130.0 μg/100g')).toBeOnTheScreen();
+    });
+
+    it('keeps the spinners when the load fails, and the meal check then flags nothing', async () => {
+      const update = holdCatalogueUpdate();
+      renderScreen();
+      await update.fail();
+      expectWaitingTabs();
+      openTools();
+      analyse('海带');
+      expect(screen.getByText('未发现高碘食材')).toBeOnTheScreen();
+    });
+  });
+
+  describe('the search', () => {
+    it('shows the tabs with spinners while a search is pending, then the matches without a tab bar', async () => {
+      await renderLoaded();
+      const searches = holdSearches();
+      typeSearch('虾');
+      expectWaitingTabs();
+
+      await searches.release('虾');
+      await waitForResults(['虾', '龙虾']);
+      for (const card of screen.getAllByRole('listitem')) expect(backgroundOf(card)).toBe('#FFCDD2');
+    });
+
+    it.each<[string, string[], string]>([
+      ['奶', ['奶制品', '奶酪', '酸奶'], '#FFECB3'],
+      ['肉', ['加工肉制品', '牛肉', '猪肉', '羊肉', '鸡肉', '鸭肉', '鹅肉'], '#FFECB3'],
+      ['_虾', ['龙虾'], '#FFCDD2'],
+      ['鹅', ['鹅肉'], '#FFECB3'],
+    ])('for %p shows %p', async (text, names, background) => {
+      await renderLoaded();
+      typeSearch(text);
+      await waitForResults(names);
+      expect(backgroundOf(screen.getAllByRole('listitem')[0])).toBe(background);
+    });
+
+    it.each([
+      ['海带', '240.0'],
+      ['鹅肉', '14.5'],
+      ['非碘盐', '0.1'],
+    ])('shows the iodine value of %s as %s', async (name, value) => {
+      await renderLoaded();
+      typeSearch(name);
+      const card = await screen.findByRole('listitem', { name: new RegExp(`^${name}，`) });
+      expect(within(card).getByText(`碘含量: ${value} μg/100g`)).toBeOnTheScreen();
+    });
+
+    it.each(['牛奶', 'xyz', ' ', '   ', '海 '])('for %p shows that nothing was found', async (text) => {
+      await renderLoaded();
+      typeSearch(text);
+      expect(await screen.findByText('没有找到相关食物')).toBeOnTheScreen();
+      expect(screen.queryByRole('tab', { name: '高碘食物' })).not.toBeOnTheScreen();
+    });
+
+    it.each([
+      ['deleting the last character', () => typeSearch('')],
+      ['the clear button', () => fireEvent.press(screen.getByRole('button', { name: '清除' }))],
+    ])('brings the tabs back on the tab chosen before, after %s', async (_how, clear) => {
+      await renderLoaded();
+      expect(screen.queryByRole('button', { name: '清除' })).not.toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('tab', { name: '低碘食物' }));
+      typeSearch('虾');
+      await waitForResults(['虾', '龙虾']);
+      expect(screen.getByRole('button', { name: '清除' })).toBeOnTheScreen();
+
+      clear();
+
+      expect(selectedTab()).toBe('低碘食物');
+      expect(screen.getByLabelText('搜索食物').props.value).toBe('');
+      expect(screen.queryByRole('button', { name: '清除' })).not.toBeOnTheScreen();
+      expect(await screen.findByRole('listitem', { name: /^南瓜，/ })).toBeOnTheScreen();
+    });
+
+    it.each([
+      ['the later search completes first', ['奶', '虾']],
+      ['the searches complete in order', ['虾', '奶']],
+    ])('shows only the result for the text in the field when %s', async (_order, releaseOrder) => {
+      await renderLoaded();
+      const searches = holdSearches();
+      typeSearch('虾');
+      typeSearch('奶');
+
+      await searches.release(releaseOrder[0]);
+      if (releaseOrder[0] === '虾') expectWaitingTabs();
+      await searches.release(releaseOrder[1]);
+
+      await waitForResults(['奶制品', '奶酪', '酸奶']);
+    });
+
+    it('ignores a search still pending after the field was cleared', async () => {
+      await renderLoaded();
+      const searches = holdSearches();
+      typeSearch('虾');
+      typeSearch('');
+      await searches.release('虾');
+      expect(screen.getByRole('tab', { name: '高碘食物' })).toBeOnTheScreen();
+      expect(cardNames()[0]).toBe('扇贝');
+    });
+
+    it('keeps the tabs waiting after a failed search, until the text changes', async () => {
+      await renderLoaded();
+      const searches = holdSearches();
+      typeSearch('虾');
+      await searches.fail('虾');
+      expectWaitingTabs();
+
+      typeSearch('虾仁');
+      await searches.release('虾仁');
+      expect(await screen.findByText('没有找到相关食物')).toBeOnTheScreen();
+    });
+  });
+
+  describe('a search while the load is pending', () => {
+    it('keeps its results on view when the load completes', async () => {
+      const update = holdCatalogueUpdate();
+      renderScreen();
+      typeSearch('虾');
+      await waitForResults(['虾', '龙虾']);
+
+      await update.release();
+      await waitFor(() => expect(screen.queryByText('没有找到相关食物')).not.toBeOnTheScreen());
+      await waitForResults(['虾', '龙虾']);
+    });
+
+    it('leaves the food pages waiting until the group lists arrive', async () => {
+      const update = holdCatalogueUpdate();
+      renderScreen();
+      typeSearch('虾');
+      await waitForResults(['虾', '龙虾']);
+      typeSearch('');
+      expectWaitingTabs();
+
+      await update.release();
+      expect(await screen.findByRole('listitem', { name: /^扇贝，/ })).toBeOnTheScreen();
+    });
+  });
+
+  describe('the guide', () => {
+    it('closes to a small info button, which brings it back', async () => {
+      await renderLoaded();
+      expect(screen.getByText('低碘饮食指南')).toBeOnTheScreen();
+      const asTyped = { normalizer: (text: string) => text };
+      expect(screen.getByText('需要低碘饮食的情况：')).toBeOnTheScreen();
+      expect(
+        screen.getByText('• 分化型甲状腺癌术后准备接受放射性碘治疗\n• 放射性碘全身扫描前1-2周\n• 放射性碘治疗期间及治疗后1-3天', asTyped),
+      ).toBeOnTheScreen();
+      expect(screen.getByText('低碘饮食的意义：')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: '显示指南' })).not.toBeOnTheScreen();
+
+      fireEvent.press(screen.getByRole('button', { name: '关闭指南' }));
+      expect(screen.queryByText('低碘饮食指南')).not.toBeOnTheScreen();
+
+      fireEvent.press(screen.getByRole('button', { name: '显示指南' }));
+      expect(screen.getByText('低碘饮食指南')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: '显示指南' })).not.toBeOnTheScreen();
+    });
+  });
+
+  it('starts afresh on each visit and completes the catalogue again', async () => {
+    const update = jest.spyOn(service(), 'updateFoodDatabase');
+    const first = renderScreen();
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    fireEvent.press(screen.getByRole('button', { name: '关闭指南' }));
+    fireEvent.press(screen.getByRole('tab', { name: '低碘食物' }));
+    openTools();
+    analyse('海带');
+    typeSearch('虾');
+    await waitForResults(['虾', '龙虾']);
+    first.unmount();
+
+    const raw = device.openRaw();
+    raw.prepare("DELETE FROM food_items WHERE name = '扇贝'").run();
+    raw.close();
+
+    await renderLoaded();
+    expect(update).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('低碘饮食指南')).toBeOnTheScreen();
+    expect(screen.getByLabelText('搜索食物').props.value).toBe('');
+    expect(selectedTab()).toBe('高碘食物');
+    openTools();
+    expect(screen.getByLabelText(MEAL_INPUT_LABEL).props.value).toBe('');
+    expect(screen.queryByText('发现高碘食材!')).not.toBeOnTheScreen();
+  });
+});
+
+describe('findHighIodineIngredients', () => {
+  it.each<[string, string[]]>([
+    ['海带, 豆腐', ['海带']],
+    ['虾仁，青椒、米饭', ['虾仁']],
+    ['酱油', ['酱油']],
+    ['海', ['海']],
+    ['鱼', ['鱼']],
+    ['淡水鱼', []],
+    ['鸡蛋', []],
+    ['海带 海带', ['海带', '海带']],
+    ['紫菜\u3000豆浆', ['紫菜']],
+    // 蟹 is part of 螃蟹.
+    ['豆腐\t海苔\n扇贝\r\n米饭\u000b虾\u000c蟹', ['海苔', '扇贝', '虾', '蟹']],
+    ['豆腐\u00a0紫菜\u2003海带\u2028虾\u202f鱿鱼\u205f牡蛎\ufeff米饭', ['紫菜', '海带', '虾', '鱿鱼', '牡蛎']],
+    // Not a separator: the whole run is one piece, which contains 海带.
+    ['海带\u200b豆腐', ['海带\u200b豆腐']],
+    ['海带;豆腐', ['海带;豆腐']],
+    ['，海带，', ['海带']],
+    ['  ,,紫菜,,  ', ['紫菜']],
+    [',,,', []],
+    ['、，,', []],
+    ['', []],
+    ['红烧龙虾', ['红烧龙虾']],
+    ['龙', ['龙']],
+    ['豆腐 米饭 青菜', []],
+  ])('for %p flags %p', (input, expected) => {
+    expect(findHighIodineIngredients(input, HIGH_BY_NAME)).toEqual(expected);
+  });
+
+  it('compares letters case by case', () => {
+    expect(findHighIodineIngredients('Kelp kelp', ['kelp'])).toEqual(['kelp']);
+  });
+
+  it('flags nothing without a high-iodine list', () => {
+    expect(findHighIodineIngredients('海带 虾', [])).toEqual([]);
+  });
+});
+
+describe('the meal check', () => {
+  beforeEach(async () => {
+    await newTestDevice();
+  });
+
+  it.each<[string, string[]]>([
+    ['海带, 豆腐', ['海带']],
+    ['虾仁，青椒、米饭', ['虾仁']],
+    ['海带 海带', ['海带', '海带']],
+    ['紫菜\u3000豆浆', ['紫菜']],
+  ])('for %p shows the red box naming %p', async (input, flagged) => {
+    await renderLoaded();
+    openTools();
+    analyse(input);
+    expect(screen.getByText('发现高碘食材!')).toBeOnTheScreen();
+    expect(screen.getByText(`以下食材含有高碘量: ${flagged.join(', ')}`)).toBeOnTheScreen();
+    expect(screen.getByText('建议避免或减少这些食材的摄入')).toBeOnTheScreen();
+    expect(boxOf('发现高碘食材!')).toEqual({ backgroundColor: '#FFEBEE', borderColor: '#EF9A9A' });
+    expect(screen.queryByText('未发现高碘食材')).not.toBeOnTheScreen();
+  });
+
+  it.each(['豆腐 米饭', '淡水鱼', ',,,'])('for %p shows the green box', async (input) => {
+    await renderLoaded();
+    openTools();
+    analyse(input);
+    expect(screen.getByText('未发现高碘食材')).toBeOnTheScreen();
+    expect(boxOf('未发现高碘食材')).toEqual({ backgroundColor: '#E8F5E9', borderColor: '#A5D6A7' });
+    expect(screen.queryByText('发现高碘食材!')).not.toBeOnTheScreen();
+  });
+
+  it.each(['', '   ', '\u3000\n'])('asks for ingredients when the input is %p', async (input) => {
+    await renderLoaded();
+    openTools();
+    analyse(input);
+    expect(await screen.findByText('请输入菜品成分')).toBeOnTheScreen();
+    expect(screen.queryByText('发现高碘食材!')).not.toBeOnTheScreen();
+  });
+
+  it('keeps a red result on view when an empty input is analysed', async () => {
+    await renderLoaded();
+    openTools();
+    analyse('海带');
+    analyse('');
+    expect(await screen.findByText('请输入菜品成分')).toBeOnTheScreen();
+    expect(screen.getByText('以下食材含有高碘量: 海带')).toBeOnTheScreen();
+  });
+
+  it('drops a green result at the next redraw once the input is emptied', async () => {
+    await renderLoaded();
+    openTools();
+    analyse('豆腐');
+    fireEvent.changeText(screen.getByLabelText(MEAL_INPUT_LABEL), '');
+    expect(screen.getByText('未发现高碘食材')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: '关闭指南' }));
+    expect(screen.queryByText('未发现高碘食材')).not.toBeOnTheScreen();
+  });
+
+  it('shows the green box for typed text at the next redraw, without analysing', async () => {
+    await renderLoaded();
+    openTools();
+    fireEvent.changeText(screen.getByLabelText(MEAL_INPUT_LABEL), '海带');
+    expect(screen.queryByText('未发现高碘食材')).not.toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: '关闭指南' }));
+    expect(screen.getByText('未发现高碘食材')).toBeOnTheScreen();
+  });
+
+  it('keeps the typed ingredients while search results replace the tabs', async () => {
+    await renderLoaded();
+    openTools();
+    fireEvent.changeText(screen.getByLabelText(MEAL_INPUT_LABEL), '虾仁 豆腐');
+    typeSearch('虾');
+    await waitForResults(['虾', '龙虾']);
+    typeSearch('');
+    expect(selectedTab()).toBe('实用工具');
+    expect(screen.getByLabelText(MEAL_INPUT_LABEL).props.value).toBe('虾仁 豆腐');
+    analyse();
+    expect(screen.getByText('以下食材含有高碘量: 虾仁')).toBeOnTheScreen();
+  });
+
+  it('can be used before the food lists have arrived', async () => {
+    const update = holdCatalogueUpdate();
+    renderScreen();
+    openTools();
+    analyse('海带');
+    expect(screen.getByText('未发现高碘食材')).toBeOnTheScreen();
+    expect(screen.getByText('低碘饮食须知')).toBeOnTheScreen();
+
+    await update.release();
+    await waitFor(() => expect(screen.queryByText('未发现高碘食材')).toBeOnTheScreen());
+    analyse();
+    expect(screen.getByText('以下食材含有高碘量: 海带')).toBeOnTheScreen();
+  });
+});
