@@ -449,19 +449,32 @@ describe('MentalHealthScreen', () => {
     expect(screen.getByLabelText('添加心情笔记（可选）').props.value).toBe('');
   });
 
-  it('shows the empty day text and no form for a past day', async () => {
+  it('shows the empty day text, and no form for a day other than today', async () => {
     renderScreen();
     await openTab('心情日历');
     await screen.findByText('这一天还没有记录心情');
     expect(screen.getByText('记录今天的心情')).toBeOnTheScreen();
 
-    // The first day of the shown month, or the second when today is the first.
+    // Another day of the shown month: the first, or the second when today is the first.
     const now = DateTime.now().fields;
-    const past = now.day === 1 ? null : `mood-day-${focusedDateString(DateTime.local(now.year, now.month, 1))}`;
-    if (past === null) return;
+    const past = `mood-day-${DateTime.local(now.year, now.month, now.day === 1 ? 2 : 1).formatDateKey()}`;
     fireEvent.press(screen.getByTestId(past));
     await waitFor(() => expect(screen.queryByText('记录今天的心情')).toBeNull());
     expect(screen.getByText('这一天还没有记录心情')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['after 2030', '2031-06-01T10:00:00', 'December 2030', 'mood-calendar.header.rightArrow', '2031年06月01日 心情记录'],
+    ['before 2020', '2019-12-31T22:00:00', 'January 2020', 'mood-calendar.header.leftArrow', '2019年12月31日 心情记录'],
+  ])('shows the nearest month of the range with its arrow disabled when the device date lies %s', async (_case, now, month, arrow, heading) => {
+    jest.spyOn(Date, 'now').mockReturnValue(DateTime.parse(now).microsecondsSinceEpoch / 1000);
+    renderScreen();
+    await openTab('心情日历');
+    // The calendar hides its header's insides from screen readers; find them by test id.
+    const hidden = { includeHiddenElements: true };
+    expect(await screen.findByTestId('mood-calendar.header.title', hidden)).toHaveTextContent(month);
+    expect(screen.getByTestId(arrow, hidden)).toBeDisabled();
+    expect(screen.getByText(heading)).toBeOnTheScreen();
   });
 
   it('ends playback when the screen goes away', async () => {

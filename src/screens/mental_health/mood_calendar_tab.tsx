@@ -97,6 +97,7 @@ function MoodCalendar(props: { state: _MentalHealthScreenState }) {
           weekVerticalMargin: 1,
         }}
         style={styles.calendar}
+        testID="mood-calendar"
       />
     </MoodDayContext.Provider>
   );
@@ -177,8 +178,8 @@ const styles = StyleSheet.create({
   emptyContent: { paddingVertical: 8 },
   entryForm: { gap: 12 },
   bold: { fontWeight: 'bold' },
-  moodRow: { gap: 8 },
-  moodBox: { borderRadius: 8, width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  moodRow: { gap: 6 },
+  moodBox: { borderRadius: 8, width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
   moodBoxHovered: { backgroundColor: '#F1F4F9' },
   moodBoxSelected: { backgroundColor: '#BBDEFB' },
   moodText: { fontSize: 32, lineHeight: 40 },
