@@ -102,6 +102,11 @@ describe('diet assistant in the browser', () => {
     await page.getByText('发现高碘食材!').waitFor();
     await page.getByText('以下食材含有高碘量: 海带, 虾仁, 海带').waitFor();
     await page.getByText('建议避免或减少这些食材的摄入').waitFor();
+    // The page scrolls the whole box into view, clear of the navigation bar.
+    await until(async () => {
+      const box = await page.getByText('建议避免或减少这些食材的摄入').boundingBox();
+      return box !== null && box.y + box.height < 915 - 80;
+    }, true);
     await screenshot(page, 'diet-meal-found');
 
     await input.fill('豆腐 米饭\n青菜');

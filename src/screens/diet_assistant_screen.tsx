@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, FAB, IconButton, Text, TextInput } from 'react-native-paper';
 
@@ -326,9 +326,17 @@ function CentredSpinner() {
 function ToolsTab(props: { state: _DietAssistantScreenState }) {
   const { state } = props;
   const verdict = state.mealVerdict;
+  const results = state.fields.analysisResults;
+  const scrollRef = useRef<ScrollView>(null);
+  const reveal = useRevealAfterAnalysis(results, scrollRef);
   return (
-    <ScrollView contentContainerStyle={styles.tools} keyboardShouldPersistTaps="handled">
-      <Card mode="elevated">
+    <ScrollView
+      ref={scrollRef}
+      onLayout={(event) => reveal.onViewport(event.nativeEvent.layout.height)}
+      contentContainerStyle={styles.tools}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Card mode="elevated" onLayout={(event) => reveal.onCheckCard(event.nativeEvent.layout)}>
         <Card.Content style={styles.toolsCard}>
           <Text variant="titleLarge" style={styles.bold} role="heading" aria-level={2}>
             外出就餐食材检测
@@ -346,7 +354,7 @@ function ToolsTab(props: { state: _DietAssistantScreenState }) {
                   发现高碘食材!
                 </Text>
               </View>
-              <Text variant="bodyLarge">以下食材含有高碘量: {state.fields.analysisResults.join(', ')}</Text>
+              <Text variant="bodyLarge">以下食材含有高碘量: {results.join(', ')}</Text>
               <Text variant="bodyLarge">建议避免或减少这些食材的摄入</Text>
             </View>
           ) : verdict === 'none' ? (
@@ -371,6 +379,45 @@ function ToolsTab(props: { state: _DietAssistantScreenState }) {
       </Card>
     </ScrollView>
   );
+}
+
+/**
+ * Scrolls the tools page after each analysis so that the whole check card, result box
+ * included, is on view: under the guide the box would otherwise open below the fold.
+ */
+function useRevealAfterAnalysis(results: readonly string[], scrollRef: RefObject<ScrollView | null>) {
+  const viewport = useRef(0);
+  const cardBottom = useRef(0);
+  const pending = useRef(false);
+  const firstResults = useRef(results);
+
+  useEffect(() => {
+    // Each analysis brings a new list; the one the page opened with is not one.
+    if (results === firstResults.current) return;
+    pending.current = true;
+    showBottom(scrollRef.current, cardBottom.current, viewport.current);
+  }, [results, scrollRef]);
+
+  return {
+    onViewport(height: number) {
+      viewport.current = height;
+    },
+    onCheckCard(layout: { y: number; height: number }) {
+      cardBottom.current = layout.y + layout.height;
+      // The box may only now have grown the card.
+      if (pending.current) {
+        pending.current = false;
+        showBottom(scrollRef.current, cardBottom.current, viewport.current);
+      }
+    },
+  };
+}
+
+const CARD_MARGIN = 12;
+
+function showBottom(scroll: ScrollView | null, bottom: number, viewport: number): void {
+  const overflow = bottom + CARD_MARGIN - viewport;
+  if (viewport > 0 && overflow > 0) scroll?.scrollTo({ y: overflow, animated: true });
 }
 
 const MEAL_FONT_SIZE = 16;
