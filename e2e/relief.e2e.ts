@@ -18,15 +18,31 @@ async function openInnerTab(page: Page, tab: string): Promise<void> {
   await expectSelected(page, tab);
 }
 
-/** The browser's own idea of today: "yyyy-MM-dd" and the heading's "yyyy年MM月dd日". */
-async function today(page: Page): Promise<{ key: string; chinese: string }> {
+/** Waits until the pages have stopped sliding: the text stays in place on screen for a while. */
+async function waitForPageSettled(page: Page, text: string): Promise<void> {
+  const element = await page.getByText(text, { exact: true }).elementHandle();
+  await page.waitForFunction(
+    (el) => {
+      const holder = el as Element & { lastLeft?: number };
+      const left = holder.getBoundingClientRect().left;
+      const previous = holder.lastLeft;
+      holder.lastLeft = left;
+      return previous === left && left >= 0 && left < window.innerWidth;
+    },
+    element,
+    { polling: 100 },
+  );
+}
+
+/** The browser's own idea of today: "yyyy-MM-dd", the heading's "yyyy年MM月dd日" and the day cell's name. */
+async function today(page: Page): Promise<{ key: string; chinese: string; cell: string }> {
   return page.evaluate(() => {
     const now = new Date();
     const p = (n: number) => String(n).padStart(2, '0');
     const y = now.getFullYear();
     const m = p(now.getMonth() + 1);
     const d = p(now.getDate());
-    return { key: `${y}-${m}-${d}`, chinese: `${y}年${m}月${d}日` };
+    return { key: `${y}-${m}-${d}`, chinese: `${y}年${m}月${d}日`, cell: `${y}年${now.getMonth() + 1}月${now.getDate()}日` };
   });
 }
 
@@ -102,7 +118,7 @@ describe('psychological relief', () => {
     const shown = await Promise.all(times.map((t) => page.getByText(t, { exact: true }).count()));
     expect(shown.some((n) => n > 0)).toBe(true);
 
-    const todayCell = page.getByRole('button', { name: `${day.chinese}，有心情记录` });
+    const todayCell = page.getByRole('button', { name: `${day.cell}，有心情记录` });
     await todayCell.waitFor();
     const marker = page.getByTestId(`mood-marker-${day.key}`);
     const [cellBox, markerBox] = await Promise.all([todayCell.boundingBox(), marker.boundingBox()]);
@@ -112,6 +128,7 @@ describe('psychological relief', () => {
     expect(await marker.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(33, 150, 243)');
     await page.getByRole('heading', { name: '心理舒缓与甲状腺癌康复' }).waitFor();
     await todayCell.scrollIntoViewIfNeeded();
+    await waitForPageSettled(page, '情绪记录的重要性');
     await screenshot(page, 'relief-calendar-entry');
     await page.getByText('散步后感觉轻松').scrollIntoViewIfNeeded();
     await screenshot(page, 'relief-calendar-list');
@@ -130,6 +147,7 @@ describe('psychological relief', () => {
     await screenshot(page, 'relief-playing');
 
     await openInnerTab(page, '呼吸训练');
+    await waitForPageSettled(page, '呼吸训练的益处');
     await screenshot(page, 'relief-breathing-tab');
     await openInnerTab(page, '冥想引导');
     await page.getByText('正在播放: 正念冥想').waitFor();
@@ -164,7 +182,7 @@ describe('psychological relief', () => {
 
     await swipeLeft(page, 650);
     await expectSelected(page, '呼吸训练');
-    await page.getByText('呼吸训练的益处').waitFor();
+    await waitForPageSettled(page, '呼吸训练的益处');
 
     await page.getByRole('button', { name: '播放4-7-8呼吸法' }).click();
     await page.getByText('音频资源不存在').waitFor();

@@ -33,7 +33,8 @@ export function MoodDay(props: DayProps & { date?: DateData }) {
   const selected = questions.isSelected(day);
   const today = state === 'today';
   const outside = state === 'disabled' || !selectable;
-  const label = `${date.year}年${String(date.month).padStart(2, '0')}月${String(date.day).padStart(2, '0')}日${marked ? '，有心情记录' : ''}`;
+  // The name holds the day's number as shown, so speech input can name the cell.
+  const label = `${date.year}年${date.month}月${date.day}日${marked ? '，有心情记录' : ''}`;
   const textColor = selected
     ? theme.colors.onPrimary
     : outside
