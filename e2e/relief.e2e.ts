@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { launchApp, screenshot, type AppSession } from './support/app';
+import { launchApp, screenshot, waitForOpaque, type AppSession } from './support/app';
 
 async function openRelief(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '心理舒缓' }).click();
@@ -55,21 +55,6 @@ async function swipeLeft(page: Page, y: number): Promise<void> {
   for (let x = 340; x >= 60; x -= 20) await touch('touchMove', x);
   await touch('touchEnd', 60);
   await cdp.detach();
-}
-
-/** Waits until the element and everything around it has faded in, so a screenshot shows it settled. */
-async function waitForOpaque(page: Page, text: string): Promise<void> {
-  const element = page.getByText(text, { exact: true });
-  await element.waitFor();
-  await page.waitForFunction(
-    (node) => {
-      for (let el: Element | null = node; el; el = el.parentElement) {
-        if (Number(getComputedStyle(el).opacity) < 1) return false;
-      }
-      return true;
-    },
-    await element.elementHandle(),
-  );
 }
 
 describe('psychological relief', () => {

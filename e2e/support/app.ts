@@ -54,3 +54,18 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
 }
+
+/** Waits until the text and everything around it has faded in: screenshots and contrast checks see it settled. */
+export async function waitForOpaque(page: Page, text: string): Promise<void> {
+  const element = page.getByText(text, { exact: true }).first();
+  await element.waitFor();
+  await page.waitForFunction(
+    (node) => {
+      for (let el: Element | null = node; el; el = el.parentElement) {
+        if (Number(getComputedStyle(el).opacity) < 1) return false;
+      }
+      return true;
+    },
+    await element.elementHandle(),
+  );
+}

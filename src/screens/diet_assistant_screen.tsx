@@ -199,6 +199,8 @@ export class _DietAssistantScreenState extends ScreenState<DietAssistantFields> 
     return (
       <FlatList
         role="list"
+        // The cards have no controls: the list itself takes keyboard focus, so it can be scrolled with the keys.
+        focusable
         data={foods}
         keyExtractor={(food, index) => String(food.id ?? `${food.name}-${index}`)}
         renderItem={({ item }) => (

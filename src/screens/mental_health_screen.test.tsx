@@ -464,16 +464,14 @@ describe('MentalHealthScreen', () => {
   });
 
   it.each([
-    ['after 2030', '2031-06-01T10:00:00', 'December 2030', 'mood-calendar.header.rightArrow', '2031年06月01日 心情记录'],
-    ['before 2020', '2019-12-31T22:00:00', 'January 2020', 'mood-calendar.header.leftArrow', '2019年12月31日 心情记录'],
+    ['after 2030', '2031-06-01T10:00:00', 'December 2030', '下个月', '2031年06月01日 心情记录'],
+    ['before 2020', '2019-12-31T22:00:00', 'January 2020', '上个月', '2019年12月31日 心情记录'],
   ])('shows the nearest month of the range with its arrow disabled when the device date lies %s', async (_case, now, month, arrow, heading) => {
     jest.spyOn(Date, 'now').mockReturnValue(DateTime.parse(now).microsecondsSinceEpoch / 1000);
     renderScreen();
     await openTab('心情日历');
-    // The calendar hides its header's insides from screen readers; find them by test id.
-    const hidden = { includeHiddenElements: true };
-    expect(await screen.findByTestId('mood-calendar.header.title', hidden)).toHaveTextContent(month);
-    expect(screen.getByTestId(arrow, hidden)).toBeDisabled();
+    expect(await screen.findByRole('header', { name: month })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: arrow })).toBeDisabled();
     expect(screen.getByText(heading)).toBeOnTheScreen();
   });
 

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -22,11 +22,30 @@ export function SwipeTabs(props: SwipeTabsProps) {
     <TabView
       navigationState={{ index: props.index, routes: [...props.tabs] }}
       onIndexChange={props.onIndexChange}
-      renderScene={({ route }: SceneRendererProps & { route: SwipeTab }) => props.renderPage(route.key)}
+      renderScene={({ route }: SceneRendererProps & { route: SwipeTab }) => (
+        <Page shown={props.tabs[props.index]?.key === route.key}>{props.renderPage(route.key)}</Page>
+      )}
       renderTabBar={() => <TabStrip tabs={props.tabs} index={props.index} onSelect={props.onIndexChange} />}
       initialLayout={{ width }}
       style={styles.tabView}
     />
+  );
+}
+
+/**
+ * The pages beside the shown one stay rendered, for swiping, but are hidden from screen
+ * readers; on the web they are made inert too, so that the keyboard cannot reach their controls.
+ */
+function Page(props: { shown: boolean; children: ReactNode }) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !ref.current) return;
+    (ref.current as unknown as { inert: boolean }).inert = !props.shown;
+  }, [props.shown]);
+  return (
+    <View ref={ref} style={styles.page} importantForAccessibility={props.shown ? 'auto' : 'no-hide-descendants'}>
+      {props.children}
+    </View>
   );
 }
 
@@ -62,6 +81,7 @@ function TabStrip(props: { tabs: readonly SwipeTab[]; index: number; onSelect: (
 
 const styles = StyleSheet.create({
   tabView: { flex: 1 },
+  page: { flex: 1 },
   strip: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', minHeight: 48, paddingTop: 12 },
   label: { textAlign: 'center', paddingHorizontal: 4, paddingBottom: 10 },

@@ -5,6 +5,7 @@ import { Button, Card, Text, TextInput, useTheme } from 'react-native-paper';
 
 import type { _MentalHealthScreenState } from '../mental_health_screen';
 import { calendarDay, FIRST_DAY, focusedDateString, LAST_DAY } from './calendar_days';
+import { MoodCalendarHeader } from './calendar_header';
 import { MoodDay, MoodDayContext, type MoodDayQuestions } from './mood_day';
 
 /** Calendar, the selected day's entries and, for today, the entry form. */
@@ -77,6 +78,7 @@ function MoodCalendar(props: { state: _MentalHealthScreenState }) {
         maxDate={LAST_DAY}
         firstDay={0}
         dayComponent={MoodDay}
+        customHeader={MoodCalendarHeader}
         onDayPress={(date: DateData) => {
           const day = calendarDay(date);
           state._onDaySelected(day, day);
