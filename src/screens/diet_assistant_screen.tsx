@@ -5,6 +5,7 @@ import { ActivityIndicator, Button, Card, FAB, IconButton, Text, TextInput } fro
 import type { FoodItem } from '../models/food_item';
 import { DatabaseService } from '../services/database_service';
 import { formatShortest } from '../utils/number_format';
+import { CappedScroll } from '../widgets/capped_scroll';
 import { Icon, type IconName } from '../widgets/icon';
 import { SnackBar, snackBarMessage, type SnackBarMessage } from '../widgets/snack_bar';
 import { SwipeTabs, type SwipeTab } from '../widgets/swipe_tabs';
@@ -263,22 +264,24 @@ export function DietAssistantScreen() {
 function GuideCard(props: { onClose: () => void }) {
   return (
     <Card mode="contained" style={styles.guide}>
-      <View style={styles.guideBody}>
-        <View style={styles.guideTitleRow}>
-          <Text variant="titleMedium" style={styles.bold} role="heading" aria-level={2}>
-            低碘饮食指南
+      <CappedScroll maxShare={0.35}>
+        <View style={styles.guideBody}>
+          <View style={styles.guideTitleRow}>
+            <Text variant="titleMedium" style={styles.bold} role="heading" aria-level={2}>
+              低碘饮食指南
+            </Text>
+            <IconButton icon="close" size={20} accessibilityLabel="关闭指南" onPress={props.onClose} style={styles.guideClose} />
+          </View>
+          <Text variant="bodyLarge" style={styles.bold}>
+            需要低碘饮食的情况：
           </Text>
-          <IconButton icon="close" size={20} accessibilityLabel="关闭指南" onPress={props.onClose} style={styles.guideClose} />
+          <Text variant="bodyLarge">{GUIDE_WHEN}</Text>
+          <Text variant="bodyLarge" style={[styles.bold, styles.guideHeading]}>
+            低碘饮食的意义：
+          </Text>
+          <Text variant="bodyLarge">{GUIDE_WHY}</Text>
         </View>
-        <Text variant="bodyLarge" style={styles.bold}>
-          需要低碘饮食的情况：
-        </Text>
-        <Text variant="bodyLarge">{GUIDE_WHEN}</Text>
-        <Text variant="bodyLarge" style={[styles.bold, styles.guideHeading]}>
-          低碘饮食的意义：
-        </Text>
-        <Text variant="bodyLarge">{GUIDE_WHY}</Text>
-      </View>
+      </CappedScroll>
     </Card>
   );
 }

@@ -6,6 +6,7 @@ import { MoodRecord } from '../models/mood_record';
 import { audioPlayers, type AudioPlayer } from '../services/audio_player';
 import { DatabaseService } from '../services/database_service';
 import { DateTime } from '../utils/date_time';
+import { CappedScroll } from '../widgets/capped_scroll';
 import { SnackBar, snackBarMessage, type SnackBarMessage } from '../widgets/snack_bar';
 import { SwipeTabs, type SwipeTab } from '../widgets/swipe_tabs';
 import { ExerciseTab, type Exercise } from './mental_health/exercise_tab';
@@ -291,16 +292,18 @@ function dayEvents(events: ReadonlyMap<number, readonly MoodRecord[]>, day: Date
 function HeaderCard() {
   return (
     <Card mode="elevated" elevation={1} style={styles.header}>
-      <Card.Content style={styles.headerContent}>
-        <Text variant="titleMedium" style={styles.headerTitle} accessibilityRole="header">
-          心理舒缓与甲状腺癌康复
-        </Text>
-        <Text variant="bodyMedium" style={styles.headerText}>
-          {
-            '研究表明，良好的心理状态可以显著提高甲状腺癌患者的预后和生活质量。心理舒缓练习有助于：\n• 降低应激激素水平，改善免疫功能\n• 减轻治疗期间的焦虑和抑郁症状\n• 提高睡眠质量，促进身体恢复\n• 增强疾病管理能力和积极心态'
-          }
-        </Text>
-      </Card.Content>
+      <CappedScroll maxShare={0.3}>
+        <Card.Content style={styles.headerContent}>
+          <Text variant="titleMedium" style={styles.headerTitle} accessibilityRole="header">
+            心理舒缓与甲状腺癌康复
+          </Text>
+          <Text variant="bodyMedium" style={styles.headerText}>
+            {
+              '研究表明，良好的心理状态可以显著提高甲状腺癌患者的预后和生活质量。心理舒缓练习有助于：\n• 降低应激激素水平，改善免疫功能\n• 减轻治疗期间的焦虑和抑郁症状\n• 提高睡眠质量，促进身体恢复\n• 增强疾病管理能力和积极心态'
+            }
+          </Text>
+        </Card.Content>
+      </CappedScroll>
     </Card>
   );
 }
