@@ -19,6 +19,11 @@ describe('start-up and consent', () => {
     await screenshot(page, 'consent-dialog');
     expect(await page.title()).toBe('Orivane');
 
+    // A tap outside the dialog does not close it.
+    await page.mouse.click(20, 20);
+    await page.mouse.click(200, 880);
+    expect(await page.getByRole('button', { name: '同意并继续' }).isVisible()).toBe(true);
+
     await acceptConsent(page);
     await page.getByRole('heading', { name: '优甲乐计算器', exact: true }).waitFor();
     expect(await page.getByRole('tab', { name: '优甲乐计算器' }).getAttribute('aria-selected')).toBe('true');
@@ -89,6 +94,12 @@ describe('main screen', () => {
     app = await launchApp({ consented: true });
     const { page, context } = app;
     await context.route(POLICY_URL, (route) => route.fulfill({ path: BUILT_POLICY, contentType: 'text/html; charset=utf-8' }));
+    // Its tooltip shows on hover; the keyboard reaches the button itself first.
+    await page.getByRole('button', { name: '隐私政策' }).hover();
+    await page.getByText('隐私政策', { exact: true }).waitFor();
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('隐私政策');
+
     await page.getByRole('button', { name: '隐私政策' }).click();
     await page.getByText('我们的隐私政策详细说明了我们如何收集、使用和保护您的个人信息。').waitFor();
     await screenshot(page, 'settings-policy-dialog');

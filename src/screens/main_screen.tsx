@@ -1,5 +1,5 @@
-import { useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Dialog, Portal, Text, Tooltip } from 'react-native-paper';
 
 import { PrivacyService } from '../services/privacy_service';
@@ -35,12 +35,12 @@ export function MainScreen() {
     <View style={styles.page}>
       <Appbar.Header>
         <Appbar.Content title={tool.title} />
-        <Tooltip title="隐私政策">
+        <ButtonTooltip title="隐私政策">
           <Appbar.Action icon="settings" accessibilityLabel="隐私政策" onPress={_showPrivacyPolicy} />
-        </Tooltip>
+        </ButtonTooltip>
       </Appbar.Header>
       {/* Keyed by tab: a switch disposes of the shown tool screen and creates the chosen one afresh. */}
-      <View style={styles.body} key={selectedIndex}>
+      <View style={styles.body} key={selectedIndex} role="main">
         {tool.screen()}
       </View>
       <NavigationBar items={TOOLS} selectedIndex={selectedIndex} onSelect={setSelectedIndex} />
@@ -56,6 +56,24 @@ export function MainScreen() {
           </Dialog.Actions>
         </Dialog>
       </Portal>
+    </View>
+  );
+}
+
+/**
+ * Paper's tooltip. On the web it wraps the button in a box of its own that takes keyboard
+ * focus without a name; only the button should be a stop for the keyboard and screen readers.
+ */
+function ButtonTooltip(props: { title: string; children: ReactElement }): ReactNode {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = ref.current as unknown as HTMLElement | null;
+    node?.querySelectorAll(':scope > [tabindex="0"]').forEach((wrapper) => wrapper.setAttribute('tabindex', '-1'));
+  }, []);
+  return (
+    <View ref={ref}>
+      <Tooltip title={props.title}>{props.children}</Tooltip>
     </View>
   );
 }

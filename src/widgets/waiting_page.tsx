@@ -1,11 +1,12 @@
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 /** A full page with nothing but a spinner in its centre. */
 export function WaitingPage() {
+  const theme = useTheme();
   return (
     <View style={styles.page}>
-      <ActivityIndicator accessibilityLabel="加载中" />
+      <ActivityIndicator size="large" color={theme.colors.primary} accessibilityLabel="加载中" />
     </View>
   );
 }
