@@ -9,7 +9,7 @@ import { closeAllDatabases } from '../src/services/sqlite/open_database';
 import { setSqlitePlatform } from '../src/services/sqlite/platform';
 import { DateTime } from '../src/utils/date_time';
 import { nodeSqlitePlatform, type NodeSqlitePlatform } from '../test/node_sqlite_driver';
-import { groupMoodsByDay } from './mood_grouping';
+import { groupMoodsByDay } from '../src/screens/mental_health/mood_events';
 
 // Each figure is the app's path next to the same SQL run directly on better-sqlite3, sampled in turns.
 

@@ -10,6 +10,7 @@ import { CappedScroll } from '../widgets/capped_scroll';
 import { SnackBar, snackBarMessage, type SnackBarMessage } from '../widgets/snack_bar';
 import { SwipeTabs, type SwipeTab } from '../widgets/swipe_tabs';
 import { ExerciseTab, type Exercise } from './mental_health/exercise_tab';
+import { eventsOfDay, groupMoodsByDay, type MoodEvents } from './mental_health/mood_events';
 import { MoodCalendarTab } from './mental_health/mood_calendar_tab';
 import { ScreenState, useScreenState } from './screen_state';
 
@@ -53,7 +54,7 @@ interface MentalHealthFields {
   _selectedDay: DateTime;
   _focusDay: DateTime;
   /** Entries by the instant of their day key, greatest stored date text first within a day. */
-  _events: ReadonlyMap<number, readonly MoodRecord[]>;
+  _events: MoodEvents;
   _selectedEvents: readonly MoodRecord[];
   _selectedMood: string;
   /** Content of the note field. */
@@ -101,19 +102,12 @@ export class _MentalHealthScreenState extends ScreenState<MentalHealthFields> {
   // Mood entries.
 
   async _loadMoodRecords(): Promise<void> {
-    const records = await this._databaseService.getMoodRecords();
-    const events = new Map<number, MoodRecord[]>();
-    for (const record of records) {
-      const key = record.date.dayKey.microsecondsSinceEpoch;
-      const day = events.get(key);
-      if (day) day.push(record);
-      else events.set(key, [record]);
-    }
-    this.setState({ _events: events, _selectedEvents: dayEvents(events, this.fields._selectedDay) });
+    const events = groupMoodsByDay(await this._databaseService.getMoodRecords());
+    this.setState({ _events: events, _selectedEvents: eventsOfDay(events, this.fields._selectedDay) });
   }
 
   _getEventsForDay(day: DateTime): MoodRecord[] {
-    return [...dayEvents(this.fields._events, day)];
+    return [...eventsOfDay(this.fields._events, day)];
   }
 
   /** Whether the day's year, month and day are those of the selected day, each value read in its own zone. */
@@ -283,10 +277,6 @@ export class _MentalHealthScreenState extends ScreenState<MentalHealthFields> {
       </View>
     );
   }
-}
-
-function dayEvents(events: ReadonlyMap<number, readonly MoodRecord[]>, day: DateTime): readonly MoodRecord[] {
-  return events.get(day.dayKey.microsecondsSinceEpoch) ?? [];
 }
 
 function HeaderCard() {

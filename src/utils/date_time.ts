@@ -193,13 +193,18 @@ export class DateTime {
 
   /** Local midnight of this value's own year, month and day: the key under which a day's entries are filed. */
   get dayKey(): DateTime {
+    return new DateTime(this.dayKeyMicroseconds, false);
+  }
+
+  /** The day key as a number, for maps of days: one per entry when entries are grouped. */
+  get dayKeyMicroseconds(): number {
     if (this.isUtc) {
       const { year, month, day } = this.fields;
-      return DateTime.local(year, month, day);
+      return DateTime.local(year, month, day).microsecondsSinceEpoch;
     }
     const midnight = new Date(floorDiv(this.microsecondsSinceEpoch, MICROS_PER_MS));
     midnight.setHours(0, 0, 0, 0);
-    return new DateTime(midnight.getTime() * MICROS_PER_MS, false);
+    return midnight.getTime() * MICROS_PER_MS;
   }
 
   isSameInstant(other: DateTime): boolean {
