@@ -44,7 +44,7 @@ export class SqliteDatabase {
       `INSERT INTO ${checkIdentifier(table)} (${columns.join(', ')}) ` +
       `VALUES (${columns.map(() => '?').join(', ')})`;
     const args = columns.map((column) => values[column]);
-    return this.enqueue(async () => (await this.driver.run(sql, args)).lastInsertRowId);
+    return this.enqueue(() => this.driver.run(sql, args).then((result) => result.lastInsertRowId));
   }
 
   /** Reads all columns of one table's rows, filtered by `where` with bound `?` arguments. */
