@@ -1,16 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import { seriousViolations } from './support/axe';
-import { launchApp, screenshot, waitForOpaque, type AppSession } from './support/app';
+import { launchApp, screenshot, selectTab, waitForOpaque, type AppSession } from './support/app';
 
 async function expectNoSeriousViolations(page: Page, where: string): Promise<void> {
   const findings = await seriousViolations(page);
   expect({ where, findings }).toEqual({ where, findings: [] });
-}
-
-async function selectTab(page: Page, name: string): Promise<void> {
-  await page.getByRole('tab', { name, exact: true }).click();
-  await page.locator(`[role="tab"][aria-label="${name}"][aria-selected="true"]`).waitFor();
 }
 
 describe('accessibility audit (axe-core: no serious or critical violation)', () => {

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { launchApp, screenshot, waitForOpaque, type AppSession } from './support/app';
+import { launchApp, screenshot, selectTab, waitForOpaque, type AppSession } from './support/app';
 
 async function openRelief(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '心理舒缓' }).click();
@@ -11,11 +11,6 @@ async function openRelief(page: Page): Promise<void> {
 
 async function expectSelected(page: Page, tab: string): Promise<void> {
   await page.locator(`[role="tab"][aria-label="${tab}"][aria-selected="true"]`).waitFor();
-}
-
-async function openInnerTab(page: Page, tab: string): Promise<void> {
-  await page.getByRole('tab', { name: tab }).click();
-  await expectSelected(page, tab);
 }
 
 /** Waits until the pages have stopped sliding: the text stays in place on screen for a while. */
@@ -69,7 +64,7 @@ describe('psychological relief', () => {
     const { page } = app;
     await openRelief(page);
     await screenshot(page, 'relief-meditation-tab');
-    await openInnerTab(page, '心情日历');
+    await selectTab(page, '心情日历');
     const day = await today(page);
     await page.getByRole('heading', { name: `${day.chinese} 心情记录` }).waitFor();
     await page.getByText('这一天还没有记录心情').waitFor();
@@ -88,7 +83,7 @@ describe('psychological relief', () => {
 
     await page.reload();
     await openRelief(page);
-    await openInnerTab(page, '心情日历');
+    await selectTab(page, '心情日历');
     await page.getByText('散步后感觉轻松').waitFor();
     // The time shown is the moment of saving.
     // Evaluated in the page, whose zone decides the clock time (no destructuring: the page has no helpers).
@@ -131,10 +126,10 @@ describe('psychological relief', () => {
     await expect(page.getByRole('button', { name: '播放睡前冥想' }).count()).resolves.toBe(1);
     await screenshot(page, 'relief-playing');
 
-    await openInnerTab(page, '呼吸训练');
+    await selectTab(page, '呼吸训练');
     await waitForPageSettled(page, '呼吸训练的益处');
     await screenshot(page, 'relief-breathing-tab');
-    await openInnerTab(page, '冥想引导');
+    await selectTab(page, '冥想引导');
     await page.getByText('正在播放: 正念冥想').waitFor();
 
     await page.getByRole('button', { name: '停止正念冥想' }).click();
@@ -151,7 +146,7 @@ describe('psychological relief', () => {
       route.fulfill({ body: track.subarray(0, 12000), contentType: 'audio/mpeg' }),
     );
     await openRelief(page);
-    await openInnerTab(page, '呼吸训练');
+    await selectTab(page, '呼吸训练');
 
     await page.getByRole('button', { name: '播放箱式呼吸法' }).click();
     await page.getByText('正在播放: 箱式呼吸法').waitFor();

@@ -1,12 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { launchApp, screenshot, type AppSession } from './support/app';
+import { launchApp, screenshot, selectTab, type AppSession } from './support/app';
 import { clippedTexts, scaleText } from './support/text_scale';
-
-async function selectTab(page: Page, name: string): Promise<void> {
-  await page.getByRole('tab', { name, exact: true }).click();
-  await page.locator(`[role="tab"][aria-label="${name}"][aria-selected="true"]`).waitFor();
-}
 
 /** At twice the text size, scrolls through the screen and collects any text that is cut off. */
 async function expectNothingCut(page: Page, name: string): Promise<void> {

@@ -69,3 +69,9 @@ export async function waitForOpaque(page: Page, text: string): Promise<void> {
     await element.elementHandle(),
   );
 }
+
+/** Taps a tab (bottom bar or inner tabs) and waits until it reads as selected. */
+export async function selectTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name, exact: true }).click();
+  await page.locator(`[role="tab"][aria-label="${name}"][aria-selected="true"]`).waitFor();
+}
