@@ -90,7 +90,7 @@ describe('a row that cannot be read spoils only its own tab', () => {
     await db().insertMoodRecord(new MoodRecord('😌', todayAt(0, 5), '睡得不错'));
   });
 
-  it('a mood date that is not ISO 8601: the calendar lists nothing yet still saves; the other tabs show their data', async () => {
+  it('a mood date that is not ISO 8601: the calendar says its load failed yet still saves; the other tabs show their data', async () => {
     const raw = device.openRaw();
     raw.prepare("INSERT INTO mood_records (mood, date, note) VALUES ('😢', '14/03/2025 09:00', NULL)").run();
     raw.close();
@@ -102,10 +102,11 @@ describe('a row that cannot be read spoils only its own tab', () => {
 
     await openTool('心理舒缓');
     await openMoodCalendar();
-    // A failed load changes nothing: today's stored entry is not listed, and nothing says why.
-    expect(await screen.findByText('这一天还没有记录心情')).toBeOnTheScreen();
+    // The failed load says so, instead of showing today as a day without entries.
+    expect(await screen.findByText('记录加载失败')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '重试' })).toBeOnTheScreen();
+    expect(screen.queryByText('这一天还没有记录心情')).not.toBeOnTheScreen();
     expect(screen.queryByText('睡得不错')).not.toBeOnTheScreen();
-    expect(screen.queryByText('记录加载失败')).not.toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: '😫' }));
     fireEvent.changeText(screen.getByLabelText('添加心情笔记（可选）'), '复查前紧张');

@@ -198,6 +198,15 @@ describe('mood entries of _MentalHealthScreenState', () => {
 
     await expect(state._loadMoodRecords()).rejects.toThrow();
     expect(state._getEventsForDay(DateTime.local(2025, 3, 14)).map((r) => r.mood)).toEqual(['😊']);
+    expect(state.fields._moodLoadFailed).toBe(true);
+
+    // Once the row is readable again, the next load clears the failure.
+    const mend = device.openRaw();
+    mend.prepare("UPDATE mood_records SET date = '2025-03-15T09:00:00.000' WHERE date = 'gestern'").run();
+    mend.close();
+    await state._loadMoodRecords();
+    expect(state.fields._moodLoadFailed).toBe(false);
+    expect(state._getEventsForDay(DateTime.local(2025, 3, 15)).map((r) => r.mood)).toEqual(['😢']);
   });
 });
 

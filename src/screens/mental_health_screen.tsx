@@ -56,6 +56,8 @@ interface MentalHealthFields {
   /** Entries by the instant of their day key, greatest stored date text first within a day. */
   _events: MoodEvents;
   _selectedEvents: readonly MoodRecord[];
+  /** The last load of the entries failed: the calendar says so rather than showing days as empty. */
+  _moodLoadFailed: boolean;
   _selectedMood: string;
   /** Content of the note field. */
   _noteText: string;
@@ -82,6 +84,7 @@ export class _MentalHealthScreenState extends ScreenState<MentalHealthFields> {
       _focusDay: DateTime.now(),
       _events: new Map(),
       _selectedEvents: [],
+      _moodLoadFailed: false,
       _selectedMood: MOODS[0],
       _noteText: '',
       snackBar: null,
@@ -102,8 +105,15 @@ export class _MentalHealthScreenState extends ScreenState<MentalHealthFields> {
   // Mood entries.
 
   async _loadMoodRecords(): Promise<void> {
-    const events = groupMoodsByDay(await this._databaseService.getMoodRecords());
-    this.setState({ _events: events, _selectedEvents: eventsOfDay(events, this.fields._selectedDay) });
+    let records: MoodRecord[];
+    try {
+      records = await this._databaseService.getMoodRecords();
+    } catch (error) {
+      this.setState({ _moodLoadFailed: true });
+      throw error;
+    }
+    const events = groupMoodsByDay(records);
+    this.setState({ _events: events, _selectedEvents: eventsOfDay(events, this.fields._selectedDay), _moodLoadFailed: false });
   }
 
   _getEventsForDay(day: DateTime): MoodRecord[] {

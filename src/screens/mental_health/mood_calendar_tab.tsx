@@ -11,7 +11,7 @@ import { MoodDay, MoodDayContext, type MoodDayQuestions } from './mood_day';
 /** Calendar, the selected day's entries and, for today, the entry form. */
 export function MoodCalendarTab(props: { state: _MentalHealthScreenState }) {
   const { state } = props;
-  const { _selectedDay, _selectedEvents } = state.fields;
+  const { _selectedDay, _selectedEvents, _moodLoadFailed } = state.fields;
   return (
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
       <Card mode="contained" style={styles.introCard}>
@@ -30,7 +30,16 @@ export function MoodCalendarTab(props: { state: _MentalHealthScreenState }) {
       <Text variant="titleMedium" style={styles.dayHeading} accessibilityRole="header">
         {`${_selectedDay.formatChineseDate()} 心情记录`}
       </Text>
-      {_selectedEvents.length > 0 ? (
+      {_moodLoadFailed ? (
+        <Card mode="elevated">
+          <Card.Content style={styles.failureContent}>
+            <Text variant="bodyLarge">记录加载失败</Text>
+            <Button mode="contained-tonal" icon="refresh" onPress={() => state._loadMoodRecords().catch(() => undefined)}>
+              重试
+            </Button>
+          </Card.Content>
+        </Card>
+      ) : _selectedEvents.length > 0 ? (
         _selectedEvents.map((record, index) => (
           <Card key={record.id ?? `new-${index}`} mode="elevated">
             <View style={styles.entryRow}>
@@ -178,6 +187,7 @@ const styles = StyleSheet.create({
   entryTexts: { flex: 1, gap: 2 },
   entryNote: { lineHeight: 21 },
   emptyContent: { paddingVertical: 8 },
+  failureContent: { paddingVertical: 8, gap: 12, alignItems: 'flex-start' },
   entryForm: { gap: 12 },
   bold: { fontWeight: 'bold' },
   moodRow: { gap: 6 },
