@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -48,9 +48,18 @@ export function AppRoot() {
 /** The application root: title, Material 3 theme, first screen. */
 export function MyApp() {
   return (
+    <AppProviders>
+      <PrivacyCheckScreen />
+    </AppProviders>
+  );
+}
+
+/** Safe-area insets, the Material 3 theme and the app's icon set, around any page of the app. */
+export function AppProviders(props: { children: ReactNode }) {
+  return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme} settings={{ icon: paperIcon }}>
-        <PrivacyCheckScreen />
+        {props.children}
       </PaperProvider>
     </SafeAreaProvider>
   );
@@ -73,21 +82,19 @@ export function PrivacyCheckScreen() {
 
 function StartupFailure(props: { message: string; onRetry: () => void }) {
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={appTheme} settings={{ icon: paperIcon }}>
-        <View style={styles.failure}>
-          <Text variant="titleLarge" accessibilityRole="header">
-            数据加载失败
-          </Text>
-          <Text variant="bodyMedium" style={styles.message}>
-            {props.message}
-          </Text>
-          <Button mode="contained" onPress={props.onRetry}>
-            重试
-          </Button>
-        </View>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <AppProviders>
+      <View style={styles.failure}>
+        <Text variant="titleLarge" accessibilityRole="header">
+          数据加载失败
+        </Text>
+        <Text variant="bodyMedium" style={styles.message}>
+          {props.message}
+        </Text>
+        <Button mode="contained" onPress={props.onRetry}>
+          重试
+        </Button>
+      </View>
+    </AppProviders>
   );
 }
 

@@ -1,31 +1,15 @@
-import type { ReactElement } from 'react';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { newTestDevice, restartApp, type TestDevice } from '../../test/app_storage';
+import { renderInApp } from '../../test/render_in_app';
 import { MedicationRecord } from '../models/medication_record';
 import { MoodRecord } from '../models/mood_record';
 import { audioPlayers } from '../services/audio_player';
 import { DatabaseService } from '../services/database_service';
-import { appTheme } from '../theme';
 import { DateTime } from '../utils/date_time';
-import { paperIcon } from '../widgets/icon';
 import { DosageCalculatorScreen } from './dosage_calculator_screen';
 import { MainScreen } from './main_screen';
 import { MentalHealthScreen } from './mental_health_screen';
-
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-function renderInApp(element: ReactElement) {
-  return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <PaperProvider theme={appTheme} settings={{ icon: paperIcon }}>
-        {element}
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
-}
 
 const db = () => DatabaseService.instance;
 

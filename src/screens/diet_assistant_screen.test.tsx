@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { newTestDevice, type TestDevice } from '../../test/app_storage';
+import { renderInApp } from '../../test/render_in_app';
 import type { FoodItem } from '../models/food_item';
 import { DatabaseService } from '../services/database_service';
-import { appTheme } from '../theme';
-import { Icon, paperIcon } from '../widgets/icon';
+import { Icon } from '../widgets/icon';
 import {
   _DietAssistantScreenState,
   DietAssistantScreen,
@@ -20,16 +18,8 @@ const SPINNER = '加载中';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 function renderScreen() {
-  return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <PaperProvider theme={appTheme} settings={{ icon: paperIcon }}>
-        <DietAssistantScreen />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  return renderInApp(<DietAssistantScreen />);
 }
 
 const service = () => DatabaseService.instance;

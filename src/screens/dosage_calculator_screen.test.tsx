@@ -1,13 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { newTestDevice, type TestDevice } from '../../test/app_storage';
+import { renderInApp } from '../../test/render_in_app';
 import { MedicationRecord } from '../models/medication_record';
 import { DatabaseService } from '../services/database_service';
-import { appTheme } from '../theme';
 import { DateTime } from '../utils/date_time';
-import { paperIcon } from '../widgets/icon';
 import { DosageCalculatorScreen, _DosageCalculatorScreenState } from './dosage_calculator_screen';
 
 const RULES_TEXT =
@@ -16,16 +13,8 @@ const RULES_TEXT =
 const DISCLAIMER_TEXT =
   '本计算器提供的剂量仅供参考，实际用药请务必遵医嘱。不同患者可能有特殊情况需要调整剂量，如妊娠、心脏病、年龄等因素。优甲乐剂量过高或过低均可能导致健康风险，请定期进行甲状腺功能检查。';
 
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 function renderScreen() {
-  return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <PaperProvider theme={appTheme} settings={{ icon: paperIcon }}>
-        <DosageCalculatorScreen />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  return renderInApp(<DosageCalculatorScreen />);
 }
 
 /** A state object as the screen creates it, shown and with its first load finished. */

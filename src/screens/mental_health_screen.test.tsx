@@ -1,13 +1,11 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { newTestDevice, type TestDevice } from '../../test/app_storage';
+import { renderInApp } from '../../test/render_in_app';
 import { MoodRecord } from '../models/mood_record';
 import { audioPlayers, type AudioPlayer, type TrackEndedListener } from '../services/audio_player';
 import { DatabaseService } from '../services/database_service';
 import { DateTime } from '../utils/date_time';
-import { appTheme } from '../theme';
-import { paperIcon } from '../widgets/icon';
 import { calendarDay, focusedDateString } from './mental_health/calendar_days';
 import { MentalHealthScreen, MISSING_AUDIO_MS, _MentalHealthScreenState } from './mental_health_screen';
 
@@ -364,11 +362,7 @@ describe('MentalHealthScreen', () => {
   afterEach(() => cleanup());
 
   function renderScreen() {
-    return render(
-      <PaperProvider theme={appTheme} settings={{ icon: paperIcon }}>
-        <MentalHealthScreen />
-      </PaperProvider>,
-    );
+    return renderInApp(<MentalHealthScreen />);
   }
 
   it('opens on the meditation tab under the header card', async () => {

@@ -1,0 +1,9 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { AppProviders } from '../src/main';
+
+/** Renders a screen inside the app's providers (theme, icons, safe area), as MyApp does. */
+export function renderInApp(element: ReactElement) {
+  return render(<AppProviders>{element}</AppProviders>);
+}
