@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { Icon, type IconName } from './icon';
+import { TabButton } from './tab_button';
 
 export interface NavigationItem {
   icon: IconName;
@@ -16,15 +17,7 @@ export function NavigationBar(props: { items: readonly NavigationItem[]; selecte
       {props.items.map((item, index) => {
         const selected = index === props.selectedIndex;
         return (
-          <Pressable
-            key={item.label}
-            role="tab"
-            aria-label={item.label}
-            aria-selected={selected}
-            accessibilityState={{ selected }}
-            onPress={() => props.onSelect(index)}
-            style={styles.item}
-          >
+          <TabButton key={item.label} label={item.label} selected={selected} onPress={() => props.onSelect(index)} style={styles.item}>
             <View style={[styles.indicator, selected && { backgroundColor: theme.colors.secondaryContainer }]}>
               <Icon name={item.icon} color={selected ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant} />
             </View>
@@ -34,7 +27,7 @@ export function NavigationBar(props: { items: readonly NavigationItem[]; selecte
             >
               {item.label}
             </Text>
-          </Pressable>
+          </TabButton>
         );
       })}
     </View>

@@ -1,7 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { TabButton } from './tab_button';
 
 export interface SwipeTab {
   key: string;
@@ -56,15 +58,7 @@ function TabStrip(props: { tabs: readonly SwipeTab[]; index: number; onSelect: (
       {props.tabs.map((tab, i) => {
         const selected = i === props.index;
         return (
-          <Pressable
-            key={tab.key}
-            role="tab"
-            aria-label={tab.title}
-            aria-selected={selected}
-            accessibilityState={{ selected }}
-            onPress={() => props.onSelect(i)}
-            style={styles.tab}
-          >
+          <TabButton key={tab.key} label={tab.title} selected={selected} onPress={() => props.onSelect(i)} style={styles.tab}>
             <Text
               variant="titleSmall"
               style={[styles.label, { color: selected ? theme.colors.primary : theme.colors.onSurfaceVariant }]}
@@ -72,7 +66,7 @@ function TabStrip(props: { tabs: readonly SwipeTab[]; index: number; onSelect: (
               {tab.title}
             </Text>
             <View style={[styles.indicator, selected && { backgroundColor: theme.colors.primary }]} />
-          </Pressable>
+          </TabButton>
         );
       })}
     </View>
