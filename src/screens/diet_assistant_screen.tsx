@@ -7,6 +7,7 @@ import { DatabaseService } from '../services/database_service';
 import { formatShortest } from '../utils/number_format';
 import { CappedScroll } from '../widgets/capped_scroll';
 import { Icon, type IconName } from '../widgets/icon';
+import { OutlinedField } from '../widgets/outlined_field';
 import { SnackBar, snackBarMessage, type SnackBarMessage } from '../widgets/snack_bar';
 import { SwipeTabs, type SwipeTab } from '../widgets/swipe_tabs';
 import { ScreenState, useScreenState } from './screen_state';
@@ -288,10 +289,8 @@ function GuideCard(props: { onClose: () => void }) {
 
 function SearchField(props: { text: string; onChange: (text: string) => void }) {
   return (
-    <TextInput
-      mode="outlined"
+    <OutlinedField
       label="搜索食物"
-      accessibilityLabel="搜索食物"
       value={props.text}
       onChangeText={props.onChange}
       style={styles.search}
@@ -452,10 +451,8 @@ function MealInput(props: { initialText: string; onChange: (text: string) => voi
         {/* The extra mark gives a trailing line break its own line. */}
         {`${text}.`}
       </Text>
-      <TextInput
-        mode="outlined"
+      <OutlinedField
         label={MEAL_INPUT_LABEL}
-        accessibilityLabel={MEAL_INPUT_LABEL}
         multiline
         defaultValue={props.initialText}
         onChangeText={(value) => {

@@ -1,5 +1,5 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Card, Text, useTheme } from 'react-native-paper';
 
 import { MedicationRecord } from '../models/medication_record';
 import { DatabaseService } from '../services/database_service';
@@ -7,6 +7,7 @@ import { DateTime } from '../utils/date_time';
 import { DosageCalculator, type DosageRange } from '../utils/dosage_calculator';
 import { formatOneDecimal, formatShortest } from '../utils/number_format';
 import { truncateTowardZero } from '../utils/rounding';
+import { OutlinedField } from '../widgets/outlined_field';
 import { SnackBar, snackBarMessage, type SnackBarMessage } from '../widgets/snack_bar';
 import { StepSlider } from '../widgets/step_slider';
 import { ScreenState, useScreenState } from './screen_state';
@@ -229,10 +230,8 @@ function CalculatorPage({ state }: { state: _DosageCalculatorScreenState }) {
         </Card.Content>
       </Card>
 
-      <TextInput
-        mode="outlined"
+      <OutlinedField
         label="添加笔记（可选）"
-        accessibilityLabel="添加笔记（可选）"
         value={note}
         onChangeText={(text) => state.setNote(text)}
         multiline

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
-import { Button, Card, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Card, Text, useTheme } from 'react-native-paper';
 
+import { OutlinedField } from '../../widgets/outlined_field';
 import type { _MentalHealthScreenState } from '../mental_health_screen';
 import { calendarDay, FIRST_DAY, focusedDateString, LAST_DAY } from './calendar_days';
 import { MoodCalendarHeader } from './calendar_header';
@@ -128,10 +129,8 @@ function EntryCard(props: { state: _MentalHealthScreenState }) {
             <MoodChoice key={mood} mood={mood} selected={mood === _selectedMood} onPress={() => state._selectMood(mood)} />
           ))}
         </ScrollView>
-        <TextInput
-          mode="outlined"
+        <OutlinedField
           label="添加心情笔记（可选）"
-          accessibilityLabel="添加心情笔记（可选）"
           value={_noteText}
           onChangeText={(text) => state._setNoteText(text)}
           multiline
