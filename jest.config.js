@@ -9,4 +9,7 @@ module.exports = {
   },
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
+  // Ceilings, not waits: on a fresh clone every file is transformed first, and the screen tests
+  // that walk through several tabs then take far longer than when the cache is warm.
+  testTimeout: 60000,
 };
