@@ -9,4 +9,20 @@ module.exports = defineConfig([
     files: ['scripts/**/*.js', 'e2e/support/*.js', 'plugins/*.js', '*.config.js'],
     languageOptions: { globals: globals.node },
   },
+  {
+    // A screen's state object is its logic: no React, no views (see README, Layout).
+    files: ['src/screens/**/*_state.ts'],
+    ignores: ['src/screens/use_screen_state.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['react', 'react-*', 'react/*', '@react-native*', 'expo-*', '@expo/*'], message: 'State objects hold no React or native code; reach native modules through a service wrapper.' },
+            { group: ['**/widgets/*', '*.tsx'], message: 'State objects draw nothing.' },
+          ],
+        },
+      ],
+    },
+  },
 ]);

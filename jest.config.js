@@ -1,6 +1,9 @@
-/** Unit and screen tests: jest-expo with real SQLite through better-sqlite3. */
-module.exports = {
-  preset: 'jest-expo',
+/**
+ * Unit and screen tests: jest-expo with real SQLite through better-sqlite3, run twice:
+ * once as the default (iOS-flavoured) platform and once as Android, where BackHandler,
+ * Platform.OS and the Android-only files (`*.android.tsx`, `*.test.android.tsx`) are live.
+ */
+const shared = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
   moduleNameMapper: {
     // The phone's preference store, kept in memory.
@@ -9,7 +12,14 @@ module.exports = {
   },
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
+};
+
+module.exports = {
   // Ceilings, not waits: on a fresh clone every file is transformed first, and the screen tests
   // that walk through several tabs then take far longer than when the cache is warm.
   testTimeout: 60000,
+  projects: [
+    { displayName: 'default', preset: 'jest-expo', ...shared },
+    { displayName: 'android', preset: 'jest-expo/android', ...shared },
+  ],
 };

@@ -11,6 +11,7 @@ import { PreferenceStore } from './services/preference_store';
 import { PrivacyService } from './services/privacy_service';
 import { appTheme } from './theme';
 import { paperIcon } from './widgets/icon';
+import { SnackBarHost } from './widgets/snack_bar_host';
 import { WaitingPage } from './widgets/waiting_page';
 
 /** Makes the database and the preference store ready; the interface draws nothing of its own before. */
@@ -60,6 +61,7 @@ export function AppProviders(props: { children: ReactNode }) {
     <SafeAreaProvider>
       <PaperProvider theme={appTheme} settings={{ icon: paperIcon }}>
         {props.children}
+        <SnackBarHost />
       </PaperProvider>
     </SafeAreaProvider>
   );

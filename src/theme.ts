@@ -38,3 +38,51 @@ export const appTheme: MD3Theme = {
     },
   },
 };
+
+/**
+ * The app's own colours beside the Material roles: tool cards, the iodine groups, the
+ * calendar marker. Every colour of the app is named here; views use these names.
+ */
+export const appColors = {
+  // Relief screen
+  reliefAccent: '#00695C',
+  reliefHeader: '#E0F2F1',
+  reliefHeaderText: '#263238',
+  meditation: '#2E7D32',
+  meditationTint: '#E8F5E9',
+  breathing: '#1565C0',
+  breathingTint: '#E3F2FD',
+  stop: '#D32F2F',
+  moodIntro: '#F3E5F5',
+  moodIntroHeading: '#6A1B9A',
+  moodHovered: '#F1F4F9',
+  moodSelected: '#BBDEFB',
+  markerBlue: '#2196F3',
+  // Iodine groups: card background and icon colour
+  iodineHigh: '#FFCDD2',
+  iodineHighIcon: '#F44336',
+  iodineMedium: '#FFECB3',
+  iodineMediumIcon: '#FFC107',
+  iodineLow: '#C8E6C9',
+  iodineLowIcon: '#4CAF50',
+  iodineUnknown: '#F5F5F5',
+  iodineUnknownIcon: '#9E9E9E',
+  // Meal check result boxes
+  alertRed: '#F44336',
+  alertRedText: '#C62828',
+  alertRedBox: '#FFEBEE',
+  alertRedBorder: '#EF9A9A',
+  clearGreen: '#4CAF50',
+  clearGreenText: '#2E7D32',
+  clearGreenBox: '#E8F5E9',
+  clearGreenBorder: '#A5D6A7',
+} as const;
+
+/** Spacing steps, in density-independent pixels. */
+export const spacing = {
+  xs: 4,
+  sm: 8,
+  md: 16,
+  lg: 24,
+  xl: 32,
+} as const;

@@ -10,7 +10,8 @@ import { Icon, type IconName } from '../widgets/icon';
 import { OutlinedField } from '../widgets/outlined_field';
 import { SnackBar, snackBarMessage, type SnackBarMessage } from '../widgets/snack_bar';
 import { SwipeTabs, type SwipeTab } from '../widgets/swipe_tabs';
-import { ScreenState, useScreenState } from './screen_state';
+import { ScreenState } from './screen_state';
+import { useScreenState } from './use_screen_state';
 
 export interface FoodGroupLook {
   background: string;

@@ -10,7 +10,8 @@ import { truncateTowardZero } from '../utils/rounding';
 import { OutlinedField } from '../widgets/outlined_field';
 import { SnackBar, snackBarMessage, type SnackBarMessage } from '../widgets/snack_bar';
 import { StepSlider } from '../widgets/step_slider';
-import { ScreenState, useScreenState } from './screen_state';
+import { ScreenState } from './screen_state';
+import { useScreenState } from './use_screen_state';
 
 const SURGERY_TYPES = ['全切', '半切'] as const;
 const DOSE_STEP = 12.5;

@@ -6,7 +6,8 @@ import { PrivacyService } from '../services/privacy_service';
 import { PrivacyDialog, type ConsentResult } from '../widgets/privacy_dialog';
 import { WaitingPage } from '../widgets/waiting_page';
 import { MainScreen } from './main_screen';
-import { ScreenState, useScreenState } from './screen_state';
+import { ScreenState } from './screen_state';
+import { useScreenState } from './use_screen_state';
 
 type Phase = 'checking' | 'asking' | 'refused' | 'done';
 

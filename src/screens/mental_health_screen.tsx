@@ -12,7 +12,8 @@ import { SwipeTabs, type SwipeTab } from '../widgets/swipe_tabs';
 import { ExerciseTab, type Exercise } from './mental_health/exercise_tab';
 import { eventsOfDay, groupMoodsByDay, type MoodEvents } from './mental_health/mood_events';
 import { MoodCalendarTab } from './mental_health/mood_calendar_tab';
-import { ScreenState, useScreenState } from './screen_state';
+import { ScreenState } from './screen_state';
+import { useScreenState } from './use_screen_state';
 
 export const MEDITATION_GUIDES: readonly Exercise[] = [
   { title: '正念冥想', description: '专注当下，觉察呼吸与身体感受', audioFile: 'meditation_mindfulness.mp3', duration: '12分钟' },

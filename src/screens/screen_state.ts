@@ -1,9 +1,11 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+/** What a screen's load has reached: the last load to complete decides it. */
+export type LoadStatus = 'loading' | 'failed' | 'ready';
 
 /**
  * Base of the screens' state objects: fields change only through setState, which
  * notifies the view; after dispose nothing changes any more, so a late load or save
- * of a screen that has been taken down is dropped.
+ * of a screen that has been taken down is dropped. No React here: a state object is
+ * the screen's logic, tested without rendering; its view subscribes with useScreenState.
  */
 export abstract class ScreenState<Fields extends object> {
   private listeners = new Set<() => void>();
@@ -54,25 +56,4 @@ export abstract class ScreenState<Fields extends object> {
 
   protected onInit(): void {}
   protected onDispose(): void {}
-}
-
-/**
- * One state object per mount of a screen. React's development mode mounts, unmounts
- * and mounts again; the second mount then gets a fresh state object.
- */
-export function useScreenState<S extends ScreenState<object>>(create: () => S): S {
-  const [state, setState] = useState(create);
-  useEffect(() => {
-    if (state.disposed) {
-      // Only after a development-mode remount: a one-off extra render is fine there.
-      // eslint-disable-next-line react-hooks/set-state-in-effect
-      setState(create);
-      return;
-    }
-    state.initState();
-    return () => state.dispose();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state]);
-  useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
-  return state;
 }

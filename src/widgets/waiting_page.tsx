@@ -1,16 +1,6 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { WaitingIndicator } from './waiting_indicator';
 
-/** A full page with nothing but a spinner in its centre. */
+/** A full page with nothing but the waiting indicator. */
 export function WaitingPage() {
-  const theme = useTheme();
-  return (
-    <View style={styles.page}>
-      <ActivityIndicator size="large" color={theme.colors.primary} accessibilityLabel="加载中" />
-    </View>
-  );
+  return <WaitingIndicator />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

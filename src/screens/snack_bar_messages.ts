@@ -1,0 +1,55 @@
+/** The standard time a short message stays. */
+export const SNACK_BAR_MS = 4000;
+
+export interface SnackBarAction {
+  label: string;
+  onPress: () => void;
+}
+
+export interface SnackBarMessage {
+  text: string;
+  durationMs: number;
+  action?: SnackBarAction;
+  /** Tells two showings of the same text apart, so each one restarts the timer. */
+  serial: number;
+}
+
+type Listener = () => void;
+
+/**
+ * The app's one queue of short messages. State objects post here; the host above the
+ * tabs draws the current one, so a message keeps its full time when the tab changes and
+ * its action still works after the screen that posted it has gone.
+ */
+class SnackBarMessages {
+  private current: SnackBarMessage | null = null;
+  private serial = 0;
+  private listeners = new Set<Listener>();
+
+  /** Shows a message at once, replacing the one on screen. */
+  show(text: string, options: { durationMs?: number; action?: SnackBarAction } = {}): SnackBarMessage {
+    this.serial += 1;
+    const message = { text, durationMs: options.durationMs ?? SNACK_BAR_MS, action: options.action, serial: this.serial };
+    this.set(message);
+    return message;
+  }
+
+  /** Called when the shown message's time is up or it was dismissed; a newer message stays. */
+  dismiss(serial: number): void {
+    if (this.current?.serial === serial) this.set(null);
+  }
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): SnackBarMessage | null => this.current;
+
+  private set(message: SnackBarMessage | null): void {
+    this.current = message;
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+export const snackBarMessages = new SnackBarMessages();

@@ -1,0 +1,35 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+import { Portal, Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SNACK_BAR_MS, snackBarMessages } from '../screens/snack_bar_messages';
+import { spacing } from '../theme';
+
+/** Draws the app's current short message at the bottom, above the navigation bar; mounted once, in AppProviders. */
+export function SnackBarHost() {
+  // Edge to edge on Android: the system navigation bar lies over the bottom of the window.
+  const insets = useSafeAreaInsets();
+  const message = useSyncExternalStore(snackBarMessages.subscribe, snackBarMessages.getSnapshot, snackBarMessages.getSnapshot);
+  return (
+    <Portal>
+      <Snackbar
+        key={message?.serial}
+        visible={message !== null}
+        onDismiss={() => message && snackBarMessages.dismiss(message.serial)}
+        duration={message?.durationMs ?? SNACK_BAR_MS}
+        action={message?.action}
+        style={[styles.bar, { marginBottom: NAVIGATION_BAR_CLEARANCE + insets.bottom }]}
+      >
+        {message?.text ?? ''}
+      </Snackbar>
+    </Portal>
+  );
+}
+
+// Keeps the bar clear of the bottom navigation bar.
+const NAVIGATION_BAR_CLEARANCE = 96;
+
+const styles = StyleSheet.create({
+  bar: { marginHorizontal: spacing.sm },
+});
