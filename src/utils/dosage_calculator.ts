@@ -14,8 +14,8 @@ const FACTORS = {
   partial: { lower: 1.0, upper: 1.5 },
 } as const;
 
-/** A quarter tablet. */
-const DOSE_STEP = 12.5;
+/** µg between two doses the calculator offers: a quarter tablet. */
+export const DOSE_STEP = 12.5;
 const TABLET_UG = 50;
 
 const QUARTER_WORDS: Readonly<Record<number, string>> = {

@@ -1,0 +1,122 @@
+import { MedicationRecord } from '../../models/medication_record';
+import { DatabaseService } from '../../services/database_service';
+import { DateTime } from '../../utils/date_time';
+import { DOSE_STEP, DosageCalculator, type DosageRange } from '../../utils/dosage_calculator';
+import { truncateTowardZero } from '../../utils/rounding';
+import { ScreenState, type LoadStatus } from '../screen_state';
+import { snackBarMessages } from '../snack_bar_messages';
+
+const HISTORY_LENGTH = 5;
+
+export interface DosageCalculatorFields {
+  weight: number;
+  surgeryType: string;
+  selectedDosage: number;
+  dosageRange: DosageRange;
+  recommendation: string;
+  /** Newest first. */
+  records: readonly MedicationRecord[];
+  /** Set by the last read of the records to complete. */
+  loadStatus: LoadStatus;
+  note: string;
+}
+
+/** The dose calculator's logic: inputs, range and chosen dose, saving and the saved history. */
+export class _DosageCalculatorScreenState extends ScreenState<DosageCalculatorFields> {
+  private readonly databaseService = DatabaseService.instance;
+
+  constructor() {
+    super({
+      weight: 60.0,
+      surgeryType: '全切',
+      selectedDosage: 0.0,
+      dosageRange: { lower: 0.0, upper: 0.0 },
+      recommendation: '',
+      records: [],
+      loadStatus: 'loading',
+      note: '',
+    });
+  }
+
+  protected override onInit(): void {
+    void this._loadRecords();
+    this._calculateDosage();
+  }
+
+  /**
+   * Reads the saved records and takes over the newest one's weight and surgery type.
+   * Loads may overlap (one per save); each applies its own outcome when it completes,
+   * so the last to complete decides between the page and the failure. Never rejects.
+   */
+  async _loadRecords(): Promise<void> {
+    this.setState({ loadStatus: 'loading' });
+    let records: MedicationRecord[];
+    try {
+      records = await this.databaseService.getMedicationRecords();
+    } catch {
+      this.setState({ loadStatus: 'failed' });
+      return;
+    }
+    const newest = records[0];
+    this.setState({
+      records,
+      loadStatus: 'ready',
+      ...(newest ? { weight: newest.weight, surgeryType: newest.surgeryType } : {}),
+    });
+    this._calculateDosage();
+  }
+
+  /** A new range always drops an earlier dose choice for its lower bound. */
+  _calculateDosage(): void {
+    const range = DosageCalculator.getDosageRange(this.fields.weight, this.fields.surgeryType);
+    this.setState({
+      dosageRange: range,
+      selectedDosage: range.lower,
+      recommendation: DosageCalculator.generateDosageRecommendation(range.lower),
+    });
+  }
+
+  /** The save button's action. A failed insert keeps the note and shows nothing. Never rejects. */
+  async _saveMedicationRecord(): Promise<void> {
+    const { weight, surgeryType, selectedDosage, note } = this.fields;
+    const record = new MedicationRecord(weight, surgeryType, selectedDosage, note, DateTime.now());
+    try {
+      await this.databaseService.insertMedicationRecord(record);
+    } catch {
+      return;
+    }
+    // Taken down meanwhile: no reload and no message for a screen that is gone.
+    if (this.disposed) return;
+    this.setState({ note: '' });
+    void this._loadRecords();
+    snackBarMessages.show('记录已保存！');
+  }
+
+  setWeight(weight: number): void {
+    this.setState({ weight });
+    this._calculateDosage();
+  }
+
+  setSurgeryType(surgeryType: string): void {
+    this.setState({ surgeryType });
+    this._calculateDosage();
+  }
+
+  setSelectedDosage(dosage: number): void {
+    this.setState({ selectedDosage: dosage, recommendation: DosageCalculator.generateDosageRecommendation(dosage) });
+  }
+
+  setNote(note: string): void {
+    this.setState({ note });
+  }
+
+  /** Stops of the dose slider: lower, lower + 12.5, … upper. */
+  get doseDivisions(): number {
+    const { lower, upper } = this.fields.dosageRange;
+    return truncateTowardZero((upper - lower) / DOSE_STEP);
+  }
+
+  get shownRecords(): readonly MedicationRecord[] {
+    return this.fields.records.slice(0, HISTORY_LENGTH);
+  }
+}

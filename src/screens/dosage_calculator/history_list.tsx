@@ -1,0 +1,27 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { spacing } from '../../theme';
+import type { _DosageCalculatorScreenState } from './dosage_calculator_screen_state';
+import { HistoryCard } from './history_card';
+
+/** The newest saved calculations, only once there are any; scrolls with the page. */
+export function HistoryList({ state }: { state: _DosageCalculatorScreenState }) {
+  const records = state.shownRecords;
+  if (records.length === 0) return null;
+  return (
+    <View style={styles.history}>
+      <Text variant="titleLarge" style={styles.heading} role="heading">
+        历史记录
+      </Text>
+      {records.map((record) => (
+        <HistoryCard key={record.id ?? record.date.toIsoString()} record={record} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  history: { marginBottom: spacing.sm },
+  heading: { fontWeight: 'bold', marginBottom: spacing.sm },
+});
