@@ -60,3 +60,54 @@ describe('DateTime.local', () => {
     expect(DateTime.local(year, month, day, hour, minute, second, ms).microsecondsSinceEpoch).toBe(date.getTime() * 1000);
   });
 });
+
+describe('DateTime.now', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    Reflect.deleteProperty(performance, 'timeOrigin');
+  });
+
+  /** A copy of the module loaded afresh, so that its clock starts on whatever clocks are in place now. */
+  function freshDateTime(): typeof DateTime {
+    let fresh: typeof DateTime | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      fresh = (require('./date_time') as typeof import('./date_time')).DateTime;
+    });
+    return fresh!;
+  }
+
+  it('never goes back when the milliseconds and the fine clock tick at different moments', () => {
+    // The time origin has a fraction, so the fine clock's fraction is not the wall clock's.
+    const origin = 1_741_940_813_000.625;
+    let steady = 5000;
+    Object.defineProperty(performance, 'timeOrigin', { configurable: true, get: () => origin });
+    jest.spyOn(Date, 'now').mockImplementation(() => Math.floor(origin + steady));
+    jest.spyOn(performance, 'now').mockImplementation(() => {
+      const reading = steady;
+      steady += 0.13;
+      return reading;
+    });
+    const FreshDateTime = freshDateTime();
+
+    const readings = Array.from({ length: 2000 }, () => FreshDateTime.now().microsecondsSinceEpoch);
+
+    const backSteps = readings.slice(1).filter((value, i) => value < readings[i]);
+    expect(backSteps).toEqual([]);
+    // The microseconds are the fine clock's: 130 µs apart, give or take the rounding.
+    expect(readings.slice(1).filter((value, i) => Math.abs(value - readings[i] - 130) > 1)).toEqual([]);
+    expect(FreshDateTime.now().isUtc).toBe(false);
+  });
+
+  it('never goes back over many calls on the real clocks', () => {
+    let previous = DateTime.now().microsecondsSinceEpoch;
+    let backSteps = 0;
+    for (let i = 0; i < 300_000; i += 1) {
+      const current = DateTime.now().microsecondsSinceEpoch;
+      if (current < previous) backSteps += 1;
+      previous = current;
+    }
+    expect(backSteps).toBe(0);
+    expect(Math.abs(previous / 1000 - Date.now())).toBeLessThan(1000);
+  });
+});

@@ -1,7 +1,11 @@
+import { MonotonicClock } from './monotonic_clock';
+
 const ISO_PATTERN =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
 
 const MICROS_PER_MS = 1000;
+
+const clock = new MonotonicClock(() => Date.now(), typeof performance !== 'undefined' ? performance : undefined);
 
 export interface DateTimeFields {
   year: number;
@@ -86,11 +90,9 @@ export class DateTime {
     return new DateTime(microseconds, isUtc);
   }
 
-  /** The current local date and time. The clock's sub-millisecond part supplies the microseconds. */
+  /** The current local date and time, with microseconds where the platform has them; never earlier than the last. */
   static now(): DateTime {
-    const ms = Date.now();
-    const subMs = typeof performance !== 'undefined' ? Math.floor((performance.now() % 1) * MICROS_PER_MS) : 0;
-    return new DateTime(ms * MICROS_PER_MS + subMs, false);
+    return new DateTime(clock.nowMicros(), false);
   }
 
   static local(year: number, month: number, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
