@@ -3,6 +3,9 @@ import type { Page } from 'playwright-core';
 import { launchApp, screenshot, type AppSession } from './support/app';
 
 const MEAL_INPUT = '输入菜品成分（用逗号或空格分隔）';
+// The pages' padding, and the cards' own inside it: where a card and the meal input rest once the tab view has slid.
+const PAGE_PADDING = 16;
+const CARD_PADDING = 16;
 
 /** Waits until the value read from the page equals the expected one. */
 async function until<T>(read: () => Promise<T>, expected: T, timeoutMs = 10000): Promise<void> {
@@ -27,7 +30,7 @@ async function cardNames(page: Page): Promise<string[]> {
 async function settled(page: Page, card: RegExp): Promise<void> {
   const item = page.getByRole('listitem', { name: card });
   await item.waitFor();
-  await until(async () => Math.round((await item.boundingBox())?.x ?? -1), 12);
+  await until(async () => Math.round((await item.boundingBox())?.x ?? -1), PAGE_PADDING);
 }
 
 async function selectedTab(page: Page, name: string): Promise<string | null> {
@@ -95,7 +98,7 @@ describe('diet assistant in the browser', () => {
   it('checks the ingredients of a dish', async () => {
     await page.getByRole('tab', { name: '实用工具' }).click();
     const input = page.getByLabel(MEAL_INPUT);
-    await until(async () => Math.round((await input.boundingBox())?.x ?? -1), 28);
+    await until(async () => Math.round((await input.boundingBox())?.x ?? -1), PAGE_PADDING + CARD_PADDING);
 
     await input.fill('海带, 豆腐，虾仁、米饭 海带');
     await page.getByRole('button', { name: '分析成分' }).click();

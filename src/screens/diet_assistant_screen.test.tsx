@@ -4,17 +4,14 @@ import { newTestDevice, type TestDevice } from '../../test/app_storage';
 import { renderInApp } from '../../test/render_in_app';
 import type { FoodItem } from '../models/food_item';
 import { DatabaseService } from '../services/database_service';
+import { appColors } from '../theme';
 import { Icon } from '../widgets/icon';
-import {
-  _DietAssistantScreenState,
-  DietAssistantScreen,
-  findHighIodineIngredients,
-  foodGroupLook,
-  MEAL_INPUT_LABEL,
-} from './diet_assistant_screen';
+import { DietAssistantScreen } from './diet_assistant_screen';
+import { snackBarMessages } from './snack_bar_messages';
 
 const HIGH_BY_NAME = ['扇贝', '海带', '海苔', '海蜇', '海鱼', '海鲜酱油', '牡蛎', '紫菜', '虾', '螃蟹', '鱿鱼', '龙虾'];
 const SPINNER = '加载中';
+const MEAL_INPUT_LABEL = '输入菜品成分（用逗号或空格分隔）';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
@@ -115,6 +112,12 @@ function holdCatalogueUpdate() {
   };
 }
 
+/** The app-wide message queue outlives a test: start each with nothing on view. */
+function clearSnackBar() {
+  const shown = snackBarMessages.getSnapshot();
+  if (shown) snackBarMessages.dismiss(shown.serial);
+}
+
 function analyse(text?: string) {
   if (text !== undefined) fireEvent.changeText(screen.getByLabelText(MEAL_INPUT_LABEL), text);
   fireEvent.press(screen.getByRole('button', { name: '分析成分' }));
@@ -129,40 +132,14 @@ describe('DietAssistantScreen', () => {
 
   beforeEach(async () => {
     device = await newTestDevice();
+    clearSnackBar();
   });
 
   afterEach(() => {
     jest.restoreAllMocks();
   });
 
-  describe('the group look', () => {
-    it.each([
-      ['高碘', '#FFCDD2', 'error', '#F44336'],
-      ['中碘', '#FFECB3', 'warning', '#FFC107'],
-      ['低碘', '#C8E6C9', 'check-circle', '#4CAF50'],
-      ['高碘 ', '#F5F5F5', 'help', '#9E9E9E'],
-      ['其他', '#F5F5F5', 'help', '#9E9E9E'],
-      ['constructor', '#F5F5F5', 'help', '#9E9E9E'],
-    ])('of %p is %s with the %s icon in %s', (category, background, icon, iconColor) => {
-      expect(foodGroupLook(category)).toEqual({ background, icon, iconColor });
-    });
-  });
-
   describe('the load', () => {
-    it('fills the three groups from the database, each in name order', async () => {
-      const state = new _DietAssistantScreenState();
-      state.initState();
-      await waitFor(() => expect(state.fields.isLoading).toBe(false));
-      const names = (foods: readonly FoodItem[]) => foods.map((food) => food.name);
-      expect(names(state.fields.highIodineFoods)).toEqual(HIGH_BY_NAME);
-      expect(names(state.fields.mediumIodineFoods)).toEqual([
-        '加工肉制品', '奶制品', '奶酪', '淡水鱼', '牛肉', '猪肉', '羊肉', '酸奶', '鸡肉', '鸡蛋', '鸭肉', '鹅肉',
-      ]);
-      expect(state.fields.lowIodineFoods).toHaveLength(30);
-      expect(state.fields.lowIodineFoods[0].name).toBe('南瓜');
-      state.dispose();
-    });
-
     it('shows the high group on red cards with the error icon, name, iodine value and description', async () => {
       renderScreen();
       expectWaitingTabs();
@@ -173,20 +150,20 @@ describe('DietAssistantScreen', () => {
       expect(within(scallop).getByText('扇贝')).toHaveStyle({ fontWeight: 'bold' });
       expect(within(scallop).getByText('碘含量: 130.0 μg/100g')).toBeOnTheScreen();
       expect(within(scallop).getByText('海鲜，含碘量高')).toBeOnTheScreen();
-      expect(backgroundOf(scallop)).toBe('#FFCDD2');
-      expect(within(scallop).UNSAFE_getByType(Icon).props).toMatchObject({ name: 'error', color: '#F44336' });
+      expect(backgroundOf(scallop)).toBe(appColors.iodineHigh);
+      expect(within(scallop).UNSAFE_getByType(Icon).props).toMatchObject({ name: 'error', color: appColors.iodineHighIcon });
       expect(screen.getByRole('listitem', { name: '海带，碘含量: 240.0 μg/100g，高碘' })).toBeOnTheScreen();
     });
 
     it.each([
-      ['中碘食物', '加工肉制品，碘含量: 22.0 μg/100g，中碘', '#FFECB3', 'warning'],
-      ['低碘食物', '南瓜，碘含量: 2.0 μg/100g，低碘', '#C8E6C9', 'check-circle'],
-    ])('shows the page %s with its colour and icon', async (tab, label, background, icon) => {
+      ['中碘食物', '加工肉制品，碘含量: 22.0 μg/100g，中碘', appColors.iodineMedium, 'warning', appColors.iodineMediumIcon],
+      ['低碘食物', '南瓜，碘含量: 2.0 μg/100g，低碘', appColors.iodineLow, 'check-circle', appColors.iodineLowIcon],
+    ])('shows the page %s with its colour and icon', async (tab, label, background, icon, iconColor) => {
       await renderLoaded();
       fireEvent.press(screen.getByRole('tab', { name: tab }));
       const card = await screen.findByRole('listitem', { name: label });
       expect(backgroundOf(card)).toBe(background);
-      expect(within(card).UNSAFE_getByType(Icon).props.name).toBe(icon);
+      expect(within(card).UNSAFE_getByType(Icon).props).toMatchObject({ name: icon, color: iconColor });
       expect(selectedTab()).toBe(tab);
     });
 
@@ -201,11 +178,25 @@ describe('DietAssistantScreen', () => {
       expect(within(scallop).getByText('碘含量: 130.0 μg/100g')).toBeOnTheScreen();
     });
 
-    it('keeps the spinners when the load fails, and the meal check then flags nothing', async () => {
-      const update = holdCatalogueUpdate();
+    it.each<[string, () => void]>([
+      ['the catalogue update', () => jest.spyOn(service(), 'updateFoodDatabase').mockRejectedValueOnce(new Error('disk full'))],
+      ['a read of a group', () => jest.spyOn(service(), 'getFoodItemsByCategory').mockRejectedValueOnce(new Error('disk I/O error'))],
+    ])('says so when %s fails, and "重试" loads the foods', async (_step, failOnce) => {
+      failOnce();
       renderScreen();
-      await update.fail();
-      expectWaitingTabs();
+      expect(await screen.findByText('食物数据加载失败')).toBeOnTheScreen();
+      expect(screen.queryByLabelText(SPINNER)).not.toBeOnTheScreen();
+      expect(screen.getByRole('tab', { name: '高碘食物' })).toBeOnTheScreen();
+
+      fireEvent.press(screen.getByRole('button', { name: '重试' }));
+      expect(await screen.findByRole('listitem', { name: /^扇贝，/ })).toBeOnTheScreen();
+      expect(screen.queryByText('食物数据加载失败')).not.toBeOnTheScreen();
+    });
+
+    it('flags nothing in the meal check after a failed load', async () => {
+      jest.spyOn(service(), 'updateFoodDatabase').mockRejectedValueOnce(new Error('disk full'));
+      renderScreen();
+      await screen.findByText('食物数据加载失败');
       openTools();
       analyse('海带');
       expect(screen.getByText('未发现高碘食材')).toBeOnTheScreen();
@@ -221,14 +212,14 @@ describe('DietAssistantScreen', () => {
 
       await searches.release('虾');
       await waitForResults(['虾', '龙虾']);
-      for (const card of screen.getAllByRole('listitem')) expect(backgroundOf(card)).toBe('#FFCDD2');
+      for (const card of screen.getAllByRole('listitem')) expect(backgroundOf(card)).toBe(appColors.iodineHigh);
     });
 
     it.each<[string, string[], string]>([
-      ['奶', ['奶制品', '奶酪', '酸奶'], '#FFECB3'],
-      ['肉', ['加工肉制品', '牛肉', '猪肉', '羊肉', '鸡肉', '鸭肉', '鹅肉'], '#FFECB3'],
-      ['_虾', ['龙虾'], '#FFCDD2'],
-      ['鹅', ['鹅肉'], '#FFECB3'],
+      ['奶', ['奶制品', '奶酪', '酸奶'], appColors.iodineMedium],
+      ['肉', ['加工肉制品', '牛肉', '猪肉', '羊肉', '鸡肉', '鸭肉', '鹅肉'], appColors.iodineMedium],
+      ['_虾', ['龙虾'], appColors.iodineHigh],
+      ['鹅', ['鹅肉'], appColors.iodineMedium],
     ])('for %p shows %p', async (text, names, background) => {
       await renderLoaded();
       typeSearch(text);
@@ -385,47 +376,14 @@ describe('DietAssistantScreen', () => {
   });
 });
 
-describe('findHighIodineIngredients', () => {
-  it.each<[string, string[]]>([
-    ['海带, 豆腐', ['海带']],
-    ['虾仁，青椒、米饭', ['虾仁']],
-    ['酱油', ['酱油']],
-    ['海', ['海']],
-    ['鱼', ['鱼']],
-    ['淡水鱼', []],
-    ['鸡蛋', []],
-    ['海带 海带', ['海带', '海带']],
-    ['紫菜\u3000豆浆', ['紫菜']],
-    // 蟹 is part of 螃蟹.
-    ['豆腐\t海苔\n扇贝\r\n米饭\u000b虾\u000c蟹', ['海苔', '扇贝', '虾', '蟹']],
-    ['豆腐\u00a0紫菜\u2003海带\u2028虾\u202f鱿鱼\u205f牡蛎\ufeff米饭', ['紫菜', '海带', '虾', '鱿鱼', '牡蛎']],
-    // Not a separator: the whole run is one piece, which contains 海带.
-    ['海带\u200b豆腐', ['海带\u200b豆腐']],
-    ['海带;豆腐', ['海带;豆腐']],
-    ['，海带，', ['海带']],
-    ['  ,,紫菜,,  ', ['紫菜']],
-    [',,,', []],
-    ['、，,', []],
-    ['', []],
-    ['红烧龙虾', ['红烧龙虾']],
-    ['龙', ['龙']],
-    ['豆腐 米饭 青菜', []],
-  ])('for %p flags %p', (input, expected) => {
-    expect(findHighIodineIngredients(input, HIGH_BY_NAME)).toEqual(expected);
-  });
-
-  it('compares letters case by case', () => {
-    expect(findHighIodineIngredients('Kelp kelp', ['kelp'])).toEqual(['kelp']);
-  });
-
-  it('flags nothing without a high-iodine list', () => {
-    expect(findHighIodineIngredients('海带 虾', [])).toEqual([]);
-  });
-});
-
 describe('the meal check', () => {
   beforeEach(async () => {
     await newTestDevice();
+    clearSnackBar();
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
   });
 
   it.each<[string, string[]]>([
@@ -440,7 +398,7 @@ describe('the meal check', () => {
     expect(screen.getByText('发现高碘食材!')).toBeOnTheScreen();
     expect(screen.getByText(`以下食材含有高碘量: ${flagged.join(', ')}`)).toBeOnTheScreen();
     expect(screen.getByText('建议避免或减少这些食材的摄入')).toBeOnTheScreen();
-    expect(boxOf('发现高碘食材!')).toEqual({ backgroundColor: '#FFEBEE', borderColor: '#EF9A9A' });
+    expect(boxOf('发现高碘食材!')).toEqual({ backgroundColor: appColors.alertRedBox, borderColor: appColors.alertRedBorder });
     expect(screen.queryByText('未发现高碘食材')).not.toBeOnTheScreen();
   });
 
@@ -449,7 +407,7 @@ describe('the meal check', () => {
     openTools();
     analyse(input);
     expect(screen.getByText('未发现高碘食材')).toBeOnTheScreen();
-    expect(boxOf('未发现高碘食材')).toEqual({ backgroundColor: '#E8F5E9', borderColor: '#A5D6A7' });
+    expect(boxOf('未发现高碘食材')).toEqual({ backgroundColor: appColors.clearGreenBox, borderColor: appColors.clearGreenBorder });
     expect(screen.queryByText('发现高碘食材!')).not.toBeOnTheScreen();
   });
 

@@ -1,0 +1,143 @@
+import type { FoodItem } from '../../models/food_item';
+import { HIGH_IODINE, LOW_IODINE, MEDIUM_IODINE, type IodineGroup } from '../../models/iodine_group';
+import { DatabaseService } from '../../services/database_service';
+import { findHighIodineIngredients } from '../../utils/meal_check';
+import { ScreenState, type LoadStatus } from '../screen_state';
+import { snackBarMessages } from '../snack_bar_messages';
+
+/** Text typed into a field that redraws nothing by itself. */
+export class TextController {
+  text = '';
+}
+
+export interface DietAssistantFields {
+  highIodineFoods: readonly FoodItem[];
+  mediumIodineFoods: readonly FoodItem[];
+  lowIodineFoods: readonly FoodItem[];
+  /** Result of the latest search, for the text in the search field. */
+  searchResults: readonly FoodItem[];
+  searchText: string;
+  /** A search text is active, so the results take the place of the tabs. */
+  isSearching: boolean;
+  /** The group lists: the last load to complete decides. */
+  loadStatus: LoadStatus;
+  /** The latest search has not completed (or failed). */
+  isSearchPending: boolean;
+  showGuide: boolean;
+  tabIndex: number;
+  analysisResults: readonly string[];
+}
+
+/** What a food page shows in place of its list. */
+export type FoodPageView = 'waiting' | 'failed' | 'foods';
+
+export class _DietAssistantScreenState extends ScreenState<DietAssistantFields> {
+  private readonly _databaseService = DatabaseService.instance;
+  readonly _mealController = new TextController();
+  // Numbers the searches, so only the one for the current text may show its result.
+  private _searchSerial = 0;
+
+  constructor() {
+    super({
+      highIodineFoods: [],
+      mediumIodineFoods: [],
+      lowIodineFoods: [],
+      searchResults: [],
+      searchText: '',
+      isSearching: false,
+      loadStatus: 'loading',
+      isSearchPending: false,
+      showGuide: true,
+      tabIndex: 0,
+      analysisResults: [],
+    });
+  }
+
+  protected override onInit(): void {
+    void this._updateAndLoadFoodData();
+  }
+
+  /** Completes the catalogue and loads the three groups; also the retry. Never rejects. */
+  async _updateAndLoadFoodData(): Promise<void> {
+    this.setState({ loadStatus: 'loading' });
+    try {
+      await this._databaseService.updateFoodDatabase();
+      const high = await this._databaseService.getFoodItemsByCategory(HIGH_IODINE);
+      const medium = await this._databaseService.getFoodItemsByCategory(MEDIUM_IODINE);
+      const low = await this._databaseService.getFoodItemsByCategory(LOW_IODINE);
+      // Search results are left alone: they belong to the search text, not to the load.
+      this.setState({ highIodineFoods: high, mediumIodineFoods: medium, lowIodineFoods: low, loadStatus: 'ready' });
+    } catch {
+      this.setState({ loadStatus: 'failed' });
+    }
+  }
+
+  async _searchFoods(text: string): Promise<void> {
+    const serial = ++this._searchSerial;
+    if (text === '') {
+      this.setState({ searchText: '', searchResults: [], isSearching: false, isSearchPending: false });
+      return;
+    }
+    this.setState({ searchText: text, isSearching: true, isSearchPending: true });
+    let results: FoodItem[];
+    try {
+      results = await this._databaseService.searchFoodItems(text);
+    } catch {
+      // No message; the tabs with their spinners stay until the text changes.
+      return;
+    }
+    // A slower, earlier search must not replace the result of a later one.
+    if (serial !== this._searchSerial) return;
+    this.setState({ searchResults: results, isSearchPending: false });
+  }
+
+  /** The tabs show while no search is active, and while one is pending. */
+  get showsTabs(): boolean {
+    return !this.fields.isSearching || this.fields.isSearchPending;
+  }
+
+  /** The food pages wait for the group lists, and for a pending search. */
+  get foodPageView(): FoodPageView {
+    const { isSearchPending, loadStatus } = this.fields;
+    if (isSearchPending || loadStatus === 'loading') return 'waiting';
+    return loadStatus === 'failed' ? 'failed' : 'foods';
+  }
+
+  _foodsOf(group: IodineGroup): readonly FoodItem[] {
+    const { highIodineFoods, mediumIodineFoods, lowIodineFoods } = this.fields;
+    return group === HIGH_IODINE ? highIodineFoods : group === MEDIUM_IODINE ? mediumIodineFoods : lowIodineFoods;
+  }
+
+  _selectTab(index: number): void {
+    this.setState({ tabIndex: index });
+  }
+
+  _closeGuide(): void {
+    this.setState({ showGuide: false });
+  }
+
+  _openGuide(): void {
+    this.setState({ showGuide: true });
+  }
+
+  /** Keeps the typed ingredients; on its own this redraws nothing. */
+  _onMealTextChanged(text: string): void {
+    this._mealController.text = text;
+  }
+
+  _analyzeMeal(): void {
+    const text = this._mealController.text;
+    if (text.trim() === '') {
+      snackBarMessages.show('请输入菜品成分');
+      return;
+    }
+    const names = this.fields.highIodineFoods.map((food) => food.name);
+    this.setState({ analysisResults: findHighIodineIngredients(text, names) });
+  }
+
+  /** What the meal check shows, worked out at each redraw. */
+  get mealVerdict(): 'found' | 'none' | null {
+    if (this.fields.analysisResults.length > 0) return 'found';
+    return this._mealController.text !== '' ? 'none' : null;
+  }
+}
