@@ -13,6 +13,7 @@ jest.mock('expo-audio', () => ({
     seekTo: async () => undefined,
     replace: () => undefined,
     remove: () => undefined,
+    setActiveForLockScreen: () => undefined,
     addListener: () => ({ remove: () => undefined }),
   }),
   setAudioModeAsync: async () => undefined,

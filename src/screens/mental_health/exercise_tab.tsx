@@ -1,26 +1,18 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Card, IconButton, Text } from 'react-native-paper';
+import { Card, IconButton, Text, useTheme } from 'react-native-paper';
 
+import { appColors, spacing } from '../../theme';
 import { Icon } from '../../widgets/icon';
-import type { _MentalHealthScreenState } from '../mental_health_screen';
-
-/** One guided exercise: its card texts and the packaged track it plays. */
-export interface Exercise {
-  title: string;
-  description: string;
-  audioFile: string;
-  duration: string;
-}
+import type { Exercise } from './exercises';
+import type { _MentalHealthScreenState } from './mental_health_screen_state';
 
 type Accent = 'meditation' | 'breathing';
 
 /** Dark enough shades of Material green and blue to read well on their light tints. */
-const ACCENTS: Record<Accent, { color: string; tint: string; strip: string }> = {
-  meditation: { color: '#2E7D32', tint: '#E8F5E9', strip: '#E8F5E9' },
-  breathing: { color: '#1565C0', tint: '#E3F2FD', strip: '#E3F2FD' },
+const ACCENTS: Record<Accent, { color: string; tint: string }> = {
+  meditation: { color: appColors.meditation, tint: appColors.meditationTint },
+  breathing: { color: appColors.breathing, tint: appColors.breathingTint },
 };
-
-const STOP_RED = '#D32F2F';
 
 interface ExerciseTabProps {
   state: _MentalHealthScreenState;
@@ -58,11 +50,8 @@ export function ExerciseTab(props: ExerciseTabProps) {
             exercise={item.exercise}
             playing={props.state._isMarkedPlaying(item.exercise.audioFile)}
             color={accent.color}
-            strip={accent.strip}
-            onPress={() => {
-              // A failed stop ends the press; the marking then stays as it was.
-              props.state._playAudio(item.exercise.audioFile).catch(() => undefined);
-            }}
+            tint={accent.tint}
+            onPress={() => void props.state._playAudio(item.exercise.audioFile)}
           />
         )
       }
@@ -70,37 +59,38 @@ export function ExerciseTab(props: ExerciseTabProps) {
   );
 }
 
-function ExerciseCard(props: { exercise: Exercise; playing: boolean; color: string; strip: string; onPress: () => void }) {
+function ExerciseCard(props: { exercise: Exercise; playing: boolean; color: string; tint: string; onPress: () => void }) {
   const { exercise, playing } = props;
+  const theme = useTheme();
   return (
     <Card mode="elevated">
       <View style={styles.clip}>
-      <View style={styles.row}>
-        <View style={styles.texts}>
-          <Text variant="titleMedium" style={styles.title}>
-            {exercise.title}
-          </Text>
-          <Text variant="bodyMedium" style={styles.description}>
-            {`${exercise.description} (${exercise.duration})`}
-          </Text>
+        <View style={styles.row}>
+          <View style={styles.texts}>
+            <Text variant="titleMedium" style={styles.title}>
+              {exercise.title}
+            </Text>
+            <Text variant="bodyMedium" style={[styles.description, { color: theme.colors.onSurfaceVariant }]}>
+              {`${exercise.description} (${exercise.duration})`}
+            </Text>
+          </View>
+          <IconButton
+            icon={playing ? 'stop' : 'play-arrow'}
+            iconColor={playing ? appColors.stop : props.color}
+            size={32}
+            accessibilityLabel={`${playing ? '停止' : '播放'}${exercise.title}`}
+            onPress={props.onPress}
+            style={styles.control}
+          />
         </View>
-        <IconButton
-          icon={playing ? 'stop' : 'play-arrow'}
-          iconColor={playing ? STOP_RED : props.color}
-          size={32}
-          accessibilityLabel={`${playing ? '停止' : '播放'}${exercise.title}`}
-          onPress={props.onPress}
-          style={styles.control}
-        />
-      </View>
-      {playing ? (
-        <View style={[styles.strip, { backgroundColor: props.strip }]}>
-          <Icon name="volume-up" size={20} color={props.color} />
-          <Text variant="bodyMedium" style={[styles.stripText, { color: props.color }]}>
-            {`正在播放: ${exercise.title}`}
-          </Text>
-        </View>
-      ) : null}
+        {playing ? (
+          <View style={[styles.strip, { backgroundColor: props.tint }]}>
+            <Icon name="volume-up" size={20} color={props.color} />
+            <Text variant="bodyMedium" style={[styles.stripText, { color: props.color }]}>
+              {`正在播放: ${exercise.title}`}
+            </Text>
+          </View>
+        ) : null}
       </View>
     </Card>
   );
@@ -112,11 +102,11 @@ const styles = StyleSheet.create({
   clip: { overflow: 'hidden', borderRadius: 12 },
   heading: { fontWeight: 'bold', marginBottom: 6 },
   body: { lineHeight: 22 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4, paddingVertical: 12 },
-  texts: { flex: 1, gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.md, paddingRight: spacing.xs, paddingVertical: 12 },
+  texts: { flex: 1, gap: spacing.xs },
   title: { fontWeight: 'bold' },
-  description: { lineHeight: 21, color: '#43474E' },
+  description: { lineHeight: 21 },
   control: { margin: 0 },
-  strip: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
+  strip: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.md, paddingVertical: 10 },
   stripText: { fontWeight: '600' },
 });

@@ -4,6 +4,7 @@ import type { DateData } from 'react-native-calendars';
 import type { DayProps } from 'react-native-calendars/src/calendar/day';
 import { useTheme } from 'react-native-paper';
 
+import { appColors } from '../../theme';
 import type { DateTime } from '../../utils/date_time';
 import { calendarDay, isSelectable } from './calendar_days';
 
@@ -14,9 +15,6 @@ export interface MoodDayQuestions {
 }
 
 export const MoodDayContext = createContext<MoodDayQuestions>({ hasEntries: () => false, isSelected: () => false });
-
-/** The marker of a day with entries. */
-const MARKER_BLUE = '#2196F3';
 
 /**
  * One day of the month view. Days outside the range are shown dimmed and cannot be chosen;
@@ -75,5 +73,5 @@ const styles = StyleSheet.create({
   number: { fontSize: 17 },
   bold: { fontWeight: 'bold' },
   unselectable: { opacity: 0.5 },
-  marker: { position: 'absolute', bottom: 1, width: 8, height: 8, borderRadius: 4, backgroundColor: MARKER_BLUE },
+  marker: { position: 'absolute', bottom: 1, width: 8, height: 8, borderRadius: 4, backgroundColor: appColors.markerBlue },
 });

@@ -1,0 +1,48 @@
+type Listener = () => void;
+
+/**
+ * Whether the help on obtaining audio files is open. It lives outside the relief screen's
+ * state, so the missing-audio bar's "了解更多" never reaches a state object that has been
+ * disposed. A request while no dialog host is mounted opens nothing, and leaves nothing to
+ * pop up later.
+ */
+class AudioHelp {
+  private visible = false;
+  private hosts = 0;
+  private listeners = new Set<Listener>();
+
+  open(): void {
+    if (this.hosts > 0) this.set(true);
+  }
+
+  close(): void {
+    this.set(false);
+  }
+
+  /** Called by a mounted dialog; the returned function detaches it, closing the help with the last host. */
+  attachHost(): () => void {
+    this.hosts += 1;
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      this.hosts -= 1;
+      if (this.hosts === 0) this.close();
+    };
+  }
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): boolean => this.visible;
+
+  private set(visible: boolean): void {
+    if (this.visible === visible) return;
+    this.visible = visible;
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+export const audioHelp = new AudioHelp();

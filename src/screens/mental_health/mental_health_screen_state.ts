@@ -1,0 +1,194 @@
+import { MoodRecord } from '../../models/mood_record';
+import { audioPlayers, type AudioPlayer } from '../../services/audio_player';
+import { DatabaseService } from '../../services/database_service';
+import { DateTime } from '../../utils/date_time';
+import { ScreenState, type LoadStatus } from '../screen_state';
+import { snackBarMessages } from '../snack_bar_messages';
+import { audioHelp } from './audio_help';
+import { assetPathOf, BREATHING_EXERCISES, MEDITATION_GUIDES, type Exercise } from './exercises';
+import { eventsOfDay, groupMoodsByDay, type MoodEvents } from './mood_events';
+import { MOODS } from './moods';
+
+/** The missing-audio message stays longer than the standard one, time enough for its action. */
+export const MISSING_AUDIO_MS = 10000;
+
+export interface MentalHealthFields {
+  /** The inner tab shown; shared by the tab strip and the pages. */
+  _tabIndex: number;
+  _isPlaying: boolean;
+  _currentAudio: string;
+  _selectedDay: DateTime;
+  _focusDay: DateTime;
+  /** Entries by the instant of their day key, greatest stored date text first within a day. */
+  _events: MoodEvents;
+  _selectedEvents: readonly MoodRecord[];
+  /** Where the mood entries' load stands; the last load to complete decides it. */
+  loadStatus: LoadStatus;
+  _selectedMood: string;
+  /** Content of the note field. */
+  _noteText: string;
+}
+
+/** State of the relief screen: mood entries, the selected day, and the one shared player. */
+export class _MentalHealthScreenState extends ScreenState<MentalHealthFields> {
+  readonly _databaseService = DatabaseService.instance;
+  readonly _player: AudioPlayer;
+  readonly _meditationGuides = MEDITATION_GUIDES;
+  readonly _breathingExercises = BREATHING_EXERCISES;
+  readonly _moods = MOODS;
+  /** Play presses and the player's own stops and resumptions, handled one after another. */
+  private _playQueue: Promise<void> = Promise.resolve();
+
+  constructor() {
+    super({
+      _tabIndex: 0,
+      _isPlaying: false,
+      _currentAudio: '',
+      _selectedDay: DateTime.now(),
+      _focusDay: DateTime.now(),
+      _events: new Map(),
+      _selectedEvents: [],
+      loadStatus: 'loading',
+      _selectedMood: MOODS[0],
+      _noteText: '',
+    });
+    this._player = audioPlayers.create((assetPath, playing) => this._onPlaybackChanged(assetPath, playing));
+  }
+
+  protected override onInit(): void {
+    void this._loadMoodRecords();
+  }
+
+  protected override onDispose(): void {
+    this._player.dispose();
+  }
+
+  // Mood entries.
+
+  /** Reads and regroups all entries. Never rejects: a failure shows as the load status. */
+  async _loadMoodRecords(): Promise<void> {
+    // A reload keeps the shown entries until it completes; a retry after a failure shows the wait.
+    if (this.fields.loadStatus === 'failed') this.setState({ loadStatus: 'loading' });
+    let records: MoodRecord[];
+    try {
+      records = await this._databaseService.getMoodRecords();
+    } catch {
+      this.setState({ loadStatus: 'failed' });
+      return;
+    }
+    const events = groupMoodsByDay(records);
+    this.setState({ _events: events, _selectedEvents: eventsOfDay(events, this.fields._selectedDay), loadStatus: 'ready' });
+  }
+
+  _getEventsForDay(day: DateTime): MoodRecord[] {
+    return [...eventsOfDay(this.fields._events, day)];
+  }
+
+  /** Whether the day's year, month and day are those of the selected day, each value read in its own zone. */
+  _isSelectedDay(day: DateTime): boolean {
+    const a = day.fields;
+    const b = this.fields._selectedDay.fields;
+    return a.year === b.year && a.month === b.month && a.day === b.day;
+  }
+
+  /** The entry form is offered only while the selected day is today. */
+  _isTodaySelected(): boolean {
+    return this.fields._selectedDay.dayKey.isSameInstant(DateTime.now().dayKey);
+  }
+
+  _onDaySelected(selectedDay: DateTime, focusedDay: DateTime): void {
+    this.setState({ _selectedDay: selectedDay, _focusDay: focusedDay, _selectedEvents: this._getEventsForDay(selectedDay) });
+  }
+
+  _selectMood(mood: string): void {
+    this.setState({ _selectedMood: mood });
+  }
+
+  _setNoteText(text: string): void {
+    this.setState({ _noteText: text });
+  }
+
+  /**
+   * Stores a new entry. Never rejects: when the entry cannot be stored the typed note stays for
+   * another try and nothing else happens.
+   */
+  async _saveMoodRecord(): Promise<void> {
+    // Filed under the moment of saving, so the list shows when the mood was recorded.
+    const record = new MoodRecord(this.fields._selectedMood, DateTime.now(), this.fields._noteText);
+    try {
+      await this._databaseService.insertMoodRecord(record);
+    } catch {
+      return;
+    }
+    if (this.disposed) return;
+    this.setState({ _noteText: '' });
+    void this._loadMoodRecords();
+    snackBarMessages.show('心情已记录！');
+  }
+
+  // Playback.
+
+  _isMarkedPlaying(audioFile: string): boolean {
+    return this.fields._isPlaying && this.fields._currentAudio === audioFile;
+  }
+
+  /** Plays, switches to or stops the given exercise's track; presses queue up behind each other. Never rejects. */
+  _playAudio(audioFile: string): Promise<void> {
+    return this._enqueue(() => this._playAudioNow(audioFile));
+  }
+
+  private async _playAudioNow(audioFile: string): Promise<void> {
+    if (this.disposed) return;
+    try {
+      if (this._isMarkedPlaying(audioFile)) {
+        await this._player.stop();
+        this.setState({ _isPlaying: false, _currentAudio: '' });
+        return;
+      }
+      if (this.fields._isPlaying) {
+        await this._player.stop();
+        // The stopped track is silent now, whether or not the next one starts.
+        this.setState({ _isPlaying: false, _currentAudio: '' });
+      }
+    } catch {
+      // A player that would not stop: the marking keeps its value, and the press ends here.
+      return;
+    }
+    try {
+      await this._player.play(assetPathOf(audioFile), this._exerciseWith((e) => e.audioFile === audioFile)?.title ?? audioFile);
+    } catch {
+      if (this.mounted) {
+        snackBarMessages.show('音频资源不存在', {
+          durationMs: MISSING_AUDIO_MS,
+          action: { label: '了解更多', onPress: () => audioHelp.open() },
+        });
+      }
+      return;
+    }
+    this.setState({ _isPlaying: true, _currentAudio: audioFile });
+  }
+
+  /** The marking follows the player when it stops or plays again by itself. */
+  private _onPlaybackChanged(assetPath: string, playing: boolean): void {
+    void this._enqueue(async () => {
+      const exercise = this._exerciseWith((e) => assetPathOf(e.audioFile) === assetPath);
+      if (!exercise) return;
+      if (playing) this.setState({ _isPlaying: true, _currentAudio: exercise.audioFile });
+      else if (this._isMarkedPlaying(exercise.audioFile)) this.setState({ _isPlaying: false, _currentAudio: '' });
+    });
+  }
+
+  private _exerciseWith(test: (exercise: Exercise) => boolean): Exercise | undefined {
+    return [...this._meditationGuides, ...this._breathingExercises].find(test);
+  }
+
+  private _enqueue(step: () => Promise<void>): Promise<void> {
+    const run = this._playQueue.then(step);
+    this._playQueue = run.catch(() => undefined);
+    return run;
+  }
+
+  _selectTab(index: number): void {
+    this.setState({ _tabIndex: index });
+  }
+}

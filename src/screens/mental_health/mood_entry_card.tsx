@@ -1,0 +1,51 @@
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button, Card, Text } from 'react-native-paper';
+
+import { OutlinedField } from '../../widgets/outlined_field';
+import type { _MentalHealthScreenState } from './mental_health_screen_state';
+import { MoodChoice } from './mood_choice';
+
+/** "记录今天的心情": the six moods, an optional note and "保存心情". */
+export function MoodEntryCard(props: { state: _MentalHealthScreenState }) {
+  const { state } = props;
+  const { _selectedMood, _noteText } = state.fields;
+  return (
+    <Card mode="elevated">
+      <Card.Content style={styles.form}>
+        <Text variant="titleMedium" style={styles.bold} accessibilityRole="header">
+          记录今天的心情
+        </Text>
+        <ScrollView horizontal contentContainerStyle={styles.moods} showsHorizontalScrollIndicator={false}>
+          {state._moods.map((mood) => (
+            <MoodChoice key={mood} mood={mood} selected={mood === _selectedMood} onPress={() => state._selectMood(mood)} />
+          ))}
+        </ScrollView>
+        <OutlinedField
+          label="添加心情笔记（可选）"
+          value={_noteText}
+          onChangeText={(text) => state._setNoteText(text)}
+          multiline
+          numberOfLines={2}
+          style={styles.note}
+        />
+        <Button
+          mode="contained"
+          onPress={() => void state._saveMoodRecord()}
+          contentStyle={styles.saveContent}
+          labelStyle={styles.saveLabel}
+        >
+          保存心情
+        </Button>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 12 },
+  bold: { fontWeight: 'bold' },
+  moods: { gap: 6 },
+  note: { minHeight: 72 },
+  saveContent: { height: 48 },
+  saveLabel: { fontSize: 16 },
+});
