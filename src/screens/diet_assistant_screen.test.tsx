@@ -306,12 +306,16 @@ describe('DietAssistantScreen', () => {
   describe('a search while the load is pending', () => {
     it('keeps its results on view when the load completes', async () => {
       const update = holdCatalogueUpdate();
+      const groupReads = jest.spyOn(service(), 'getFoodItemsByCategory');
       renderScreen();
       typeSearch('虾');
       await waitForResults(['虾', '龙虾']);
 
       await update.release();
-      await waitFor(() => expect(screen.queryByText('没有找到相关食物')).not.toBeOnTheScreen());
+      // The load's last read, and the state change after it, are done.
+      await waitFor(() => expect(groupReads).toHaveBeenCalledTimes(3));
+      await act(async () => void (await groupReads.mock.results[2].value));
+      expect(screen.queryByText('没有找到相关食物')).not.toBeOnTheScreen();
       await waitForResults(['虾', '龙虾']);
     });
 
@@ -471,7 +475,10 @@ describe('the meal check', () => {
     expect(screen.getByText('低碘饮食须知')).toBeOnTheScreen();
 
     await update.release();
-    await waitFor(() => expect(screen.queryByText('未发现高碘食材')).toBeOnTheScreen());
+    // Once the high group is in, the same input is flagged.
+    fireEvent.press(screen.getByRole('tab', { name: '高碘食物' }));
+    await screen.findByRole('listitem', { name: /^扇贝，/ });
+    openTools();
     analyse();
     expect(screen.getByText('以下食材含有高碘量: 海带')).toBeOnTheScreen();
   });

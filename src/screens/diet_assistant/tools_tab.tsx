@@ -19,12 +19,9 @@ export function ToolsTab(props: { state: _DietAssistantScreenState }) {
   const results = state.fields.analysisResults;
   const scrollRef = useRef<ScrollView>(null);
   const reveal = useRevealAfterAnalysis(results, scrollRef, PAGE_PADDING);
-  // The scroll view hands every prop on to React Native's, the ref included (a plain prop
-  // since React 19), though its props type does not name it yet.
-  const refProp = { ref: scrollRef };
   return (
     <KeyboardSafeScrollView
-      {...refProp}
+      ref={scrollRef}
       onLayout={(event) => reveal.onViewport(event.nativeEvent.layout.height)}
       contentContainerStyle={styles.page}
     >
