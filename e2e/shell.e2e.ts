@@ -90,6 +90,21 @@ describe('main screen', () => {
     expect(await page.locator('body').innerText()).not.toBe(bodyBefore);
   });
 
+  it('marks its parts for screen readers: a header with the level-one title, the main body, the named navigation', async () => {
+    app = await launchApp({ consented: true });
+    const { page } = app;
+    const navigation = page.getByRole('navigation', { name: '主导航' });
+    await navigation.getByRole('tab', { name: '优甲乐计算器' }).waitFor();
+    expect(await navigation.getByRole('tab').count()).toBe(3);
+    const banner = page.getByRole('banner');
+    expect(await banner.getByRole('heading', { level: 1, name: '优甲乐计算器', exact: true }).count()).toBe(1);
+    expect(await page.getByRole('main').count()).toBe(1);
+
+    await navigation.getByRole('tab', { name: '低碘饮食' }).click();
+    await banner.getByRole('heading', { level: 1, name: '低碘饮食助手', exact: true }).waitFor();
+    await screenshot(page, 'main-screen-diet');
+  });
+
   it('settings button opens the policy dialog, whose full-policy button closes it and opens the page', async () => {
     app = await launchApp({ consented: true });
     const { page, context } = app;

@@ -1,12 +1,13 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Dialog, Portal, Text, Tooltip } from 'react-native-paper';
 
-import { PrivacyService } from '../services/privacy_service';
 import { NavigationBar, type NavigationItem } from '../widgets/navigation_bar';
 import { DietAssistantScreen } from './diet_assistant_screen';
 import { DosageCalculatorScreen } from './dosage_calculator_screen';
+import { _MainScreenState } from './main_screen_state';
 import { MentalHealthScreen } from './mental_health_screen';
+import { useScreenState } from './use_screen_state';
 
 interface Tool extends NavigationItem {
   title: string;
@@ -21,38 +22,41 @@ const TOOLS: readonly Tool[] = [
 
 /** The frame of the tools: app bar, the one selected tool screen, the bottom navigation bar. */
 export function MainScreen() {
-  const [selectedIndex, setSelectedIndex] = useState(0);
-  const [policyDialogVisible, setPolicyDialogVisible] = useState(false);
+  const state = useScreenState(() => new _MainScreenState());
+  const { selectedIndex, policyDialogVisible } = state.fields;
   const tool = TOOLS[selectedIndex];
-
-  const _showPrivacyPolicy = () => setPolicyDialogVisible(true);
-  const openFullPolicy = () => {
-    setPolicyDialogVisible(false);
-    PrivacyService.launchPrivacyPolicy().catch(() => undefined);
-  };
 
   return (
     <View style={styles.page}>
-      <Appbar.Header>
-        <Appbar.Content title={tool.title} />
-        <ButtonTooltip title="隐私政策">
-          <Appbar.Action icon="settings" accessibilityLabel="隐私政策" onPress={_showPrivacyPolicy} />
-        </ButtonTooltip>
-      </Appbar.Header>
+      {/* The page's header landmark; the tool's title is its level-one heading. Appbar.Header pads by the top inset. */}
+      <View role="banner">
+        <Appbar.Header>
+          <Appbar.Content
+            title={
+              <Text variant="titleLarge" numberOfLines={1} role="heading" aria-level={1}>
+                {tool.title}
+              </Text>
+            }
+          />
+          <ButtonTooltip title="隐私政策">
+            <Appbar.Action icon="settings" accessibilityLabel="隐私政策" onPress={() => state._showPrivacyPolicy()} />
+          </ButtonTooltip>
+        </Appbar.Header>
+      </View>
       {/* Keyed by tab: a switch disposes of the shown tool screen and creates the chosen one afresh. */}
       <View style={styles.body} key={selectedIndex} role="main">
         {tool.screen()}
       </View>
-      <NavigationBar items={TOOLS} selectedIndex={selectedIndex} onSelect={setSelectedIndex} />
+      <NavigationBar items={TOOLS} selectedIndex={selectedIndex} onSelect={(index) => state.selectTab(index)} />
       <Portal>
-        <Dialog visible={policyDialogVisible} onDismiss={() => setPolicyDialogVisible(false)}>
+        <Dialog visible={policyDialogVisible} onDismiss={() => state.closePrivacyPolicy()}>
           <Dialog.Title accessibilityRole="header">隐私政策</Dialog.Title>
           <Dialog.Content>
             <Text variant="bodyMedium">我们的隐私政策详细说明了我们如何收集、使用和保护您的个人信息。</Text>
           </Dialog.Content>
           <Dialog.Actions style={styles.actions}>
-            <Button onPress={openFullPolicy}>查看完整隐私政策</Button>
-            <Button onPress={() => setPolicyDialogVisible(false)}>关闭</Button>
+            <Button onPress={() => state.openFullPrivacyPolicy()}>查看完整隐私政策</Button>
+            <Button onPress={() => state.closePrivacyPolicy()}>关闭</Button>
           </Dialog.Actions>
         </Dialog>
       </Portal>

@@ -1,20 +1,14 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { PrivacyService } from '../services/privacy_service';
-
-/** true: accepted; false: refused; undefined: closed by the system's back action. */
-export type ConsentResult = boolean | undefined;
-
-export function PrivacyDialog(props: { visible: boolean; onClose: (result: ConsentResult) => void }) {
-  const accept = () => {
-    // Not awaited: the main screen appears at once; a failed write only means we ask again next start.
-    PrivacyService.acceptPrivacy().catch(() => undefined);
-    props.onClose(true);
-  };
+/**
+ * The first-start consent dialog. Its three buttons are the only ways out: neither a tap
+ * outside it nor the system's back action closes it, so the tools never open unanswered.
+ */
+export function PrivacyDialog(props: { visible: boolean; onViewPolicy: () => void; onAccept: () => void; onRefuse: () => void }) {
   return (
     <Portal>
-      <Dialog visible={props.visible} dismissable={false} dismissableBackButton onDismiss={() => props.onClose(undefined)}>
+      <Dialog visible={props.visible} dismissable={false} dismissableBackButton={false}>
         <Dialog.Title accessibilityRole="header">隐私政策</Dialog.Title>
         <Dialog.ScrollArea style={styles.scrollArea}>
           <ScrollView>
@@ -24,9 +18,9 @@ export function PrivacyDialog(props: { visible: boolean; onClose: (result: Conse
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions style={styles.actions}>
-          <Button onPress={() => PrivacyService.launchPrivacyPolicy().catch(() => undefined)}>查看隐私政策</Button>
-          <Button onPress={accept}>同意并继续</Button>
-          <Button onPress={() => props.onClose(false)}>拒绝并退出</Button>
+          <Button onPress={props.onViewPolicy}>查看隐私政策</Button>
+          <Button onPress={props.onAccept}>同意并继续</Button>
+          <Button onPress={props.onRefuse}>拒绝并退出</Button>
         </Dialog.Actions>
       </Dialog>
     </Portal>

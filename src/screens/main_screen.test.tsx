@@ -1,0 +1,52 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { newTestDevice } from '../../test/app_storage';
+import { renderInApp } from '../../test/render_in_app';
+import { urlLauncher } from '../services/url_launcher';
+import { MainScreen } from './main_screen';
+
+const POLICY_TEXT = '我们的隐私政策详细说明了我们如何收集、使用和保护您的个人信息。';
+const POLICY_URL = 'https://example.com/orivane/privacy.html';
+
+type Opening = 'opens' | 'no app' | 'fails';
+
+function fakeBrowser(opening: Opening) {
+  const canOpen = jest.spyOn(urlLauncher, 'canOpen').mockResolvedValue(opening !== 'no app');
+  const open = jest
+    .spyOn(urlLauncher, 'open')
+    .mockImplementation(async () => (opening === 'fails' ? Promise.reject(new Error('no activity')) : undefined));
+  return { canOpen, open };
+}
+
+describe('main screen settings dialog', () => {
+  beforeEach(async () => {
+    await newTestDevice();
+    renderInApp(<MainScreen />);
+    await screen.findByRole('tab', { name: '优甲乐计算器', selected: true });
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<Opening>(['opens', 'no app', 'fails'])(
+    '"查看完整隐私政策" closes the dialog and starts the page (%s), changing no stored data',
+    async (opening) => {
+      const browser = fakeBrowser(opening);
+      fireEvent.press(screen.getByLabelText('隐私政策'));
+      fireEvent.press(await screen.findByText('查看完整隐私政策'));
+      await waitFor(() => expect(screen.queryByText(POLICY_TEXT)).toBeNull());
+      expect(browser.canOpen).toHaveBeenCalledWith(POLICY_URL);
+      expect(browser.open).toHaveBeenCalledTimes(opening === 'no app' ? 0 : 1);
+      expect(screen.getByRole('tab', { name: '优甲乐计算器', selected: true })).toBeTruthy();
+      expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    },
+  );
+
+  it('"关闭" closes the dialog without opening anything', async () => {
+    const browser = fakeBrowser('opens');
+    fireEvent.press(screen.getByLabelText('隐私政策'));
+    fireEvent.press(await screen.findByText('关闭'));
+    await waitFor(() => expect(screen.queryByText(POLICY_TEXT)).toBeNull());
+    expect(browser.canOpen).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,33 @@
+import { PrivacyService } from '../services/privacy_service';
+import { ScreenState } from './screen_state';
+
+interface MainFields {
+  /** The shown tool: 0 calculator, 1 relief, 2 diet. */
+  selectedIndex: number;
+  policyDialogVisible: boolean;
+}
+
+/** The frame of the tools: which tab is shown, and the settings button's privacy dialog. */
+export class _MainScreenState extends ScreenState<MainFields> {
+  constructor() {
+    super({ selectedIndex: 0, policyDialogVisible: false });
+  }
+
+  selectTab(index: number): void {
+    if (index !== this.fields.selectedIndex) this.setState({ selectedIndex: index });
+  }
+
+  _showPrivacyPolicy(): void {
+    this.setState({ policyDialogVisible: true });
+  }
+
+  closePrivacyPolicy(): void {
+    this.setState({ policyDialogVisible: false });
+  }
+
+  /** "查看完整隐私政策": closes the dialog first; the page opens without being waited for, and a failure says nothing. */
+  openFullPrivacyPolicy(): void {
+    this.setState({ policyDialogVisible: false });
+    PrivacyService.launchPrivacyPolicy().catch(() => undefined);
+  }
+}
