@@ -4,6 +4,8 @@ import { newTestDevice, restartApp } from '../../test/app_storage';
 import { PRIVACY_ACCEPTED_KEY, PrivacyService, privacyPolicyHost } from './privacy_service';
 import { urlLauncher } from './url_launcher';
 
+const POLICY_URL = 'https://example.com/orivane/privacy.html';
+
 describe('PrivacyService', () => {
   beforeEach(async () => {
     await newTestDevice();
@@ -36,20 +38,25 @@ describe('PrivacyService', () => {
   });
 
   it.each([
-    [true, ['canOpen', 'open']],
-    [false, ['canOpen']],
+    [true, [['canOpen', POLICY_URL], ['open', POLICY_URL]]],
+    [false, [['canOpen', POLICY_URL]]],
   ])('opens the https policy page only when some app can (canOpen %s)', async (canOpen, calls) => {
-    const seen: string[] = [];
+    const seen: string[][] = [];
     jest.spyOn(urlLauncher, 'canOpen').mockImplementation(async (url) => {
-      seen.push('canOpen');
-      expect(url).toBe('https://example.com/orivane/privacy.html');
+      seen.push(['canOpen', url]);
       return canOpen;
     });
-    jest.spyOn(urlLauncher, 'open').mockImplementation(async () => {
-      seen.push('open');
+    jest.spyOn(urlLauncher, 'open').mockImplementation(async (url) => {
+      seen.push(['open', url]);
     });
     await PrivacyService.launchPrivacyPolicy();
     expect(seen).toEqual(calls);
+  });
+
+  it('passes on a failed opening to the caller', async () => {
+    jest.spyOn(urlLauncher, 'canOpen').mockResolvedValue(true);
+    jest.spyOn(urlLauncher, 'open').mockRejectedValue(new Error('no activity'));
+    await expect(PrivacyService.launchPrivacyPolicy()).rejects.toThrow('no activity');
   });
 
   it.each([
