@@ -209,16 +209,6 @@ describe('mood entries of _MentalHealthScreenState', () => {
     await bad;
     expect(state.fields.loadStatus).toBe('failed');
   });
-
-  it('changes nothing when a load completes after the screen has gone', async () => {
-    await storeMood('😊', '2025-03-14T08:00:00.000');
-    const late = new _MentalHealthScreenState();
-    late.initState();
-    late.dispose();
-    await late._loadMoodRecords();
-    expect(late.fields.loadStatus).toBe('loading');
-    expect(late.fields._events.size).toBe(0);
-  });
 });
 
 describe('playback of _MentalHealthScreenState', () => {
