@@ -1,0 +1,201 @@
+import { MOODS } from '../screens/mental_health/moods';
+import { DateTime } from '../utils/date_time';
+import { DOSE_STEP, DosageCalculator } from '../utils/dosage_calculator';
+import type { SqlValue } from './sqlite/driver';
+
+/**
+ * The tables that hold what the user entered, described once for backup, restore, CSV export
+ * and delete-all. A table added to the schema is added here too. The built-in food catalogue
+ * is the app's own data and is not listed.
+ */
+
+/** How a column is stored: the SQLite type and whether NULL is allowed. */
+export type ColumnKind = 'integerId' | 'real' | 'text' | 'dateTimeText' | 'nullableText';
+
+export interface UserColumn {
+  readonly name: string;
+  /** Chinese name of the field, as problems and the CSV header name it. */
+  readonly label: string;
+  readonly kind: ColumnKind;
+  /** What is wrong with a stored value, in plain Chinese ("体重无效"), or null when it is sound. */
+  readonly validate: (value: unknown) => string | null;
+  readonly csvHeader: string;
+  /** The CSV cell of a sound stored value. */
+  readonly csvCell: (value: SqlValue) => string | number;
+}
+
+export interface UserTable {
+  readonly name: string;
+  /** Chinese name of one kind of record: "剂量记录". */
+  readonly label: string;
+  /** What a record holds, for a page that lists the information the app keeps. */
+  readonly description: string;
+  /** What the app uses it for. */
+  readonly purpose: string;
+  /** The schema version that created the table; a backup from an older schema has none of it. */
+  readonly sinceSchemaVersion: number;
+  /** In stored order. */
+  readonly columns: readonly UserColumn[];
+  /** The column whose stored text orders the records in time. */
+  readonly dateColumn: string;
+  /** The columns of a CSV export, in the order written. */
+  readonly csvColumns: readonly string[];
+}
+
+export const SURGERY_TYPES: readonly string[] = ['全切', '半切'];
+
+/** The ends of the dose calculator's weight slider, in kg. */
+export const WEIGHT_RANGE_KG = { min: 30, max: 120 } as const;
+
+/** Every dose the calculator can offer: its lowest bound at the lightest weight to its highest at the heaviest. */
+export const DOSE_RANGE_UG = {
+  min: Math.min(...SURGERY_TYPES.map((type) => DosageCalculator.calculateDosage(WEIGHT_RANGE_KG.min, type, true))),
+  max: Math.max(...SURGERY_TYPES.map((type) => DosageCalculator.calculateDosage(WEIGHT_RANGE_KG.max, type, false))),
+} as const;
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+/**
+ * A date-time text in the form the app writes: "2024-03-05T08:07:09.123", three more digits
+ * only when the microseconds are not zero, "Z" for UTC. A local text is checked as if it were
+ * UTC, so that a local time the device's zone skips at a clock change cannot refuse a text
+ * that was written where no such change happens.
+ */
+export function isStoredDateTimeText(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  const asUtc = value.endsWith('Z') ? value : `${value}Z`;
+  try {
+    return DateTime.parse(asUtc).toIsoString() === asUtc;
+  } catch {
+    return false;
+  }
+}
+
+/** "2024-03-05 08:07:09": the date and time the text holds, without zone conversion, as the app shows it. */
+export function formatCsvDateTime(stored: string): string {
+  const f = DateTime.parse(stored.endsWith('Z') ? stored : `${stored}Z`).fields;
+  return `${pad(f.year, 4)}-${pad(f.month, 2)}-${pad(f.day, 2)} ${pad(f.hour, 2)}:${pad(f.minute, 2)}:${pad(f.second, 2)}`;
+}
+
+function problemUnless(ok: boolean, label: string): string | null {
+  return ok ? null : `${label}无效`;
+}
+
+function isNumberIn(value: unknown, min: number, max: number): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= min && value <= max;
+}
+
+const asText = (value: SqlValue): string => (value === null ? '' : String(value));
+const asNumber = (value: SqlValue): string | number => (typeof value === 'number' ? value : asText(value));
+
+function idColumn(): UserColumn {
+  return {
+    name: 'id',
+    label: '编号',
+    kind: 'integerId',
+    validate: (value) => problemUnless(typeof value === 'number' && Number.isSafeInteger(value) && value > 0, '编号'),
+    csvHeader: '编号',
+    csvCell: asNumber,
+  };
+}
+
+function dateColumn(): UserColumn {
+  return {
+    name: 'date',
+    label: '日期',
+    kind: 'dateTimeText',
+    validate: (value) => problemUnless(isStoredDateTimeText(value), '日期'),
+    csvHeader: '日期',
+    csvCell: (value) => formatCsvDateTime(asText(value)),
+  };
+}
+
+function noteColumn(): UserColumn {
+  return {
+    name: 'note',
+    label: '备注',
+    kind: 'nullableText',
+    validate: (value) => problemUnless(value === null || typeof value === 'string', '备注'),
+    csvHeader: '备注',
+    csvCell: asText,
+  };
+}
+
+export const MEDICATION_RECORDS: UserTable = {
+  name: 'medication_records',
+  label: '剂量记录',
+  description: '每次保存剂量计算时的体重、手术类型、选择的日剂量、备注和保存时间',
+  purpose: '在剂量计算器中显示您的历史记录，并以最近一次的体重和手术类型作为默认值',
+  sinceSchemaVersion: 1,
+  columns: [
+    idColumn(),
+    {
+      name: 'weight',
+      label: '体重',
+      kind: 'real',
+      validate: (value) => problemUnless(isNumberIn(value, WEIGHT_RANGE_KG.min, WEIGHT_RANGE_KG.max), '体重'),
+      csvHeader: '体重（kg）',
+      csvCell: asNumber,
+    },
+    {
+      name: 'surgeryType',
+      label: '手术类型',
+      kind: 'text',
+      validate: (value) => problemUnless(typeof value === 'string' && SURGERY_TYPES.includes(value), '手术类型'),
+      csvHeader: '手术类型',
+      csvCell: asText,
+    },
+    {
+      name: 'dosage',
+      label: '剂量',
+      kind: 'real',
+      validate: (value) =>
+        problemUnless(
+          isNumberIn(value, DOSE_RANGE_UG.min, DOSE_RANGE_UG.max) && Number.isInteger(value / DOSE_STEP),
+          '剂量',
+        ),
+      csvHeader: '日剂量（μg）',
+      csvCell: asNumber,
+    },
+    noteColumn(),
+    dateColumn(),
+  ],
+  dateColumn: 'date',
+  csvColumns: ['date', 'weight', 'surgeryType', 'dosage', 'note'],
+};
+
+export const MOOD_RECORDS: UserTable = {
+  name: 'mood_records',
+  label: '心情记录',
+  description: '您在心情日历中记录的心情（六种表情之一）、记录的日期和时间以及备注',
+  purpose: '在心情日历中按日期回顾您的心情变化',
+  sinceSchemaVersion: 1,
+  columns: [
+    idColumn(),
+    {
+      name: 'mood',
+      label: '心情',
+      kind: 'text',
+      validate: (value) => problemUnless(typeof value === 'string' && MOODS.includes(value), '心情'),
+      csvHeader: '心情',
+      csvCell: asText,
+    },
+    dateColumn(),
+    noteColumn(),
+  ],
+  dateColumn: 'date',
+  csvColumns: ['date', 'mood', 'note'],
+};
+
+/** In the order the app lists them. */
+export const USER_TABLES: readonly UserTable[] = [MEDICATION_RECORDS, MOOD_RECORDS];
+
+export function findUserTable(name: string): UserTable | undefined {
+  return USER_TABLES.find((table) => table.name === name);
+}
+
+export function findColumn(table: UserTable, name: string): UserColumn | undefined {
+  return table.columns.find((column) => column.name === name);
+}
