@@ -1,0 +1,41 @@
+import type { Row, SqlValue } from '../services/sqlite/driver';
+import type { UserColumn, UserTable } from '../services/user_tables';
+
+/**
+ * Merging a backup into the records on the device: a record is already there when every
+ * stored field but its id is equal, so restoring the same backup twice adds nothing.
+ */
+
+function recordColumns(table: UserTable): readonly UserColumn[] {
+  return table.columns.filter((column) => column.kind !== 'integerId');
+}
+
+function valueOf(row: Row, column: UserColumn): SqlValue {
+  return row[column.name] ?? null;
+}
+
+export function isSameRecord(a: Row, b: Row, table: UserTable): boolean {
+  return recordColumns(table).every((column) => valueOf(a, column) === valueOf(b, column));
+}
+
+/** One text per record content: equal exactly when isSameRecord holds. */
+function contentKey(row: Row, columns: readonly UserColumn[]): string {
+  return JSON.stringify(columns.map((column) => valueOf(row, column)));
+}
+
+/**
+ * The incoming records that are not there yet, in their order and without their ids, since
+ * the database gives merged rows new ones. Of records repeated within incoming, the first is kept.
+ */
+export function planMerge(existing: readonly Row[], incoming: readonly Row[], table: UserTable): Row[] {
+  const columns = recordColumns(table);
+  const seen = new Set(existing.map((row) => contentKey(row, columns)));
+  const additions: Row[] = [];
+  for (const row of incoming) {
+    const key = contentKey(row, columns);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    additions.push(Object.fromEntries(columns.map((column) => [column.name, valueOf(row, column)])));
+  }
+  return additions;
+}
