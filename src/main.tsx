@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStartState } from './screens/app_start_state';
+import { AudioHelpDialog } from './screens/mental_health/audio_help_dialog';
 import { HomeScreen } from './screens/home_screen';
 import { _PrivacyCheckScreenState } from './screens/privacy_check_screen_state';
 import { useScreenState } from './screens/use_screen_state';
@@ -60,6 +61,8 @@ export function AppProviders(props: { children: ReactNode }) {
         <PaperProvider theme={appTheme} settings={{ icon: paperIcon }}>
           {props.children}
           <SnackBarHost />
+          {/* App-wide: the missing-audio message's "了解更多" still works after the relief tab has gone. */}
+          <AudioHelpDialog />
         </PaperProvider>
       </SafeAreaProvider>
     </KeyboardSafeArea>

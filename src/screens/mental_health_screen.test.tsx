@@ -246,7 +246,7 @@ describe('MentalHealthScreen inside MainScreen', () => {
     expect(screen.getByText('心情已记录！')).toBeOnTheScreen();
   });
 
-  it('keeps the missing-audio message after the relief screen has gone; its action then leaves nothing behind', async () => {
+  it('keeps the missing-audio message after the relief screen has gone; its action still opens the help', async () => {
     renderInApp(<MainScreen />);
     await openTool('心理舒缓');
     latestPlayer().missing.add('audio/meditation_sleep.mp3');
@@ -256,11 +256,8 @@ describe('MentalHealthScreen inside MainScreen', () => {
     await openTool('低碘饮食');
     expect(screen.queryByText('心理舒缓与甲状腺癌康复')).toBeNull();
     expect(screen.getByText('音频资源不存在')).toBeOnTheScreen();
-    // No help dialog is mounted with the relief screen gone; a later visit does not find one left open.
     fireEvent.press(screen.getByText('了解更多'));
-    await openTool('心理舒缓');
-    expect(await screen.findByRole('button', { name: '播放睡前冥想' })).toBeOnTheScreen();
-    expect(screen.queryByText('获取音频资源')).toBeNull();
+    expect(await screen.findByText('获取音频资源')).toBeOnTheScreen();
   });
 });
 

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
 import { SwipeTabs, type SwipeTab } from '../widgets/swipe_tabs';
-import { AudioHelpDialog } from './mental_health/audio_help_dialog';
 import { ExerciseTab } from './mental_health/exercise_tab';
 import { HeaderCard } from './mental_health/header_card';
 import { _MentalHealthScreenState } from './mental_health/mental_health_screen_state';
@@ -49,7 +48,6 @@ export function MentalHealthScreen() {
           )
         }
       />
-      <AudioHelpDialog />
     </View>
   );
 }
