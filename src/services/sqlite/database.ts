@@ -1,65 +1,50 @@
-import type { Row, SqlDriver, SqlValue } from './driver';
-
-export interface QueryOptions {
-  where?: string;
-  whereArgs?: readonly SqlValue[];
-  orderBy?: string;
-}
-
-const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
-
-function checkIdentifier(name: string): string {
-  if (!IDENTIFIER.test(name)) {
-    throw new Error(`Not a plain SQL identifier: ${name}`);
-  }
-  return name;
-}
+import type { SqlDriver } from './driver';
+import { SerialQueue } from './serial_queue';
+import { SqlStatements } from './sql_statements';
+import { SqlTransaction } from './transaction';
 
 /**
- * An open SQLite connection. Statements run strictly one at a time, in the order they
- * were issued, whatever the caller awaits in between.
+ * An open SQLite connection. Statements run strictly one at a time, in the order they were
+ * issued, whatever the caller awaits in between; a transaction holds the connection from its
+ * BEGIN to its COMMIT or ROLLBACK, so no other caller's statement lands inside it.
  */
-export class SqliteDatabase {
-  private queue: Promise<unknown> = Promise.resolve();
+export class SqliteDatabase extends SqlStatements {
+  private readonly queue = new SerialQueue();
 
   constructor(
     readonly path: string,
     private readonly driver: SqlDriver,
-  ) {}
-
-  private enqueue<T>(work: () => Promise<T>): Promise<T> {
-    const result = this.queue.then(work, work);
-    this.queue = result.catch(() => undefined);
-    return result;
+  ) {
+    super();
   }
 
-  execute(sql: string): Promise<void> {
-    return this.enqueue(() => this.driver.exec(sql));
+  protected schedule<T>(work: (driver: SqlDriver) => Promise<T>): Promise<T> {
+    return this.queue.run(() => work(this.driver));
   }
 
-  /** Inserts one row; a null value goes in as SQL NULL. Gives the new row's key. */
-  insert(table: string, values: Record<string, SqlValue>): Promise<number> {
-    const columns = Object.keys(values).map(checkIdentifier);
-    const sql =
-      `INSERT INTO ${checkIdentifier(table)} (${columns.join(', ')}) ` +
-      `VALUES (${columns.map(() => '?').join(', ')})`;
-    const args = columns.map((column) => values[column]);
-    return this.enqueue(() => this.driver.run(sql, args).then((result) => result.lastInsertRowId));
-  }
-
-  /** Reads all columns of one table's rows, filtered by `where` with bound `?` arguments. */
-  query(table: string, options: QueryOptions = {}): Promise<Row[]> {
-    let sql = `SELECT * FROM ${checkIdentifier(table)}`;
-    if (options.where) sql += ` WHERE ${options.where}`;
-    if (options.orderBy) sql += ` ORDER BY ${options.orderBy}`;
-    return this.enqueue(() => this.driver.all(sql, options.whereArgs ?? []));
-  }
-
-  rawQuery(sql: string, args: readonly SqlValue[] = []): Promise<Row[]> {
-    return this.enqueue(() => this.driver.all(sql, args));
+  /**
+   * Runs `work` in one exclusive transaction: committed when it succeeds, rolled back when it
+   * fails, the failure passed on. `work` must use the transaction it is given; a statement on the
+   * connection itself would wait for the transaction to end.
+   */
+  transaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T> {
+    return this.queue.run(async () => {
+      await this.driver.exec('BEGIN EXCLUSIVE');
+      const tx = new SqlTransaction(this.driver);
+      try {
+        const result = await work(tx);
+        await tx.end();
+        await this.driver.exec('COMMIT');
+        return result;
+      } catch (error) {
+        await tx.end();
+        await this.driver.exec('ROLLBACK').catch(() => undefined);
+        throw error;
+      }
+    });
   }
 
   close(): Promise<void> {
-    return this.enqueue(() => this.driver.close());
+    return this.queue.run(() => this.driver.close());
   }
 }
