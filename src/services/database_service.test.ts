@@ -1,7 +1,12 @@
 import fs from 'node:fs';
 
 import { newTestDevice, restartApp, type TestDevice } from '../../test/app_storage';
+import { readFileContents, writeVersion1File, type Version1Dose, type Version1Mood } from '../../test/version1_file';
+import { MedicationRecord } from '../models/medication_record';
+import { MoodRecord } from '../models/mood_record';
+import { DateTime } from '../utils/date_time';
 import { BUILT_IN_FOODS, DatabaseService } from './database_service';
+import { NewerSchemaVersionError, openDatabase, type SchemaStep } from './sqlite/open_database';
 import { setSqlitePlatform } from './sqlite/platform';
 
 const CREATE_STATEMENTS = [
@@ -100,14 +105,153 @@ describe('DatabaseService', () => {
     expect(snapshot(device).counts).toEqual([0, 0, 54]);
     expect(snapshot(device).version).toBe(1);
   });
+});
 
-  it('gives a file of another version only the new version number', async () => {
+const DOSES: Version1Dose[] = [
+  { weight: 60, surgeryType: '全切', dosage: 100, note: '早饭前', date: '2024-03-05T08:07:09.123456' },
+  { weight: 58.5, surgeryType: '半切', dosage: 62.5, note: null, date: '2024-03-06T08:00:00.000' },
+];
+const MOODS: Version1Mood[] = [
+  { mood: '😊', date: '2024-03-05T21:30:00.000', note: '散步后' },
+  { mood: '😢', date: '2024-03-06T00:00:00.000Z', note: null },
+];
+
+describe('schema versions', () => {
+  let device: TestDevice;
+
+  beforeEach(async () => {
+    device = await newTestDevice();
+  });
+
+  /** Opens the test device's file with the app's steps followed by `extra`, as a later version of the app would. */
+  function openWithSteps(extra: SchemaStep[]) {
+    return openDatabase(device.databasePath, (p) => device.platform.openDriver(p), {
+      steps: [...DatabaseService.SCHEMA_STEPS, ...extra],
+    });
+  }
+
+  it('keeps the records of a file this app wrote, at version 1, across a restart', async () => {
+    const when = DateTime.local(2025, 3, 14, 9, 26, 53, 589, 793);
+    await DatabaseService.instance.insertMedicationRecord(new MedicationRecord(60, '全切', 100, '早饭前', when));
+    await DatabaseService.instance.insertMoodRecord(new MoodRecord('😌', when, '放松'));
+    await restartApp();
+    const bytes = fs.readFileSync(device.databasePath);
+
+    const [dose] = await DatabaseService.instance.getMedicationRecords();
+    const [mood] = await DatabaseService.instance.getMoodRecords();
+
+    expect(dose).toMatchObject({ weight: 60, surgeryType: '全切', dosage: 100, note: '早饭前' });
+    expect(dose.date.isSameInstant(when)).toBe(true);
+    expect(mood).toMatchObject({ mood: '😌', note: '放松' });
+    expect(readFileContents(device.databasePath).version).toBe(1);
+    expect(fs.readFileSync(device.databasePath).equals(bytes)).toBe(true);
+  });
+
+  it('reads a file as version 1 wrote it without changing a byte of it', async () => {
+    writeVersion1File(device.databasePath, { doses: DOSES, moods: MOODS });
+    const bytes = fs.readFileSync(device.databasePath);
+
+    const doses = await DatabaseService.instance.getMedicationRecords();
+    const moods = await DatabaseService.instance.getMoodRecords();
+
+    expect(doses.map((r) => [r.id, r.weight, r.note, r.date.toIsoString()])).toEqual([
+      [2, 58.5, '', '2024-03-06T08:00:00.000'],
+      [1, 60, '早饭前', '2024-03-05T08:07:09.123456'],
+    ]);
+    expect(moods.map((r) => [r.id, r.mood, r.note, r.date.toIsoString()])).toEqual([
+      [2, '😢', '', '2024-03-06T00:00:00.000Z'],
+      [1, '😊', '散步后', '2024-03-05T21:30:00.000'],
+    ]);
+    expect(await DatabaseService.instance.getAllFoodItems()).toHaveLength(54);
+    expect(fs.readFileSync(device.databasePath).equals(bytes)).toBe(true);
+  });
+
+  it.each([2, 99])('leaves a file of the newer version %i untouched and says which versions met', async (version) => {
+    writeVersion1File(device.databasePath, { doses: DOSES, moods: MOODS });
     const raw = device.openRaw();
-    raw.exec('CREATE TABLE kept (x INTEGER); PRAGMA user_version = 7;');
+    raw.exec(`CREATE TABLE lab_results (id INTEGER PRIMARY KEY, value REAL); PRAGMA user_version = ${version};`);
     raw.close();
-    await DatabaseService.instance.database;
-    const after = snapshot(device);
-    expect(after.version).toBe(1);
-    expect(after.tables).toEqual([{ name: 'kept', sql: 'CREATE TABLE kept (x INTEGER)' }]);
+    const bytes = fs.readFileSync(device.databasePath);
+    const closed: string[] = [];
+    setSqlitePlatform({
+      ...device.platform,
+      async openDriver(path: string) {
+        const driver = await device.platform.openDriver(path);
+        return { ...driver, exec: driver.exec.bind(driver), run: driver.run.bind(driver), all: driver.all.bind(driver), close: async () => {
+          closed.push(path);
+          await driver.close();
+        } };
+      },
+    });
+
+    const failure = await DatabaseService.instance.database.catch((error: unknown) => error);
+
+    expect(failure).toBeInstanceOf(NewerSchemaVersionError);
+    expect(failure).toMatchObject({ name: 'NewerSchemaVersionError', fileVersion: version, appVersion: 1 });
+    expect(closed).toEqual([device.databasePath]);
+    expect(fs.readFileSync(device.databasePath).equals(bytes)).toBe(true);
+    // Nothing was cached: every later request looks at the file again, and again leaves it alone.
+    await expect(DatabaseService.instance.database).rejects.toBeInstanceOf(NewerSchemaVersionError);
+    expect(fs.readFileSync(device.databasePath).equals(bytes)).toBe(true);
+    expect(readFileContents(device.databasePath).rows.mood_records).toHaveLength(2);
+  });
+
+  it('rolls a failing upgrade back whole: the version stays, no table of it remains, the records are kept', async () => {
+    writeVersion1File(device.databasePath, { doses: DOSES, moods: MOODS });
+    const before = readFileContents(device.databasePath);
+
+    const failing: SchemaStep = {
+      version: 2,
+      async upgrade(db) {
+        await db.execute('CREATE TABLE lab_results (id INTEGER PRIMARY KEY AUTOINCREMENT, value REAL NOT NULL)');
+        await db.insert('lab_results', { value: 1.5 });
+        await db.execute("UPDATE mood_records SET note = 'changed'");
+        throw new Error('disk full');
+      },
+    };
+    await expect(openWithSteps([failing])).rejects.toThrow('disk full');
+
+    expect(readFileContents(device.databasePath)).toEqual(before);
+  });
+
+  it('climbs a version-1 file with records one step per version, each step committed with its version', async () => {
+    writeVersion1File(device.databasePath, { doses: DOSES, moods: MOODS });
+    const before = readFileContents(device.databasePath);
+    const seen: number[] = [];
+    const steps: SchemaStep[] = [
+      {
+        version: 2,
+        async upgrade(db) {
+          seen.push(Number((await db.rawQuery('PRAGMA user_version'))[0].user_version));
+          await db.execute('CREATE TABLE lab_results (id INTEGER PRIMARY KEY AUTOINCREMENT, value REAL NOT NULL)');
+        },
+      },
+      {
+        version: 3,
+        async upgrade(db) {
+          seen.push(Number((await db.rawQuery('PRAGMA user_version'))[0].user_version));
+          await db.insert('lab_results', { value: 2.25 });
+          throw new Error('step 3 fails');
+        },
+      },
+    ];
+
+    await expect(openWithSteps(steps)).rejects.toThrow('step 3 fails');
+    const after = readFileContents(device.databasePath);
+
+    expect(seen).toEqual([1, 2]);
+    expect(after.version).toBe(2);
+    expect(after.rows).toEqual({ ...before.rows, lab_results: [] });
+  });
+
+  it('runs the creation and then every later step on a new file', async () => {
+    const db = await openWithSteps([
+      { version: 2, upgrade: (tx) => tx.execute('CREATE TABLE lab_results (id INTEGER PRIMARY KEY AUTOINCREMENT, value REAL NOT NULL)') },
+    ]);
+    await db.close();
+    const contents = readFileContents(device.databasePath);
+    expect(contents.version).toBe(2);
+    expect(contents.tables.map((t) => t.name)).toEqual(['medication_records', 'mood_records', 'food_items', 'lab_results']);
+    expect(contents.rows.food_items).toHaveLength(54);
   });
 });

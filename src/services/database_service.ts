@@ -2,11 +2,11 @@ import { FoodItem } from '../models/food_item';
 import { MedicationRecord } from '../models/medication_record';
 import { MoodRecord } from '../models/mood_record';
 import type { SqliteDatabase } from './sqlite/database';
-import { openDatabase } from './sqlite/open_database';
+import { openDatabase, type SchemaStep } from './sqlite/open_database';
 import { sqlitePlatform } from './sqlite/platform';
+import type { SqlTransaction } from './sqlite/transaction';
 
 export const DATABASE_FILE_NAME = 'orivane.db';
-export const SCHEMA_VERSION = 1;
 
 const CREATE_MEDICATION_RECORDS =
   '      CREATE TABLE medication_records (\n        id INTEGER PRIMARY KEY AUTOINCREMENT,\n        weight REAL NOT NULL,\n        surgeryType TEXT NOT NULL,\n        dosage REAL NOT NULL,\n        note TEXT,\n        date TEXT NOT NULL\n      )\n    ';
@@ -85,6 +85,15 @@ export const BUILT_IN_FOODS: readonly BuiltInFood[] = [
 
 /** The one owner of the database connection and of every SQL statement of the app. */
 export class DatabaseService {
+  /**
+   * The schema ladder: step i brings a file from version i to i + 1, in one transaction of its own;
+   * the app's version is the number of steps. A new version appends its step, and a test that
+   * upgrades a real file of the version before.
+   */
+  static readonly SCHEMA_STEPS: readonly SchemaStep[] = [
+    { version: 1, upgrade: (db) => DatabaseService._createDb(db, 1) },
+  ];
+
   private static _instance: DatabaseService | undefined;
   private static _database: SqliteDatabase | undefined;
   private static _opening: Promise<SqliteDatabase> | undefined;
@@ -120,20 +129,18 @@ export class DatabaseService {
   private async _initDatabase(): Promise<SqliteDatabase> {
     const platform = sqlitePlatform();
     const path = platform.joinPath(await platform.documentsDirectory(), DATABASE_FILE_NAME);
-    return openDatabase(path, (p) => platform.openDriver(p), {
-      version: SCHEMA_VERSION,
-      onCreate: (db, version) => this._createDb(db, version),
-    });
+    return openDatabase(path, (p) => platform.openDriver(p), { steps: DatabaseService.SCHEMA_STEPS });
   }
 
-  private async _createDb(db: SqliteDatabase, _version: number): Promise<void> {
+  /** Version 1: the three tables and the catalogue, on a new file. */
+  private static async _createDb(db: SqlTransaction, _version: number): Promise<void> {
     await db.execute(CREATE_MEDICATION_RECORDS);
     await db.execute(CREATE_MOOD_RECORDS);
     await db.execute(CREATE_FOOD_ITEMS);
-    await this._insertInitialFoodData(db);
+    await DatabaseService._insertInitialFoodData(db);
   }
 
-  private async _insertInitialFoodData(db: SqliteDatabase): Promise<void> {
+  private static async _insertInitialFoodData(db: SqlTransaction): Promise<void> {
     for (const food of BUILT_IN_FOODS) {
       await db.insert('food_items', { ...food });
     }

@@ -1,38 +1,66 @@
 import { SqliteDatabase } from './database';
 import type { SqlDriver } from './driver';
+import type { SqlTransaction } from './transaction';
+
+/** One rung of the schema ladder: brings a file from `version - 1` to `version`. */
+export interface SchemaStep {
+  readonly version: number;
+  /** Runs inside the step's own exclusive transaction, which also sets the file's new version. */
+  readonly upgrade: (db: SqlTransaction) => Promise<void>;
+}
 
 export interface OpenOptions {
-  version: number;
-  /** Builds the schema of a new file (stored version 0); runs inside the opening's transaction. */
-  onCreate: (db: SqliteDatabase, version: number) => Promise<void>;
+  /** Step i brings a file from version i to i + 1; the app's version is the number of steps. */
+  steps: readonly SchemaStep[];
+}
+
+/** The file was written by a later version of the app; it is left exactly as it is. */
+export class NewerSchemaVersionError extends Error {
+  constructor(
+    readonly fileVersion: number,
+    readonly appVersion: number,
+  ) {
+    super(`The database file has schema version ${fileVersion}; this app knows versions up to ${appVersion}`);
+    this.name = 'NewerSchemaVersionError';
+  }
 }
 
 // Single instance per path: a second open while the first is open or opening shares it.
 const openByPath = new Map<string, Promise<SqliteDatabase>>();
+
+function checkSteps(steps: readonly SchemaStep[]): void {
+  steps.forEach((step, i) => {
+    if (step.version !== i + 1) {
+      throw new Error(`Schema step ${i} must bring the file to version ${i + 1}, not ${step.version}`);
+    }
+  });
+}
 
 async function readVersion(db: SqliteDatabase): Promise<number> {
   const [row] = await db.rawQuery('PRAGMA user_version');
   return Number(row?.user_version ?? 0);
 }
 
-async function openAndPrepare(path: string, driver: SqlDriver, options: OpenOptions): Promise<SqliteDatabase> {
+async function climb(db: SqliteDatabase, steps: readonly SchemaStep[]): Promise<void> {
+  const stored = await readVersion(db);
+  if (stored > steps.length) {
+    throw new NewerSchemaVersionError(stored, steps.length);
+  }
+  if (stored < 0) {
+    throw new Error(`The database file has no valid schema version: ${stored}`);
+  }
+  for (const step of steps.slice(stored)) {
+    await db.transaction(async (tx) => {
+      await step.upgrade(tx);
+      await tx.execute(`PRAGMA user_version = ${step.version}`);
+    });
+  }
+}
+
+async function openAndPrepare(path: string, driver: SqlDriver, steps: readonly SchemaStep[]): Promise<SqliteDatabase> {
   const db = new SqliteDatabase(path, driver);
   try {
-    const stored = await readVersion(db);
-    if (stored === options.version) {
-      return db;
-    }
-    await db.execute('BEGIN EXCLUSIVE');
-    try {
-      if (stored === 0) {
-        await options.onCreate(db, options.version);
-      }
-      await db.execute(`PRAGMA user_version = ${Math.trunc(options.version)}`);
-      await db.execute('COMMIT');
-    } catch (error) {
-      await db.execute('ROLLBACK').catch(() => undefined);
-      throw error;
-    }
+    await climb(db, steps);
     return db;
   } catch (error) {
     await db.close().catch(() => undefined);
@@ -41,9 +69,10 @@ async function openAndPrepare(path: string, driver: SqlDriver, options: OpenOpti
 }
 
 /**
- * Opens the SQLite file at `path`: a new file gets its schema from `onCreate` and the
- * version `version`, all in one exclusive transaction; any failure rolls it back, closes
- * the connection and reaches the caller.
+ * Opens the SQLite file at `path` and brings it to the app's version, one step per version, each
+ * in its own exclusive transaction: a failed step is rolled back, leaving the file at the version
+ * before it; the connection is then closed and the failure reaches the caller. A file newer than
+ * the app is not changed at all.
  */
 export function openDatabase(
   path: string,
@@ -54,7 +83,10 @@ export function openDatabase(
   if (pending) {
     return pending;
   }
-  const opening = openDriver(path).then((driver) => openAndPrepare(path, driver, options));
+  const opening = Promise.resolve()
+    .then(() => checkSteps(options.steps))
+    .then(() => openDriver(path))
+    .then((driver) => openAndPrepare(path, driver, options.steps));
   openByPath.set(path, opening);
   opening.catch(() => openByPath.delete(path));
   return opening;
