@@ -1,13 +1,19 @@
-// The privacy policy page lives on the maker's web host; the host is a build setting.
-const DEFAULT_PRIVACY_POLICY_HOST = 'example.com';
-const HOST_NAME = /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/i;
+const { DEFAULT_PRIVACY_POLICY_HOST, isBareHostName } = require('./src/config/privacy_policy_host');
 
+// The privacy policy page lives on the maker's web host; the host is a build setting.
 const privacyPolicyHost = process.env.EXPO_PUBLIC_PRIVACY_POLICY_HOST || DEFAULT_PRIVACY_POLICY_HOST;
-if (!HOST_NAME.test(privacyPolicyHost)) {
+if (!isBareHostName(privacyPolicyHost)) {
   throw new Error(
     `EXPO_PUBLIC_PRIVACY_POLICY_HOST must be a bare host name such as "www.example.com", not "${privacyPolicyHost}"`,
   );
 }
+// A release (eas.json's production profile sets ORIVANE_RELEASE) must not link to the example domain.
+if (process.env.ORIVANE_RELEASE && !process.env.EXPO_PUBLIC_PRIVACY_POLICY_HOST) {
+  throw new Error('A release build needs EXPO_PUBLIC_PRIVACY_POLICY_HOST, the host of the privacy policy page');
+}
+
+// The light ground of the app's pages (theme.ts `background`), behind the splash mark too.
+const PAGE_BACKGROUND = '#FDFCFF';
 
 module.exports = {
   expo: {
@@ -15,16 +21,49 @@ module.exports = {
     slug: 'orivane',
     version: '1.0.0',
     orientation: 'portrait',
+    // The app has one light theme; a phone in dark mode keeps it (needs expo-system-ui).
+    userInterfaceStyle: 'light',
+    icon: './assets/icon/icon.png',
+    backgroundColor: PAGE_BACKGROUND,
     android: {
       package: 'com.orivane.app',
+      // Raise by one for every build handed to a store or to users: Android installs an update
+      // only over a lower versionCode.
+      versionCode: 1,
+      adaptiveIcon: {
+        foregroundImage: './assets/icon/adaptive_foreground.png',
+        backgroundImage: './assets/icon/adaptive_background.png',
+        monochromeImage: './assets/icon/adaptive_monochrome.png',
+      },
+      // The system's cloud backup would copy orivane.db (doses, moods) off the phone.
+      allowBackup: false,
+      // What the template and libraries ask for without the app using it (see README, Android).
+      blockedPermissions: [
+        'android.permission.RECORD_AUDIO',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.VIBRATE',
+      ],
     },
     web: {
       name: 'Orivane',
       shortName: 'Orivane',
       output: 'single',
       bundler: 'metro',
+      favicon: './assets/icon/favicon.png',
     },
-    plugins: ['expo-sqlite', 'expo-audio', ['expo-splash-screen', { backgroundColor: '#ffffff' }], './plugins/with_https_query'],
+    plugins: [
+      'expo-sqlite',
+      // Playback only: the exercises keep playing with the screen locked, with a media control.
+      ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true }],
+      ['expo-splash-screen', { image: './assets/icon/splash.png', imageWidth: 160, backgroundColor: PAGE_BACKGROUND }],
+      // Dark status-bar icons over the light app bar.
+      ['expo-status-bar', { style: 'dark' }],
+      'expo-system-ui',
+      './plugins/with_https_query',
+      './plugins/with_offline_release',
+    ],
     extra: { privacyPolicyHost },
   },
 };

@@ -1,14 +1,13 @@
+import { DEFAULT_PRIVACY_POLICY_HOST, isBareHostName } from '../config/privacy_policy_host';
 import { PreferenceStore } from './preference_store';
 import { urlLauncher } from './url_launcher';
 
+export { DEFAULT_PRIVACY_POLICY_HOST };
 export const PRIVACY_ACCEPTED_KEY = 'privacy_accepted';
-export const DEFAULT_PRIVACY_POLICY_HOST = 'example.com';
-
-const HOST_NAME = /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/i;
 
 /** The build setting EXPO_PUBLIC_PRIVACY_POLICY_HOST; anything but a bare host name gives the default. */
 export function privacyPolicyHost(setting = process.env.EXPO_PUBLIC_PRIVACY_POLICY_HOST): string {
-  return setting && HOST_NAME.test(setting) ? setting : DEFAULT_PRIVACY_POLICY_HOST;
+  return setting && isBareHostName(setting) ? setting : DEFAULT_PRIVACY_POLICY_HOST;
 }
 
 export function privacyPolicyUrl(): string {
