@@ -9,6 +9,8 @@ const shared = {
     // The phone's preference store, kept in memory.
     '^@react-native-async-storage/async-storage$':
       '<rootDir>/node_modules/@react-native-async-storage/async-storage/jest/async-storage-mock',
+    // The keyboard library's own stand-in: its views become plain ones (the scroll view a ScrollView).
+    '^react-native-keyboard-controller$': '<rootDir>/node_modules/react-native-keyboard-controller/jest',
   },
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
