@@ -38,7 +38,7 @@ describe('stored texts come back exactly', () => {
     expect(medication.note).toBe(note);
     expect(mood.note).toBe(note);
     // The other tables are untouched by whatever the note looks like.
-    expect(await db().getAllFoodItems()).toHaveLength(BUILT_IN_FOODS.length);
+    expect(await db().getAllFoodItems()).toHaveLength(54);
   });
 });
 

@@ -5,7 +5,7 @@ import { readFileContents, writeVersion1File, type Version1Dose, type Version1Mo
 import { MedicationRecord } from '../models/medication_record';
 import { MoodRecord } from '../models/mood_record';
 import { DateTime } from '../utils/date_time';
-import { BUILT_IN_FOODS, DatabaseService } from './database_service';
+import { DatabaseService } from './database_service';
 import { NewerSchemaVersionError, openDatabase, type SchemaStep } from './sqlite/open_database';
 import { setSqlitePlatform } from './sqlite/platform';
 
@@ -48,7 +48,7 @@ describe('DatabaseService', () => {
         { name: 'mood_records', sql: CREATE_STATEMENTS[1].trim() },
         { name: 'food_items', sql: CREATE_STATEMENTS[2].trim() },
       ],
-      counts: [0, 0, BUILT_IN_FOODS.length],
+      counts: [0, 0, 54],
     });
   });
 

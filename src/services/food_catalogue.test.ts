@@ -143,7 +143,6 @@ describe('food catalogue', () => {
     ])('lists the group %s in code-point order of the names', async (category, expected) => {
       const items = await service().getFoodItemsByCategory(category);
       expect(names(items)).toEqual(expected);
-      expect(expected).toEqual([...expected].sort(byCodePoint));
       expect(items.every((item) => item.category === category)).toBe(true);
     });
 

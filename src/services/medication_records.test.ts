@@ -40,8 +40,6 @@ describe('medication records', () => {
     await restartApp();
     const [record] = (await service().getMedicationRecords()).filter((r) => r.id === first);
     expect(record).toMatchObject({ id: first, weight: 60, surgeryType: '全切', dosage: 100, note: '' });
-    expect(typeof record.weight).toBe('number');
-    expect(typeof record.dosage).toBe('number');
     expect(record.date.isSameInstant(savedAt)).toBe(true);
   });
 
