@@ -48,7 +48,7 @@ describe('the Android project from app.config.js', () => {
     android = (JSON.parse(expoConfig('introspect')) as Introspected)._internal.modResults.android;
   });
 
-  it('asks only for the permissions of playback in the background, and blocks the rest', () => {
+  it('asks only for the permissions the app uses, and blocks the rest', () => {
     const permissions = android.manifest.manifest['uses-permission'];
     const requested = permissions.filter((p) => p.$?.['tools:node'] !== 'remove').map((p) => p.$?.['android:name']);
     const removed = permissions.filter((p) => p.$?.['tools:node'] === 'remove').map((p) => p.$?.['android:name']);
@@ -57,6 +57,8 @@ describe('the Android project from app.config.js', () => {
       'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
       'android.permission.INTERNET',
       'android.permission.MODIFY_AUDIO_SETTINGS',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
     ]);
     expect(removed.sort()).toEqual([
       'android.permission.READ_EXTERNAL_STORAGE',
