@@ -1,0 +1,96 @@
+import { useState } from 'react';
+import { Pressable, View } from 'react-native';
+import { HelperText, PaperProvider, TextInput, useTheme } from 'react-native-paper';
+import { DatePickerModal, registerTranslation, zh } from 'react-native-paper-dates';
+
+import { DateTime } from '../utils/date_time';
+import { paperIcon } from './icon';
+import { OutlinedField } from './outlined_field';
+
+registerTranslation('zh', zh);
+
+// The picker asks for Material Community names; these are their Material Design counterparts.
+const PICKER_ICONS: Readonly<Record<string, string>> = {
+  'menu-down': 'arrow-drop-down',
+  'menu-up': 'arrow-drop-up',
+  'pencil-outline': 'edit',
+  'calendar-blank': 'calendar-today',
+};
+
+function pickerIcon(props: { name: string; color?: string; size: number }) {
+  return paperIcon({ ...props, name: PICKER_ICONS[props.name] ?? props.name });
+}
+
+function toJsDate(day: DateTime): Date {
+  const { year, month, day: date } = day.fields;
+  return new Date(year, month - 1, date);
+}
+
+function endOfToday(): Date {
+  const today = new Date();
+  today.setHours(23, 59, 59, 999);
+  return today;
+}
+
+export interface DateFieldProps {
+  label: string;
+  /** The chosen day, at local midnight. */
+  value: DateTime;
+  onChange: (day: DateTime) => void;
+  /** Days after today cannot be chosen, unless this is set. */
+  allowFuture?: boolean;
+  /** A problem with the value, shown under the field. */
+  error?: string | null;
+}
+
+/**
+ * A read-only outlined field showing a date "yyyy年MM月dd日"; pressing it opens the calendar.
+ * The picked day comes back as local midnight.
+ */
+export function DateField(props: DateFieldProps) {
+  const { label, value, onChange, allowFuture, error } = props;
+  const theme = useTheme();
+  const [open, setOpen] = useState(false);
+  const shown = value.formatChineseDate();
+  return (
+    <View>
+      <Pressable role="button" accessibilityLabel={`${label}：${shown}`} onPress={() => setOpen(true)}>
+        <View pointerEvents="none">
+          <OutlinedField
+            label={label}
+            value={shown}
+            editable={false}
+            error={Boolean(error)}
+            right={<TextInput.Icon icon="calendar-today" />}
+          />
+        </View>
+      </Pressable>
+      {error ? (
+        <HelperText type="error" visible>
+          {error}
+        </HelperText>
+      ) : null}
+      {/* Only while open: the provider brings a full-size host view of its own. */}
+      {open ? (
+        <PaperProvider theme={theme} settings={{ icon: pickerIcon }}>
+          <DatePickerModal
+            locale="zh"
+            mode="single"
+            visible
+            date={toJsDate(value)}
+            validRange={allowFuture ? undefined : { endDate: endOfToday() }}
+            label={label}
+            saveLabel="确定"
+            editIcon="pencil-outline"
+            calendarIcon="calendar-blank"
+            onDismiss={() => setOpen(false)}
+            onConfirm={({ date }) => {
+              setOpen(false);
+              if (date) onChange(DateTime.local(date.getFullYear(), date.getMonth() + 1, date.getDate()));
+            }}
+          />
+        </PaperProvider>
+      ) : null}
+    </View>
+  );
+}
