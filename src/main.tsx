@@ -11,6 +11,7 @@ import { _PrivacyCheckScreenState } from './screens/privacy_check_screen_state';
 import { useScreenState } from './screens/use_screen_state';
 import { DatabaseService } from './services/database_service';
 import { PreferenceStore } from './services/preference_store';
+import { startWebAppUpdates } from './services/web_app_updates';
 import { appTheme } from './theme';
 import { paperIcon } from './widgets/icon';
 import { KeyboardSafeArea } from './widgets/keyboard_safe_area';
@@ -78,4 +79,5 @@ export function PrivacyCheckScreen() {
 export function main(): void {
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
   registerRootComponent(AppRoot);
+  startWebAppUpdates();
 }

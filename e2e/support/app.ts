@@ -11,8 +11,13 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-/** A fresh browser profile at phone size; its storage survives reloads, as a phone's would. */
-export async function launchApp(options: { consented?: boolean } = {}): Promise<AppSession> {
+/**
+ * A fresh browser profile at phone size; its storage survives reloads, as a phone's would.
+ * The offline worker is kept out unless asked for: with it, requests no longer reach `page.route`.
+ */
+export async function launchApp(
+  options: { consented?: boolean; serviceWorkers?: 'allow' | 'block'; url?: string } = {},
+): Promise<AppSession> {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'orivane-e2e-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: process.env.CHROME_PATH,
@@ -20,13 +25,14 @@ export async function launchApp(options: { consented?: boolean } = {}): Promise<
     viewport: PHONE,
     deviceScaleFactor: 1,
     locale: 'zh-CN',
+    serviceWorkers: options.serviceWorkers ?? 'block',
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   const page = context.pages()[0] ?? (await context.newPage());
   if (options.consented) {
     await page.addInitScript(() => window.localStorage.setItem('privacy_accepted', 'true'));
   }
-  await page.goto(baseUrl());
+  await page.goto(options.url ?? baseUrl());
   return {
     context,
     page,

@@ -2,6 +2,7 @@
 const { execFileSync } = require('node:child_process');
 const path = require('node:path');
 
+const { buildPwa } = require('../../scripts/build_pwa');
 const { ensureChromium } = require('../../scripts/find_chromium');
 const { createServer } = require('../../scripts/serve');
 
@@ -17,6 +18,7 @@ module.exports = async function globalSetup() {
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     });
+    await buildPwa(OUT);
   }
   const server = createServer(OUT);
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
