@@ -36,6 +36,31 @@ export class PreferenceStore {
     this.values.set(key, value);
   }
 
+  getNumber(key: string): number | undefined {
+    const value = this.values.get(key);
+    return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+  }
+
+  async setNumber(key: string, value: number): Promise<void> {
+    await AsyncStorage.setItem(key, JSON.stringify(value));
+    this.values.set(key, value);
+  }
+
+  getString(key: string): string | undefined {
+    const value = this.values.get(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    await AsyncStorage.setItem(key, JSON.stringify(value));
+    this.values.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    await AsyncStorage.removeItem(key);
+    this.values.delete(key);
+  }
+
   static _forgetForTesting(): void {
     PreferenceStore._loading = undefined;
   }
