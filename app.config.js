@@ -61,6 +61,8 @@ module.exports = {
       // Dark status-bar icons over the light app bar.
       ['expo-status-bar', { style: 'dark' }],
       'expo-system-ui',
+      // The app lock's fingerprint or face unlock: USE_BIOMETRIC and USE_FINGERPRINT (see README).
+      'expo-local-authentication',
       './plugins/with_https_query',
       './plugins/with_offline_release',
     ],
