@@ -1,0 +1,46 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { renderInApp } from '../../test/render_in_app';
+import type { TimeOfDay } from '../utils/wall_clock';
+import { TimeField } from './time_field';
+
+function Form(props: { seen: TimeOfDay[] }) {
+  const [time, setTime] = useState<TimeOfDay>({ hour: 7, minute: 5 });
+  return (
+    <TimeField
+      label="提醒时间"
+      value={time}
+      onChange={(next) => {
+        props.seen.push(next);
+        setTime(next);
+      }}
+    />
+  );
+}
+
+describe('TimeField', () => {
+  it('shows the time on a 24-hour clock, opens the picker on press and gives the confirmed time back', async () => {
+    const seen: TimeOfDay[] = [];
+    renderInApp(<Form seen={seen} />);
+    fireEvent.press(screen.getByRole('button', { name: '提醒时间：07:05' }));
+    fireEvent.press(await screen.findByText('确定'));
+    expect(seen).toEqual([{ hour: 7, minute: 5 }]);
+    expect(screen.queryByText('确定')).toBeNull();
+  });
+
+  it('closes without a change on 取消', async () => {
+    const seen: TimeOfDay[] = [];
+    renderInApp(<Form seen={seen} />);
+    fireEvent.press(screen.getByRole('button', { name: '提醒时间：07:05' }));
+    fireEvent.press(await screen.findByText('取消'));
+    expect(seen).toEqual([]);
+    expect(screen.queryByText('确定')).toBeNull();
+  });
+
+  it('does not open while disabled', () => {
+    renderInApp(<TimeField label="提醒时间" value={{ hour: 7, minute: 0 }} onChange={() => undefined} disabled />);
+    fireEvent.press(screen.getByRole('button', { name: '提醒时间：07:00' }));
+    expect(screen.queryByText('确定')).toBeNull();
+  });
+});

@@ -1,0 +1,56 @@
+import { useState } from 'react';
+import { Pressable, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+import { TimePickerModal } from 'react-native-paper-dates';
+
+import { formatTimeOfDay, type TimeOfDay } from '../utils/wall_clock';
+import { OutlinedField } from './outlined_field';
+
+export interface TimeFieldProps {
+  label: string;
+  value: TimeOfDay;
+  onChange: (time: TimeOfDay) => void;
+  disabled?: boolean;
+}
+
+/** A read-only outlined field showing a time "HH:mm" (24-hour clock); pressing it opens the Material time picker. */
+export function TimeField(props: TimeFieldProps) {
+  const { label, value, onChange, disabled } = props;
+  const [open, setOpen] = useState(false);
+  const shown = formatTimeOfDay(value);
+  return (
+    <View>
+      <Pressable
+        role="button"
+        accessibilityLabel={`${label}：${shown}`}
+        aria-disabled={disabled}
+        disabled={disabled}
+        onPress={() => setOpen(true)}
+      >
+        <View pointerEvents="none">
+          <OutlinedField label={label} value={shown} editable={false} disabled={disabled} right={<TextInput.Icon icon="schedule" />} />
+        </View>
+      </Pressable>
+      {open ? (
+        <TimePickerModal
+          visible
+          locale="zh"
+          use24HourClock
+          label={label}
+          cancelLabel="取消"
+          confirmLabel="确定"
+          // Material Design names: the app draws Paper's icons from that font.
+          keyboardIcon="keyboard"
+          clockIcon="schedule"
+          hours={value.hour}
+          minutes={value.minute}
+          onDismiss={() => setOpen(false)}
+          onConfirm={({ hours, minutes }) => {
+            setOpen(false);
+            onChange({ hour: hours, minute: minutes });
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
