@@ -97,8 +97,13 @@ describe('installed web app', () => {
     const { context, page } = app;
     await watchPlayers(page);
     await acceptConsent(page);
-    expect(await page.locator('link[rel="manifest"]').getAttribute('href')).toBe('manifest.webmanifest');
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    // Chromium's own judgement: the manifest, its icons and the worker make an installable app.
+    const cdp = await context.newCDPSession(page);
+    const manifest = await cdp.send('Page.getAppManifest');
+    expect(manifest).toMatchObject({ url: `${url}/manifest.webmanifest`, errors: [] });
+    expect(await cdp.send('Page.getInstallabilityErrors')).toEqual({ installabilityErrors: [] });
+    await cdp.detach();
     await saveDose(page, '联网时保存');
 
     // A played track is kept whole, so it plays again without the network.
