@@ -22,7 +22,8 @@ const browserPage: UpdatePage = {
 
 /** Registers the worker that keeps the app usable offline, once the page has loaded (it then precaches the app). */
 export function startWebAppUpdates(): void {
-  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  // The development server has no worker, and a cached app would hide each change.
+  if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   // The app's address under its host (app.config.js experiments.baseUrl; empty at the root).
   const base = process.env.EXPO_BASE_URL ?? '';
   const start = () =>
