@@ -166,7 +166,11 @@ function check(condition: boolean, what: string): void {
 
 async function creation(): Promise<Measurement> {
   const statements = await recordCreation();
-  check(statements.filter((s) => s.kind === 'run').length === 54, 'the creation inserts 54 foods');
+  const floorFile = path.join(tempDirectory(), DATABASE_FILE_NAME);
+  const probe = new Database(floorFile);
+  replay(probe, statements);
+  check((probe.prepare('SELECT COUNT(*) AS n FROM food_items').get() as { n: number }).n === 54, 'the creation inserts 54 foods');
+  probe.close();
   const times = await compare(
     61,
     3,

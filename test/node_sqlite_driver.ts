@@ -46,12 +46,14 @@ export class NodeSqlDriver implements SqlDriver {
     this.db = new Database(path);
   }
 
-  private async prepared(sql: string): Promise<Database.Statement> {
+  /** Runs `work` on the prepared statement; a text not seen before takes one call more to prepare. */
+  private withStatement<T>(sql: string, work: (statement: Database.Statement) => T): Promise<T> {
     const cached = this.statements.get(sql);
-    if (cached) return cached;
-    const statement = await nativeCall(() => this.db.prepare(sql));
-    this.statements.set(sql, statement);
-    return statement;
+    if (cached) return nativeCall(() => work(cached));
+    return nativeCall(() => this.db.prepare(sql)).then((statement) => {
+      this.statements.set(sql, statement);
+      return nativeCall(() => work(statement));
+    });
   }
 
   exec(sql: string): Promise<void> {
@@ -60,15 +62,12 @@ export class NodeSqlDriver implements SqlDriver {
     });
   }
 
-  async run(sql: string, args: readonly SqlValue[]): Promise<{ lastInsertRowId: number }> {
-    const statement = await this.prepared(sql);
-    const result = await nativeCall(() => statement.run(...args));
-    return { lastInsertRowId: Number(result.lastInsertRowid) };
+  run(sql: string, args: readonly SqlValue[]): Promise<{ lastInsertRowId: number }> {
+    return this.withStatement(sql, (statement) => ({ lastInsertRowId: Number(statement.run(...args).lastInsertRowid) }));
   }
 
-  async all(sql: string, args: readonly SqlValue[]): Promise<Row[]> {
-    const statement = await this.prepared(sql);
-    return nativeCall(() => statement.all(...args) as Row[]);
+  all(sql: string, args: readonly SqlValue[]): Promise<Row[]> {
+    return this.withStatement(sql, (statement) => statement.all(...args) as Row[]);
   }
 
   close(): Promise<void> {

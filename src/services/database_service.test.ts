@@ -6,6 +6,7 @@ import { MedicationRecord } from '../models/medication_record';
 import { MoodRecord } from '../models/mood_record';
 import { DateTime } from '../utils/date_time';
 import { DatabaseService } from './database_service';
+import type { SqlValue } from './sqlite/driver';
 import { NewerSchemaVersionError, openDatabase, type SchemaStep } from './sqlite/open_database';
 import { setSqlitePlatform } from './sqlite/platform';
 
@@ -76,35 +77,39 @@ describe('DatabaseService', () => {
     expect(device.platform.directoryRequests).toBe(1);
   });
 
-  it('leaves no table and version 0 when the creation fails part-way, and creates everything on the next open', async () => {
-    // Fail on the 30th food insert, inside the creation transaction.
-    let foodInserts = 0;
-    const failing = {
-      ...device.platform,
-      async openDriver(path: string) {
-        const driver = await device.platform.openDriver(path);
-        return {
-          ...driver,
-          exec: driver.exec.bind(driver),
-          all: driver.all.bind(driver),
-          close: driver.close.bind(driver),
-          async run(sql: string, args: readonly (string | number | null)[]) {
-            if (sql.startsWith('INSERT INTO food_items') && ++foodInserts === 30) throw new Error('disk full');
-            return driver.run(sql, args);
-          },
-        };
-      },
-    };
-    setSqlitePlatform(failing);
-    await expect(DatabaseService.instance.database).rejects.toThrow('disk full');
-    expect(snapshot(device)).toEqual({ version: 0, tables: [], counts: [null, null, null] });
+  it.each([
+    ['filling the catalogue, after its rows went in', (sql: string) => sql.startsWith('INSERT INTO food_items'), true],
+    ['committing with the new version', (sql: string) => sql.endsWith('COMMIT'), false],
+  ])(
+    'leaves no table and version 0 when the creation fails %s, and creates everything on the next open',
+    async (_case, matches, runFirst) => {
+      const fail = async <T>(sql: string, work: () => Promise<T>): Promise<T> => {
+        if (!matches(sql)) return work();
+        if (runFirst) await work();
+        throw new Error('disk full');
+      };
+      setSqlitePlatform({
+        ...device.platform,
+        async openDriver(path: string) {
+          const driver = await device.platform.openDriver(path);
+          return {
+            exec: (sql: string) => fail(sql, () => driver.exec(sql)),
+            run: (sql: string, args: readonly SqlValue[]) => fail(sql, () => driver.run(sql, args)),
+            all: driver.all.bind(driver),
+            close: driver.close.bind(driver),
+          };
+        },
+      });
+      await expect(DatabaseService.instance.database).rejects.toThrow('disk full');
+      expect(snapshot(device)).toEqual({ version: 0, tables: [], counts: [null, null, null] });
 
-    // The cache stayed empty: the next request opens again, this time successfully.
-    setSqlitePlatform(device.platform);
-    await DatabaseService.instance.database;
-    expect(snapshot(device).counts).toEqual([0, 0, 54]);
-    expect(snapshot(device).version).toBe(1);
-  });
+      // The cache stayed empty: the next request opens again, this time successfully.
+      setSqlitePlatform(device.platform);
+      await DatabaseService.instance.database;
+      expect(snapshot(device).counts).toEqual([0, 0, 54]);
+      expect(snapshot(device).version).toBe(1);
+    },
+  );
 });
 
 const DOSES: Version1Dose[] = [

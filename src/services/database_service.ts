@@ -15,12 +15,13 @@ const CREATE_MOOD_RECORDS =
 const CREATE_FOOD_ITEMS =
   '      CREATE TABLE food_items (\n        id INTEGER PRIMARY KEY AUTOINCREMENT,\n        name TEXT NOT NULL,\n        iodineContent REAL NOT NULL,\n        category TEXT NOT NULL,\n        description TEXT\n      )\n    ';
 
-export interface BuiltInFood {
-  name: string;
-  iodineContent: number;
-  category: string;
-  description: string;
-}
+// A type, not an interface, so that a food is also a row of column values for insertAll.
+export type BuiltInFood = {
+  readonly name: string;
+  readonly iodineContent: number;
+  readonly category: string;
+  readonly description: string;
+};
 
 /** The built-in catalogue, high, medium and low groups in this order; a new file gets ids 1 to 54 in it. */
 export const BUILT_IN_FOODS: readonly BuiltInFood[] = [
@@ -140,10 +141,9 @@ export class DatabaseService {
     await DatabaseService._insertInitialFoodData(db);
   }
 
+  /** The whole catalogue in one statement: on the phone each statement is a call across to SQLite's thread. */
   private static async _insertInitialFoodData(db: SqlTransaction): Promise<void> {
-    for (const food of BUILT_IN_FOODS) {
-      await db.insert('food_items', { ...food });
-    }
+    await db.insertAll('food_items', BUILT_IN_FOODS);
   }
 
   async insertMedicationRecord(record: MedicationRecord): Promise<number> {

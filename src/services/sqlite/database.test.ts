@@ -51,6 +51,43 @@ describe('SqliteDatabase', () => {
     expect(rawValues()).toEqual([1, 2]);
   });
 
+  describe('insertAll', () => {
+    // 2 columns: 499 rows fill one statement's 999 bound values, so 1,200 rows take three.
+    const rows = (count: number, from = 0) => Array.from({ length: count }, (_, i) => ({ id: null, x: from + i }));
+
+    it.each([1, 54, 499, 500, 1200])('puts %i rows in, in order, under consecutive keys', async (count) => {
+      await db.insert('t', { x: -1 });
+      await db.insertAll('t', rows(count));
+      const stored = await db.query('t', { orderBy: 'id' });
+      expect(stored).toEqual([{ id: 1, x: -1 }, ...rows(count).map((row, i) => ({ id: i + 2, x: row.x }))]);
+    });
+
+    it('puts none of the rows in when one of a later statement fails, and the connection goes on', async () => {
+      const bad = [...rows(700), { id: null, x: null }];
+      await expect(db.insertAll('t', bad)).rejects.toThrow('NOT NULL');
+      expect(rawValues()).toEqual([]);
+      await db.insertAll('t', rows(3));
+      expect(rawValues()).toEqual([0, 1, 2]);
+    });
+
+    it('goes in and out with the transaction it is part of', async () => {
+      const failing = db.transaction(async (tx) => {
+        await tx.insertAll('t', rows(1200));
+        expect(await tx.rawQuery('SELECT COUNT(*) AS n FROM t')).toEqual([{ n: 1200 }]);
+        throw new Error('later step failed');
+      });
+      await expect(failing).rejects.toThrow('later step failed');
+      expect(rawValues()).toEqual([]);
+    });
+
+    it('refuses rows that name different columns, inserting nothing', async () => {
+      await expect(db.insertAll('t', [{ x: 1 }, { id: 5, x: 2 }])).rejects.toThrow('same columns');
+      await expect(db.insertAll('t', [{ id: null, x: 1 }, { x: 2, id: null }])).rejects.toThrow('same columns');
+      await db.insertAll('t', []);
+      expect(rawValues()).toEqual([]);
+    });
+  });
+
   describe('transaction', () => {
     it('keeps another caller’s statement out of it: the statement runs after the rollback and stays', async () => {
       const transaction = db.transaction(async (tx) => {
@@ -96,17 +133,24 @@ describe('SqliteDatabase', () => {
       expect(rawValues()).toEqual([]);
     });
 
-    it('passes on a failed commit after rolling back, and the connection stays usable', async () => {
+    it('passes on a failed commit after rolling back, with its last statement, and the connection stays usable', async () => {
       await db.execute('CREATE TABLE parent (id INTEGER PRIMARY KEY)');
       await db.execute('CREATE TABLE child (parent INTEGER REFERENCES parent(id) DEFERRABLE INITIALLY DEFERRED)');
       await db.execute('PRAGMA foreign_keys = ON');
       const transaction = db.transaction(async (tx) => {
         await tx.insert('t', { x: 1 });
         await tx.insert('child', { parent: 42 });
-      });
+      }, 'PRAGMA user_version = 7');
       await expect(transaction).rejects.toThrow('FOREIGN KEY');
       await db.insert('t', { x: 2 });
       expect(rawValues()).toEqual([2]);
+      await expect(db.rawQuery('PRAGMA user_version')).resolves.toEqual([{ user_version: 0 }]);
+    });
+
+    it('runs its last statement with the commit', async () => {
+      await db.transaction((tx) => tx.insert('t', { x: 1 }), 'PRAGMA user_version = 7');
+      await expect(db.rawQuery('PRAGMA user_version')).resolves.toEqual([{ user_version: 7 }]);
+      expect(rawValues()).toEqual([1]);
     });
   });
 });

@@ -25,16 +25,17 @@ export class SqliteDatabase extends SqlStatements {
   /**
    * Runs `work` in one exclusive transaction: committed when it succeeds, rolled back when it
    * fails, the failure passed on. `work` must use the transaction it is given; a statement on the
-   * connection itself would wait for the transaction to end.
+   * connection itself would wait for the transaction to end. `lastStatement`, without arguments,
+   * goes to SQLite in one call with the COMMIT.
    */
-  transaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T> {
+  transaction<T>(work: (tx: SqlTransaction) => Promise<T>, lastStatement?: string): Promise<T> {
     return this.queue.run(async () => {
       await this.driver.exec('BEGIN EXCLUSIVE');
       const tx = new SqlTransaction(this.driver);
       try {
         const result = await work(tx);
         await tx.end();
-        await this.driver.exec('COMMIT');
+        await this.driver.exec(lastStatement ? `${lastStatement};\nCOMMIT` : 'COMMIT');
         return result;
       } catch (error) {
         await tx.end();

@@ -50,10 +50,7 @@ async function climb(db: SqliteDatabase, steps: readonly SchemaStep[]): Promise<
     throw new Error(`The database file has no valid schema version: ${stored}`);
   }
   for (const step of steps.slice(stored)) {
-    await db.transaction(async (tx) => {
-      await step.upgrade(tx);
-      await tx.execute(`PRAGMA user_version = ${step.version}`);
-    });
+    await db.transaction((tx) => step.upgrade(tx), `PRAGMA user_version = ${step.version}`);
   }
 }
 
@@ -83,10 +80,12 @@ export function openDatabase(
   if (pending) {
     return pending;
   }
-  const opening = Promise.resolve()
-    .then(() => checkSteps(options.steps))
-    .then(() => openDriver(path))
-    .then((driver) => openAndPrepare(path, driver, options.steps));
+  try {
+    checkSteps(options.steps);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  const opening = openDriver(path).then((driver) => openAndPrepare(path, driver, options.steps));
   openByPath.set(path, opening);
   opening.catch(() => openByPath.delete(path));
   return opening;

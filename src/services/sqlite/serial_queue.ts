@@ -9,7 +9,7 @@ export class SerialQueue {
   }
 
   /** Settles once everything handed in so far has settled. */
-  async idle(): Promise<void> {
-    await this.tail;
+  idle(): Promise<void> {
+    return this.tail.then(() => undefined);
   }
 }

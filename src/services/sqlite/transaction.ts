@@ -22,8 +22,8 @@ export class SqlTransaction extends SqlStatements {
   }
 
   /** Refuses further statements and waits for those already handed in. */
-  async end(): Promise<void> {
+  end(): Promise<void> {
     this.ended = true;
-    await this.queue.idle();
+    return this.queue.idle();
   }
 }
