@@ -76,6 +76,26 @@ export const appColors = {
   clearGreenText: '#2E7D32',
   clearGreenBox: '#E8F5E9',
   clearGreenBorder: '#A5D6A7',
+  // Lab results: the badges against the TSH target (text on box), the trend charts
+  labBelow: '#0D47A1',
+  labBelowBox: '#E3F2FD',
+  labInRange: '#1B5E20',
+  labInRangeBox: '#E8F5E9',
+  labAbove: '#B71C1C',
+  labAboveBox: '#FFEBEE',
+  labUnknown: '#424242',
+  labUnknownBox: '#EEEEEE',
+  chartTsh: '#0061A4',
+  chartTg: '#6A1B9A',
+  chartTgab: '#E65100',
+  chartFt4: '#00695C',
+  chartDose: '#5D4037',
+  chartBand: '#66BB6A',
+  chartGrid: '#E0E0E0',
+  chartAxis: '#9E9E9E',
+  chartText: '#5F6368',
+  chartPointHole: '#FFFFFF',
+  moodBar: '#7E57C2',
 } as const;
 
 /** Spacing steps, in density-independent pixels. */

@@ -1,0 +1,117 @@
+import { formatConverted, labValueText, readLabValue, storedValueOf, toStoredUnit, type Analyte } from './lab_value';
+
+describe('readLabValue', () => {
+  test.each<[string, Analyte, string, string, string | null, number]>([
+    ['plain', 'tsh', '0.03', 'mIU/L', null, 0.03],
+    ['below', 'tsh', '<0.01', 'mIU/L', '<', 0.01],
+    ['full-width sign', 'tsh', '＜0.01', 'mIU/L', '<', 0.01],
+    ['spaced sign', 'tsh', '< 0.01', 'mIU/L', '<', 0.01],
+    ['full-width sign, ideographic space', 'tsh', '＜\u30000.01', 'mIU/L', '<', 0.01],
+    ['above', 'tg', '>500', 'ng/mL', '>', 500],
+    ['full-width above and digits', 'tg', '＞５００', 'ng/mL', '>', 500],
+    ['surrounding spaces', 'ft4', ' 15.2 ', 'pmol/L', null, 15.2],
+    ['leading point', 'tsh', '.5', 'mIU/L', null, 0.5],
+    ['full-width point', 'tsh', '０．５', 'mIU/L', null, 0.5],
+    ['trailing point', 'tgab', '12.', 'IU/mL', null, 12],
+    ['zero', 'tsh', '0', 'mIU/L', null, 0],
+    ['other unit', 'ft4', '1.2', 'ng/dL', null, 1.2],
+    ['calcium at the lower end', 'calcium', '0.5', 'mmol/L', null, 0.5],
+  ])('%s: %s "%s" %s', (_name, key, typed, unit, qualifier, value) => {
+    const reading = readLabValue(key, typed, unit);
+    expect(reading).toMatchObject({ kind: 'value', value: { qualifier, value, unit } });
+  });
+
+  test.each([
+    ['<0.01', '<0.01'],
+    ['＜ 0.010', '<0.010'],
+    ['.5', '0.5'],
+    ['12.', '12'],
+    ['> 500', '>500'],
+  ])('stores "%s" as "%s", keeping the printed digits', (typed, stored) => {
+    const reading = readLabValue('tg', typed, 'ng/mL');
+    if (reading.kind !== 'value') throw new Error(`not read: ${JSON.stringify(reading)}`);
+    expect(labValueText(reading.value)).toBe(stored);
+  });
+
+  test.each(['', '   ', '\u3000'])('"%s" is no value', (typed) => {
+    expect(readLabValue('tsh', typed, 'mIU/L')).toEqual({ kind: 'empty' });
+  });
+
+  test.each<[string, Analyte, string, string, RegExp]>([
+    ['letters', 'tsh', 'abc', 'mIU/L', /请输入数字/],
+    ['a bare sign', 'tsh', '<', 'mIU/L', /请输入数字/],
+    ['two numbers', 'tsh', '0.1 0.2', 'mIU/L', /请输入数字/],
+    ['a comma for the point', 'tsh', '0,03', 'mIU/L', /请输入数字/],
+    ['two points', 'tsh', '1.2.3', 'mIU/L', /请输入数字/],
+    ['a unit typed in', 'tsh', '0.03mIU/L', 'mIU/L', /请输入数字/],
+    ['sign after the number', 'tsh', '0.01<', 'mIU/L', /请输入数字/],
+    ['exponent', 'tsh', '1e3', 'mIU/L', /请输入数字/],
+    ['negative', 'tsh', '-0.5', 'mIU/L', /不能为负数/],
+    ['full-width minus', 'tsh', '－0.5', 'mIU/L', /不能为负数/],
+    ['minus sign', 'tsh', '\u22120.5', 'mIU/L', /不能为负数/],
+    ['negative bound', 'tsh', '<-1', 'mIU/L', /不能为负数/],
+    ['TSH above 1000', 'tsh', '1000.1', 'mIU/L', /TSH的数值不会超过 1000 mIU\/L/],
+    ['TSH above 1000 as a bound', 'tsh', '>2000', 'μIU/mL', /不会超过 1000/],
+    ['FT4 above 200 pmol/L', 'ft4', '201', 'pmol/L', /FT4的数值不会超过 200 pmol\/L/],
+    // 16 ng/dL is 205.9 pmol/L: the limit holds after conversion.
+    ['FT4 above 200 pmol/L once converted', 'ft4', '16', 'ng/dL', /不会超过 200 pmol\/L/],
+    ['FT3 above 50 pmol/L once converted', 'ft3', '33', 'pg/mL', /FT3的数值不会超过 50 pmol\/L/],
+    ['Tg above 100000', 'tg', '100001', 'μg/L', /Tg的数值不会超过 100000/],
+    ['TgAb above 100000', 'tgab', '100001', 'IU/mL', /TgAb的数值不会超过 100000/],
+    ['calcium below 0.5', 'calcium', '0.4', 'mmol/L', /血钙应在 0.5–5 mmol\/L 之间/],
+    ['calcium above 5', 'calcium', '5.1', 'mmol/L', /血钙应在 0.5–5 mmol\/L 之间/],
+    // 1.9 mg/dL is 0.474 mmol/L.
+    ['calcium below 0.5 once converted', 'calcium', '1.9', 'mg/dL', /血钙应在/],
+    ['calcium of 0', 'calcium', '0', 'mmol/L', /血钙应在/],
+    // 600 pmol/L is 5658 pg/mL.
+    ['PTH above 5000 pg/mL once converted', 'pth', '600', 'pmol/L', /PTH的数值不会超过 5000 pg\/mL/],
+  ])('%s: %s "%s" %s is refused', (_name, key, typed, unit, problem) => {
+    const reading = readLabValue(key, typed, unit);
+    expect(reading.kind).toBe('problem');
+    if (reading.kind === 'problem') expect(reading.problem).toMatch(problem);
+  });
+
+  test.each<[Analyte, string, string]>([
+    ['tsh', '1000', 'mIU/L'],
+    ['ft4', '15.5', 'ng/dL'],
+    ['calcium', '20', 'mg/dL'],
+    ['pth', '500', 'pmol/L'],
+  ])('%s "%s" %s is just within what labs report', (key, typed, unit) => {
+    expect(readLabValue(key, typed, unit).kind).toBe('value');
+  });
+
+  it('refuses a unit the analyte is not measured in', () => {
+    expect(() => readLabValue('tgab', '10', 'ng/mL')).toThrow(RangeError);
+  });
+});
+
+describe('conversion to the stored unit', () => {
+  test.each<[Analyte, number, string, number]>([
+    ['tsh', 2.5, 'μIU/mL', 2.5],
+    ['ft4', 1.2, 'ng/dL', 15.444],
+    ['ft3', 3, 'pg/mL', 4.608],
+    ['tg', 0.2, 'μg/L', 0.2],
+    ['calcium', 9.2, 'mg/dL', 2.2954],
+    ['pth', 5, 'pmol/L', 47.15],
+    ['tgab', 40, 'IU/mL', 40],
+    ['ft4', 16, 'pmol/L', 16],
+  ])('%s %f %s is %f in the stored unit', (key, value, unit, stored) => {
+    expect(toStoredUnit(key, value, unit)).toBeCloseTo(stored, 9);
+  });
+
+  it('converts a qualified value by its bound', () => {
+    const reading = readLabValue('ft4', '<0.5', 'ng/dL');
+    if (reading.kind !== 'value') throw new Error('not read');
+    expect(storedValueOf('ft4', reading.value)).toBeCloseTo(6.435, 9);
+  });
+
+  test.each([
+    [15.444, '15.44'],
+    [2.2954, '2.295'],
+    [0.03, '0.03'],
+    [47.150000000000006, '47.15'],
+    [1500, '1500'],
+  ])('shows %f as "%s"', (value, shown) => {
+    expect(formatConverted(value)).toBe(shown);
+  });
+});

@@ -1,0 +1,165 @@
+/** The values of a thyroid lab sheet: what may be typed, in which units, and what no lab reports. */
+
+export type Analyte = 'tsh' | 'ft4' | 'ft3' | 'tg' | 'tgab' | 'calcium' | 'pth';
+
+/** A "<" or ">" printed before the number: the lab reports a bound, not a measurement. */
+export type Qualifier = '<' | '>';
+
+export interface OtherUnit {
+  readonly unit: string;
+  /** A value in this unit times the factor is the value in the stored unit. */
+  readonly factor: number;
+}
+
+export interface AnalyteInfo {
+  readonly key: Analyte;
+  /** As the form and the tables name it. */
+  readonly label: string;
+  /** Short name for chart legends and messages. */
+  readonly shortName: string;
+  /** The unit charts and comparisons use. */
+  readonly storedUnit: string;
+  readonly otherUnit?: OtherUnit;
+  /** What labs report, in the stored unit. */
+  readonly min: number;
+  readonly max: number;
+}
+
+/** In the order of the form and the tables. */
+export const ANALYTES: readonly AnalyteInfo[] = [
+  { key: 'tsh', label: 'TSH', shortName: 'TSH', storedUnit: 'mIU/L', otherUnit: { unit: 'μIU/mL', factor: 1 }, min: 0, max: 1000 },
+  {
+    key: 'ft4',
+    label: 'FT4 游离甲状腺素',
+    shortName: 'FT4',
+    storedUnit: 'pmol/L',
+    otherUnit: { unit: 'ng/dL', factor: 12.87 },
+    min: 0,
+    max: 200,
+  },
+  {
+    key: 'ft3',
+    label: 'FT3 游离三碘甲状腺原氨酸',
+    shortName: 'FT3',
+    storedUnit: 'pmol/L',
+    otherUnit: { unit: 'pg/mL', factor: 1.536 },
+    min: 0,
+    max: 50,
+  },
+  {
+    key: 'tg',
+    label: 'Tg 甲状腺球蛋白',
+    shortName: 'Tg',
+    storedUnit: 'ng/mL',
+    otherUnit: { unit: 'μg/L', factor: 1 },
+    min: 0,
+    max: 100000,
+  },
+  { key: 'tgab', label: 'TgAb 甲状腺球蛋白抗体', shortName: 'TgAb', storedUnit: 'IU/mL', min: 0, max: 100000 },
+  {
+    key: 'calcium',
+    label: '血钙 Ca',
+    shortName: '血钙',
+    storedUnit: 'mmol/L',
+    otherUnit: { unit: 'mg/dL', factor: 0.2495 },
+    min: 0.5,
+    max: 5,
+  },
+  {
+    key: 'pth',
+    label: 'PTH 甲状旁腺激素',
+    shortName: 'PTH',
+    storedUnit: 'pg/mL',
+    otherUnit: { unit: 'pmol/L', factor: 9.43 },
+    min: 0,
+    max: 5000,
+  },
+];
+
+export function analyteInfo(key: Analyte): AnalyteInfo {
+  const info = ANALYTES.find((a) => a.key === key);
+  if (!info) throw new RangeError(`Unknown analyte: ${key}`);
+  return info;
+}
+
+/** The units a value of this analyte may be entered in, the stored one first. */
+export function unitsOf(key: Analyte): string[] {
+  const info = analyteInfo(key);
+  return info.otherUnit ? [info.storedUnit, info.otherUnit.unit] : [info.storedUnit];
+}
+
+/** A value as the lab printed it, with its unit. */
+export interface LabValue {
+  readonly qualifier: Qualifier | null;
+  /** The number as typed, normalised: "0.03", ".5" kept as "0.5". */
+  readonly numberText: string;
+  readonly value: number;
+  readonly unit: string;
+}
+
+export type LabValueReading = { kind: 'empty' } | { kind: 'value'; value: LabValue } | { kind: 'problem'; problem: string };
+
+/** Full-width forms typed with a Chinese keyboard (＜, ０–９, ．, －) and dashes as ASCII, spaces collapsed, ends trimmed. */
+export function toHalfWidth(text: string): string {
+  return text
+    .replace(/[\uFF01-\uFF5E]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0))
+    .replace(/[\u2212\u2012\u2013\u2014]/g, '-')
+    .replace(/[\u3000\s]+/g, ' ')
+    .trim();
+}
+
+const VALUE_PATTERN = /^([<>])? ?(-)? ?(\d+(?:\.\d*)?|\.\d+)$/;
+
+function normaliseNumber(text: string): string {
+  const withLead = text.startsWith('.') ? `0${text}` : text;
+  return withLead.endsWith('.') ? withLead.slice(0, -1) : withLead;
+}
+
+/** The number in the stored unit, for charts, comparisons and limits. */
+export function toStoredUnit(key: Analyte, value: number, unit: string): number {
+  const info = analyteInfo(key);
+  if (unit === info.storedUnit) return value;
+  if (info.otherUnit && unit === info.otherUnit.unit) return value * info.otherUnit.factor;
+  throw new RangeError(`${info.shortName} is not measured in ${unit}`);
+}
+
+function limitProblem(info: AnalyteInfo): string {
+  if (info.min > 0) return `${info.shortName}应在 ${info.min}–${info.max} ${info.storedUnit} 之间，请检查数值和单位`;
+  return `${info.shortName}的数值不会超过 ${info.max} ${info.storedUnit}，请检查数值和单位`;
+}
+
+/**
+ * Reads a value typed as the lab sheet prints it: "0.03", "<0.01", "＜0.01", "< 0.01", ">500".
+ * Empty text is no value; anything else that is not a non-negative number within what labs
+ * report is a problem in plain Chinese.
+ */
+export function readLabValue(key: Analyte, typed: string, unit: string): LabValueReading {
+  const info = analyteInfo(key);
+  if (!unitsOf(key).includes(unit)) throw new RangeError(`${info.shortName} is not measured in ${unit}`);
+  const text = toHalfWidth(typed);
+  if (text === '') return { kind: 'empty' };
+  const match = VALUE_PATTERN.exec(text);
+  if (!match) return { kind: 'problem', problem: '请输入数字，例如 0.03 或 <0.01' };
+  const [, qualifier, minus, digits] = match;
+  const numberText = normaliseNumber(digits);
+  if (minus) return { kind: 'problem', problem: '数值不能为负数' };
+  const value = Number(numberText);
+  const stored = toStoredUnit(key, value, unit);
+  if (stored < info.min || stored > info.max) return { kind: 'problem', problem: limitProblem(info) };
+  return { kind: 'value', value: { qualifier: (qualifier as Qualifier | undefined) ?? null, numberText, value, unit } };
+}
+
+/** The stored text of a value: qualifier and number without a space, "<0.01". */
+export function labValueText(value: LabValue): string {
+  return `${value.qualifier ?? ''}${value.numberText}`;
+}
+
+/** The value in the stored unit. */
+export function storedValueOf(key: Analyte, value: LabValue): number {
+  return toStoredUnit(key, value.value, value.unit);
+}
+
+/** A number in the stored unit as tables show it: four significant digits at most, no trailing zeros. */
+export function formatConverted(value: number): string {
+  return String(Number(value.toPrecision(4)));
+}

@@ -1,0 +1,47 @@
+import { MOODS } from '../screens/mental_health/moods';
+import { DateTime } from './date_time';
+
+/** A mood entry as counting needs it. */
+export interface MoodEntry {
+  readonly mood: string;
+  readonly date: DateTime;
+}
+
+export interface MoodCount {
+  readonly mood: string;
+  readonly count: number;
+}
+
+function countEach(entries: readonly MoodEntry[]): MoodCount[] {
+  return MOODS.map((mood) => ({ mood, count: entries.filter((e) => e.mood === mood).length }));
+}
+
+/** The first day of the last `days` days up to and including today's day, at local midnight. */
+export function firstDayOfLast(days: number, today: DateTime): DateTime {
+  const { year, month, day } = today.fields;
+  return DateTime.local(year, month, day - (days - 1));
+}
+
+/** How often each of the six moods was recorded in the last `days` days, today included, in the moods' order. */
+export function countRecentMoods(entries: readonly MoodEntry[], today: DateTime, days = 30): MoodCount[] {
+  const from = firstDayOfLast(days, today).microsecondsSinceEpoch;
+  const until = today.dayKeyMicroseconds;
+  return countEach(entries.filter((e) => e.date.dayKeyMicroseconds >= from && e.date.dayKeyMicroseconds <= until));
+}
+
+export interface MonthMoods {
+  /** "2024年03月" */
+  readonly month: string;
+  readonly counts: readonly MoodCount[];
+}
+
+/** Each month with entries, oldest first, with how often each mood was recorded in it. */
+export function monthlyMoodCounts(entries: readonly MoodEntry[]): MonthMoods[] {
+  const byMonth = new Map<string, MoodEntry[]>();
+  for (const entry of entries) {
+    const { year, month } = entry.date.fields;
+    const key = `${String(year).padStart(4, '0')}年${String(month).padStart(2, '0')}月`;
+    byMonth.set(key, [...(byMonth.get(key) ?? []), entry]);
+  }
+  return [...byMonth.keys()].sort().map((month) => ({ month, counts: countEach(byMonth.get(month)!) }));
+}
