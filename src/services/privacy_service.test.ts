@@ -30,6 +30,34 @@ describe('PrivacyService', () => {
     expect(await PrivacyService.hasAcceptedPrivacy()).toBe(false);
   });
 
+  it('withdraws only the consent: other settings stay, and the next run asks again', async () => {
+    await AsyncStorage.setItem('medication_reminder_on', 'true');
+    await AsyncStorage.setItem('app_lock', '"kept"');
+    await PrivacyService.acceptPrivacy();
+
+    await PrivacyService.withdrawPrivacy();
+    expect(await PrivacyService.hasAcceptedPrivacy()).toBe(false);
+    await restartApp();
+    expect(await PrivacyService.hasAcceptedPrivacy()).toBe(false);
+    expect(await AsyncStorage.getItem(PRIVACY_ACCEPTED_KEY)).toBeNull();
+    expect(await AsyncStorage.getItem('medication_reminder_on')).toBe('true');
+    expect(await AsyncStorage.getItem('app_lock')).toBe('"kept"');
+  });
+
+  it('withdraws without complaint when no consent is stored', async () => {
+    await expect(PrivacyService.withdrawPrivacy()).resolves.toBeUndefined();
+    expect(await PrivacyService.hasAcceptedPrivacy()).toBe(false);
+  });
+
+  it('passes on a failed removal, and the consent still holds in this run and the next', async () => {
+    await PrivacyService.acceptPrivacy();
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('locked'));
+    await expect(PrivacyService.withdrawPrivacy()).rejects.toThrow('locked');
+    expect(await PrivacyService.hasAcceptedPrivacy()).toBe(true);
+    await restartApp();
+    expect(await PrivacyService.hasAcceptedPrivacy()).toBe(true);
+  });
+
   it('retries loading the store after a failed load', async () => {
     await AsyncStorage.setItem(PRIVACY_ACCEPTED_KEY, 'true');
     jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('locked'));

@@ -28,6 +28,15 @@ export class PrivacyService {
     await prefs.setBool(PRIVACY_ACCEPTED_KEY, true);
   }
 
+  /**
+   * Removes the stored consent, and nothing else: the next check, in this run or the next,
+   * asks again as on a first start.
+   */
+  static async withdrawPrivacy(): Promise<void> {
+    const prefs = await PreferenceStore.getInstance();
+    await prefs.remove(PRIVACY_ACCEPTED_KEY);
+  }
+
   /** Opens the policy page in the browser, when some app on the device can open it. */
   static async launchPrivacyPolicy(): Promise<void> {
     const url = privacyPolicyUrl();
