@@ -5,6 +5,10 @@ import type { SqliteDatabase } from './sqlite/database';
 import { openDatabase, type SchemaStep } from './sqlite/open_database';
 import { sqlitePlatform } from './sqlite/platform';
 import type { SqlTransaction } from './sqlite/transaction';
+// Bulk operations over the user tables.
+import { planMerge } from '../utils/record_merge';
+import type { Row } from './sqlite/driver';
+import { USER_TABLES, type UserTable } from './user_tables';
 
 export const DATABASE_FILE_NAME = 'orivane.db';
 
@@ -212,9 +216,80 @@ export class DatabaseService {
     return rows.map((row) => FoodItem.fromMap(row));
   }
 
+  // ---- Bulk operations over the user tables: backup, restore, delete-all ----
+  // Table and column names come only from USER_TABLES; every value is bound. Each operation that
+  // writes runs in one transaction: a failure part-way leaves every record as it was.
+
+  /** The schema version of the open file, which a backup records. */
+  static get schemaVersion(): number {
+    return DatabaseService.SCHEMA_STEPS.length;
+  }
+
+  /** Every user table's rows exactly as stored, by id, read in one transaction so the tables agree. */
+  async readAllUserRecords(): Promise<Record<string, Row[]>> {
+    const db = await this.database;
+    return db.transaction(async (tx) => {
+      const tables: Record<string, Row[]> = {};
+      for (const table of USER_TABLES) {
+        tables[table.name] = await tx.query(table.name, { orderBy: 'id' });
+      }
+      return tables;
+    });
+  }
+
+  /** Removes every user record and puts the given rows in, ids included; a table not given is left empty. */
+  async replaceUserRecords(tables: UserRecords): Promise<void> {
+    const db = await this.database;
+    await db.transaction(async (tx) => {
+      for (const table of USER_TABLES) {
+        await tx.execute(`DELETE FROM ${table.name}`);
+        await tx.insertAll(table.name, (tables[table.name] ?? []).map((row) => userRow(table, row, true)));
+      }
+    });
+  }
+
+  /**
+   * Adds the given records that are not there yet (a record is there when every field but the id
+   * is equal), under new ids. Gives the number added per table.
+   */
+  async mergeUserRecords(tables: UserRecords): Promise<Record<string, number>> {
+    const db = await this.database;
+    return db.transaction(async (tx) => {
+      const added: Record<string, number> = {};
+      for (const table of USER_TABLES) {
+        const existing = await tx.query(table.name);
+        const additions = planMerge(existing, tables[table.name] ?? [], table);
+        await tx.insertAll(table.name, additions.map((row) => userRow(table, row, false)));
+        added[table.name] = additions.length;
+      }
+      return added;
+    });
+  }
+
+  /** Removes every user record; the food list stays, and keys already given out are not given again. */
+  async deleteAllUserRecords(): Promise<void> {
+    const db = await this.database;
+    await db.transaction(async (tx) => {
+      for (const table of USER_TABLES) {
+        await tx.execute(`DELETE FROM ${table.name}`);
+      }
+    });
+  }
+
+  // ---- end of the bulk operations ----
+
   /** Forgets the cached connection, as a new run of the app would; for tests only. */
   static _forgetConnectionForTesting(): void {
     DatabaseService._database = undefined;
     DatabaseService._opening = undefined;
   }
+}
+
+/** Rows by user table name, as a backup holds them. */
+export type UserRecords = Readonly<Record<string, readonly Row[]>>;
+
+/** The row with the table's own columns only, in stored order; without the id when SQLite is to give one. */
+function userRow(table: UserTable, row: Readonly<Record<string, unknown>>, withId: boolean): Row {
+  const columns = withId ? table.columns : table.columns.filter((column) => column.kind !== 'integerId');
+  return Object.fromEntries(columns.map((column) => [column.name, (row[column.name] ?? null) as Row[string]]));
 }
