@@ -19,6 +19,34 @@ function fakeBrowser(opening: Opening) {
   return { canOpen, open };
 }
 
+describe('main screen tabs', () => {
+  beforeEach(async () => {
+    await newTestDevice();
+    renderInApp(<MainScreen />);
+    await screen.findByRole('tab', { name: '优甲乐计算器', selected: true });
+  });
+
+  it('has the four tools in the bottom bar, in order', () => {
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel ?? tab.props['aria-label'])).toEqual([
+      '优甲乐计算器',
+      '心理舒缓',
+      '低碘饮食',
+      '健康档案',
+    ]);
+  });
+
+  it('"健康档案" shows its title and its one inner page, 数据与安全, without a tab strip', async () => {
+    fireEvent.press(screen.getByRole('tab', { name: '健康档案' }));
+    expect(await screen.findByRole('tab', { name: '健康档案', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: '健康档案' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: '备份数据' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '删除所有数据' })).toBeOnTheScreen();
+    // Only the bottom bar's tabs: a single inner tab has no strip.
+    expect(screen.getAllByRole('tab')).toHaveLength(4);
+    expect(screen.queryByRole('tab', { name: '数据与安全' })).toBeNull();
+  });
+});
+
 describe('main screen settings dialog', () => {
   beforeEach(async () => {
     await newTestDevice();

@@ -5,6 +5,7 @@ import { Appbar, Button, Dialog, Portal, Text, Tooltip } from 'react-native-pape
 import { NavigationBar, type NavigationItem } from '../widgets/navigation_bar';
 import { DietAssistantScreen } from './diet_assistant_screen';
 import { DosageCalculatorScreen } from './dosage_calculator_screen';
+import { HealthRecordsScreen } from './health_records_screen';
 import { _MainScreenState } from './main_screen_state';
 import { MentalHealthScreen } from './mental_health_screen';
 import { useScreenState } from './use_screen_state';
@@ -18,6 +19,7 @@ const TOOLS: readonly Tool[] = [
   { icon: 'calculate', label: '优甲乐计算器', title: '优甲乐计算器', screen: () => <DosageCalculatorScreen /> },
   { icon: 'spa', label: '心理舒缓', title: '心理舒缓工具', screen: () => <MentalHealthScreen /> },
   { icon: 'restaurant-menu', label: '低碘饮食', title: '低碘饮食助手', screen: () => <DietAssistantScreen /> },
+  { icon: 'folder-shared', label: '健康档案', title: '健康档案', screen: () => <HealthRecordsScreen /> },
 ];
 
 /** The frame of the tools: app bar, the one selected tool screen, the bottom navigation bar. */

@@ -2,7 +2,7 @@ import { PrivacyService } from '../services/privacy_service';
 import { ScreenState } from './screen_state';
 
 interface MainFields {
-  /** The shown tool: 0 calculator, 1 relief, 2 diet. */
+  /** The shown tool: 0 calculator, 1 relief, 2 diet, 3 health records. */
   selectedIndex: number;
   policyDialogVisible: boolean;
 }

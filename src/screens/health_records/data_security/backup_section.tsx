@@ -1,0 +1,30 @@
+import { Button } from 'react-native-paper';
+
+import type { _DataSecurityState } from './data_security_state';
+import { RestoreDialogs } from './restore_dialogs';
+import { SectionCard } from './section_card';
+
+/** "备份与恢复": the whole record set to one file, and back from it. */
+export function BackupSection({ state }: { state: _DataSecurityState }) {
+  const { running } = state.fields;
+  return (
+    <SectionCard
+      title="备份与恢复"
+      text="备份文件包含您的全部剂量记录和心情记录，只保存到您选择的位置。换手机或重装应用后，可从备份文件恢复。"
+    >
+      <Button mode="contained" icon="save-alt" disabled={state.busy} loading={running === 'backup'} onPress={() => void state.backup()}>
+        备份数据
+      </Button>
+      <Button
+        mode="outlined"
+        icon="restore"
+        disabled={state.busy}
+        loading={running === 'restore'}
+        onPress={() => void state.chooseRestoreFile()}
+      >
+        恢复数据
+      </Button>
+      <RestoreDialogs state={state} />
+    </SectionCard>
+  );
+}

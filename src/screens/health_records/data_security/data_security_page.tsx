@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { spacing } from '../../../theme';
+import { useScreenState } from '../../use_screen_state';
+import { BackupSection } from './backup_section';
+import { _DataSecurityState } from './data_security_state';
+import { DeleteAllSection } from './delete_all_section';
+import { ExportSection } from './export_section';
+
+/** One part of the page; it draws from the page's state and calls its operations. */
+export type DataSecuritySection = (props: { state: _DataSecurityState }) => ReactNode;
+
+/** Top to bottom. A new section is one file and one entry here. */
+const SECTIONS: readonly { key: string; Section: DataSecuritySection }[] = [
+  { key: 'backup', Section: BackupSection },
+  { key: 'export', Section: ExportSection },
+  { key: 'deleteAll', Section: DeleteAllSection },
+];
+
+/** "数据与安全": the sections, one below the other, scrolling as one. */
+export function DataSecurityPage() {
+  const state = useScreenState(() => new _DataSecurityState());
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      {SECTIONS.map(({ key, Section }) => (
+        <Section key={key} state={state} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.md, paddingBottom: spacing.xl },
+});

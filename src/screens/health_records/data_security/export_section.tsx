@@ -1,0 +1,29 @@
+import { Button } from 'react-native-paper';
+
+import type { _DataSecurityState } from './data_security_state';
+import { SectionCard } from './section_card';
+
+const EXPORTS: readonly { table: string; label: string }[] = [
+  { table: 'medication_records', label: '导出剂量记录（CSV）' },
+  { table: 'mood_records', label: '导出心情记录（CSV）' },
+];
+
+/** The records as tables for a spreadsheet or the doctor. */
+export function ExportSection({ state }: { state: _DataSecurityState }) {
+  return (
+    <SectionCard title="导出表格" text="导出为 CSV 表格，可用电子表格软件打开，或发送给医生。">
+      {EXPORTS.map(({ table, label }) => (
+        <Button
+          key={table}
+          mode="outlined"
+          icon="table-chart"
+          disabled={state.busy}
+          loading={state.fields.running === `export:${table}`}
+          onPress={() => void state.exportCsv(table)}
+        >
+          {label}
+        </Button>
+      ))}
+    </SectionCard>
+  );
+}

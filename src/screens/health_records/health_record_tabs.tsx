@@ -1,0 +1,16 @@
+import type { ReactElement } from 'react';
+
+import type { SwipeTab } from '../../widgets/swipe_tabs';
+import { DataSecurityPage } from './data_security/data_security_page';
+
+export interface HealthRecordTab extends SwipeTab {
+  page: () => ReactElement;
+}
+
+/**
+ * The inner tabs of "健康档案", in their order on the strip: "服药打卡", "化验指标", "数据与安全".
+ * A new tab is one entry here, in its place.
+ */
+export const HEALTH_RECORD_TABS: readonly HealthRecordTab[] = [
+  { key: 'dataSecurity', title: '数据与安全', page: () => <DataSecurityPage /> },
+];
