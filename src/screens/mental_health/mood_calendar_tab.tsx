@@ -6,6 +6,7 @@ import { KeyboardSafeScrollView } from '../../widgets/keyboard_safe_scroll_view'
 import { DayEntries } from './day_entries';
 import type { _MentalHealthScreenState } from './mental_health_screen_state';
 import { MoodCalendar } from './mood_calendar';
+import { MoodCountsChart } from './mood_counts_chart';
 import { MoodEntryCard } from './mood_entry_card';
 
 /** Calendar, the selected day's entries and, for today, the entry form. */
@@ -30,6 +31,7 @@ export function MoodCalendarTab(props: { state: _MentalHealthScreenState }) {
         {`${state.fields._selectedDay.formatChineseDate()} 心情记录`}
       </Text>
       <DayEntries state={state} />
+      <MoodCountsChart state={state} />
       {state._isTodaySelected() ? <MoodEntryCard state={state} /> : null}
     </KeyboardSafeScrollView>
   );

@@ -1,0 +1,42 @@
+import { DateTime } from './date_time';
+import { countRecentMoods, monthlyMoodCounts } from './mood_counts';
+
+const at = (m: number, d: number, h = 12) => DateTime.local(2024, m, d, h);
+
+describe('countRecentMoods', () => {
+  it('counts each of the six moods over today and the 29 days before, in the moods\' order', () => {
+    const today = at(3, 31, 8);
+    const counts = countRecentMoods(
+      [
+        { mood: '😢', date: at(3, 1, 0) }, // day 31 back: outside
+        { mood: '😢', date: at(3, 2, 0) }, // first day of the 30
+        { mood: '😊', date: at(3, 15) },
+        { mood: '😊', date: at(3, 31, 23) }, // later today
+        { mood: '😡', date: at(4, 1, 0) }, // tomorrow
+      ],
+      today,
+    );
+    expect(counts).toEqual([
+      { mood: '😊', count: 2 },
+      { mood: '😌', count: 0 },
+      { mood: '😐', count: 0 },
+      { mood: '😢', count: 1 },
+      { mood: '😫', count: 0 },
+      { mood: '😡', count: 0 },
+    ]);
+  });
+});
+
+describe('monthlyMoodCounts', () => {
+  it('gives each month with entries, oldest first', () => {
+    const months = monthlyMoodCounts([
+      { mood: '😐', date: at(5, 3) },
+      { mood: '😊', date: DateTime.local(2023, 12, 31, 23, 59) },
+      { mood: '😐', date: at(5, 30) },
+    ]);
+    expect(months.map((m) => [m.month, m.counts.filter((c) => c.count > 0)])).toEqual([
+      ['2023年12月', [{ mood: '😊', count: 1 }]],
+      ['2024年05月', [{ mood: '😐', count: 2 }]],
+    ]);
+  });
+});
