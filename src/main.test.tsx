@@ -64,7 +64,12 @@ describe('start-up and consent', () => {
     const tables = raw.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all();
     const foods = raw.prepare('SELECT COUNT(*) AS n FROM food_items').get() as { n: number };
     raw.close();
-    expect(tables).toEqual([{ name: 'medication_records' }, { name: 'mood_records' }, { name: 'food_items' }]);
+    expect(tables).toEqual([
+      { name: 'medication_records' },
+      { name: 'mood_records' },
+      { name: 'food_items' },
+      { name: 'medication_intakes' },
+    ]);
     expect(foods.n).toBe(54);
   });
 

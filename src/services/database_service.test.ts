@@ -14,7 +14,11 @@ const CREATE_STATEMENTS = [
   '      CREATE TABLE medication_records (\n        id INTEGER PRIMARY KEY AUTOINCREMENT,\n        weight REAL NOT NULL,\n        surgeryType TEXT NOT NULL,\n        dosage REAL NOT NULL,\n        note TEXT,\n        date TEXT NOT NULL\n      )\n    ',
   '      CREATE TABLE mood_records (\n        id INTEGER PRIMARY KEY AUTOINCREMENT,\n        mood TEXT NOT NULL,\n        date TEXT NOT NULL,\n        note TEXT\n      )\n    ',
   '      CREATE TABLE food_items (\n        id INTEGER PRIMARY KEY AUTOINCREMENT,\n        name TEXT NOT NULL,\n        iodineContent REAL NOT NULL,\n        category TEXT NOT NULL,\n        description TEXT\n      )\n    ',
+  // Version 2
+  'CREATE TABLE medication_intakes (\n  id INTEGER PRIMARY KEY AUTOINCREMENT,\n  takenAt TEXT NOT NULL,\n  dosage REAL NOT NULL\n)',
 ];
+
+const APP_VERSION = DatabaseService.SCHEMA_STEPS.length;
 
 function snapshot(device: TestDevice) {
   const raw = device.openRaw();
@@ -39,15 +43,16 @@ describe('DatabaseService', () => {
     device = await newTestDevice();
   });
 
-  it('creates orivane.db in the documents directory with the three tables, the catalogue and version 1', async () => {
+  it('creates orivane.db in the documents directory with every table, the catalogue and version 2', async () => {
     await DatabaseService.instance.database;
     expect(fs.existsSync(device.databasePath)).toBe(true);
     expect(snapshot(device)).toEqual({
-      version: 1,
+      version: 2,
       tables: [
         { name: 'medication_records', sql: CREATE_STATEMENTS[0].trim() },
         { name: 'mood_records', sql: CREATE_STATEMENTS[1].trim() },
         { name: 'food_items', sql: CREATE_STATEMENTS[2].trim() },
+        { name: 'medication_intakes', sql: CREATE_STATEMENTS[3] },
       ],
       counts: [0, 0, 54],
     });
@@ -107,7 +112,7 @@ describe('DatabaseService', () => {
       setSqlitePlatform(device.platform);
       await DatabaseService.instance.database;
       expect(snapshot(device).counts).toEqual([0, 0, 54]);
-      expect(snapshot(device).version).toBe(1);
+      expect(snapshot(device).version).toBe(APP_VERSION);
     },
   );
 });
@@ -128,14 +133,14 @@ describe('schema versions', () => {
     device = await newTestDevice();
   });
 
-  /** Opens the test device's file with the app's steps followed by `extra`, as a later version of the app would. */
+  /** Opens the test device's file with version 1's creation followed by `extra`: the ladder itself, without the app's later steps. */
   function openWithSteps(extra: SchemaStep[]) {
     return openDatabase(device.databasePath, (p) => device.platform.openDriver(p), {
-      steps: [...DatabaseService.SCHEMA_STEPS, ...extra],
+      steps: [DatabaseService.SCHEMA_STEPS[0], ...extra],
     });
   }
 
-  it('keeps the records of a file this app wrote, at version 1, across a restart', async () => {
+  it('keeps the records of a file this app wrote, at its version, across a restart', async () => {
     const when = DateTime.local(2025, 3, 14, 9, 26, 53, 589, 793);
     await DatabaseService.instance.insertMedicationRecord(new MedicationRecord(60, '全切', 100, '早饭前', when));
     await DatabaseService.instance.insertMoodRecord(new MoodRecord('😌', when, '放松'));
@@ -148,13 +153,13 @@ describe('schema versions', () => {
     expect(dose).toMatchObject({ weight: 60, surgeryType: '全切', dosage: 100, note: '早饭前' });
     expect(dose.date.isSameInstant(when)).toBe(true);
     expect(mood).toMatchObject({ mood: '😌', note: '放松' });
-    expect(readFileContents(device.databasePath).version).toBe(1);
+    expect(readFileContents(device.databasePath).version).toBe(APP_VERSION);
     expect(fs.readFileSync(device.databasePath).equals(bytes)).toBe(true);
   });
 
-  it('reads a file as version 1 wrote it without changing a byte of it', async () => {
+  it('upgrades a file as version 1 wrote it, keeping every record with its id and every stored value', async () => {
     writeVersion1File(device.databasePath, { doses: DOSES, moods: MOODS });
-    const bytes = fs.readFileSync(device.databasePath);
+    const before = readFileContents(device.databasePath);
 
     const doses = await DatabaseService.instance.getMedicationRecords();
     const moods = await DatabaseService.instance.getMoodRecords();
@@ -168,10 +173,13 @@ describe('schema versions', () => {
       [1, '😊', '散步后', '2024-03-05T21:30:00.000'],
     ]);
     expect(await DatabaseService.instance.getAllFoodItems()).toHaveLength(54);
-    expect(fs.readFileSync(device.databasePath).equals(bytes)).toBe(true);
+    const after = readFileContents(device.databasePath);
+    expect(after.version).toBe(APP_VERSION);
+    expect(after.tables.slice(0, 3)).toEqual(before.tables);
+    expect(after.rows).toEqual({ ...before.rows, medication_intakes: [] });
   });
 
-  it.each([2, 99])('leaves a file of the newer version %i untouched and says which versions met', async (version) => {
+  it.each([APP_VERSION + 1, 99])('leaves a file of the newer version %i untouched and says which versions met', async (version) => {
     writeVersion1File(device.databasePath, { doses: DOSES, moods: MOODS });
     const raw = device.openRaw();
     raw.exec(`CREATE TABLE lab_results (id INTEGER PRIMARY KEY, value REAL); PRAGMA user_version = ${version};`);
@@ -192,7 +200,7 @@ describe('schema versions', () => {
     const failure = await DatabaseService.instance.database.catch((error: unknown) => error);
 
     expect(failure).toBeInstanceOf(NewerSchemaVersionError);
-    expect(failure).toMatchObject({ name: 'NewerSchemaVersionError', fileVersion: version, appVersion: 1 });
+    expect(failure).toMatchObject({ name: 'NewerSchemaVersionError', fileVersion: version, appVersion: APP_VERSION });
     expect(closed).toEqual([device.databasePath]);
     expect(fs.readFileSync(device.databasePath).equals(bytes)).toBe(true);
     // Nothing was cached: every later request looks at the file again, and again leaves it alone.

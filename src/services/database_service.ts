@@ -1,4 +1,5 @@
 import { FoodItem } from '../models/food_item';
+import { MedicationIntake } from '../models/medication_intake';
 import { MedicationRecord } from '../models/medication_record';
 import { MoodRecord } from '../models/mood_record';
 import type { SqliteDatabase } from './sqlite/database';
@@ -18,6 +19,11 @@ const CREATE_MOOD_RECORDS =
   '      CREATE TABLE mood_records (\n        id INTEGER PRIMARY KEY AUTOINCREMENT,\n        mood TEXT NOT NULL,\n        date TEXT NOT NULL,\n        note TEXT\n      )\n    ';
 const CREATE_FOOD_ITEMS =
   '      CREATE TABLE food_items (\n        id INTEGER PRIMARY KEY AUTOINCREMENT,\n        name TEXT NOT NULL,\n        iodineContent REAL NOT NULL,\n        category TEXT NOT NULL,\n        description TEXT\n      )\n    ';
+
+// Version 2: the morning routine's check-ins.
+const CREATE_MEDICATION_INTAKES =
+  'CREATE TABLE medication_intakes (\n  id INTEGER PRIMARY KEY AUTOINCREMENT,\n  takenAt TEXT NOT NULL,\n  dosage REAL NOT NULL\n)';
+const CREATE_MEDICATION_INTAKES_INDEX = 'CREATE INDEX medication_intakes_takenAt ON medication_intakes (takenAt)';
 
 // A type, not an interface, so that a food is also a row of column values for insertAll.
 export type BuiltInFood = {
@@ -97,6 +103,7 @@ export class DatabaseService {
    */
   static readonly SCHEMA_STEPS: readonly SchemaStep[] = [
     { version: 1, upgrade: (db) => DatabaseService._createDb(db, 1) },
+    { version: 2, upgrade: (db) => DatabaseService._addMedicationIntakes(db) },
   ];
 
   private static _instance: DatabaseService | undefined;
@@ -149,6 +156,28 @@ export class DatabaseService {
   private static async _insertInitialFoodData(db: SqlTransaction): Promise<void> {
     await db.insertAll('food_items', BUILT_IN_FOODS);
   }
+
+  // ---- The morning routine's check-ins (schema version 2) ----
+
+  /** Version 2: the table of intakes, ordered by when each was taken. */
+  private static async _addMedicationIntakes(db: SqlTransaction): Promise<void> {
+    await db.execute(CREATE_MEDICATION_INTAKES);
+    await db.execute(CREATE_MEDICATION_INTAKES_INDEX);
+  }
+
+  async insertMedicationIntake(intake: MedicationIntake): Promise<number> {
+    const db = await this.database;
+    return db.insert('medication_intakes', intake.toMap());
+  }
+
+  /** Every intake, the latest first. */
+  async getMedicationIntakes(): Promise<MedicationIntake[]> {
+    const db = await this.database;
+    const rows = await db.query('medication_intakes', { orderBy: 'takenAt DESC' });
+    return rows.map((row) => MedicationIntake.fromMap(row));
+  }
+
+  // ---- end of the check-ins ----
 
   async insertMedicationRecord(record: MedicationRecord): Promise<number> {
     const db = await this.database;

@@ -52,10 +52,11 @@ describe('the list of user tables', () => {
     }
   });
 
-  it('lists the two record tables, not the food catalogue', () => {
+  it('lists the record tables, not the food catalogue', () => {
     expect(USER_TABLES.map((t) => [t.name, t.label])).toEqual([
       ['medication_records', '剂量记录'],
       ['mood_records', '心情记录'],
+      ['medication_intakes', '服药记录'],
     ]);
     expect(findUserTable('food_items')).toBeUndefined();
   });

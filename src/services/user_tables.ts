@@ -1,4 +1,5 @@
 import { MOODS } from '../screens/mental_health/moods';
+import { isDailyDose } from '../utils/daily_dose';
 import { DateTime } from '../utils/date_time';
 import { DOSE_STEP, DosageCalculator } from '../utils/dosage_calculator';
 import type { SqlValue } from './sqlite/driver';
@@ -189,8 +190,37 @@ export const MOOD_RECORDS: UserTable = {
   csvColumns: ['date', 'mood', 'note'],
 };
 
+export const MEDICATION_INTAKES: UserTable = {
+  name: 'medication_intakes',
+  label: '服药记录',
+  description: '您每次打卡或补记服用优甲乐的日期、时间和当时的每日剂量',
+  purpose: '在服药打卡中显示今天是否已服药、服药日历、连续服药天数和近30天服药率，并安排服药提醒',
+  sinceSchemaVersion: 2,
+  columns: [
+    idColumn(),
+    {
+      name: 'takenAt',
+      label: '服药时间',
+      kind: 'dateTimeText',
+      validate: (value) => problemUnless(isStoredDateTimeText(value), '服药时间'),
+      csvHeader: '服药时间',
+      csvCell: (value) => formatCsvDateTime(asText(value)),
+    },
+    {
+      name: 'dosage',
+      label: '剂量',
+      kind: 'real',
+      validate: (value) => problemUnless(isDailyDose(value), '剂量'),
+      csvHeader: '剂量（μg）',
+      csvCell: asNumber,
+    },
+  ],
+  dateColumn: 'takenAt',
+  csvColumns: ['takenAt', 'dosage'],
+};
+
 /** In the order the app lists them. */
-export const USER_TABLES: readonly UserTable[] = [MEDICATION_RECORDS, MOOD_RECORDS];
+export const USER_TABLES: readonly UserTable[] = [MEDICATION_RECORDS, MOOD_RECORDS, MEDICATION_INTAKES];
 
 export function findUserTable(name: string): UserTable | undefined {
   return USER_TABLES.find((table) => table.name === name);

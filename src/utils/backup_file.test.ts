@@ -43,8 +43,9 @@ describe('a backup file', () => {
     const result = parse(buildBackup(goodTables(), SCHEMA, EXPORTED_AT));
     expect(result).toEqual({
       ok: true,
-      tables: { medication_records: MEDICATION, mood_records: MOODS },
-      counts: { medication_records: 3, mood_records: 3 },
+      // A table the file's schema version had not yet comes back empty.
+      tables: { medication_records: MEDICATION, mood_records: MOODS, medication_intakes: [] },
+      counts: { medication_records: 3, mood_records: 3, medication_intakes: 0 },
       schemaVersion: SCHEMA,
       exportedAt: expect.any(DateTime),
     });
@@ -58,7 +59,7 @@ describe('a backup file', () => {
       formatVersion: 1,
       schemaVersion: 1,
       exportedAt: '2025-03-14T01:02:03.000Z',
-      tables: { medication_records: [], mood_records: [] },
+      tables: { medication_records: [], mood_records: [], medication_intakes: [] },
     });
   });
 
