@@ -9,7 +9,7 @@ import type { SqlTransaction } from './sqlite/transaction';
 // Bulk operations over the user tables.
 import { planMerge } from '../utils/record_merge';
 import type { Row } from './sqlite/driver';
-import { USER_TABLES, type UserTable } from './user_tables';
+import { findColumn, findUserTable, USER_TABLES, type UserTable } from './user_tables';
 
 export const DATABASE_FILE_NAME = 'orivane.db';
 
@@ -307,6 +307,57 @@ export class DatabaseService {
 
   // ---- end of the bulk operations ----
 
+  // ---- One record at a time: the full dose history, deleting a record with undo, editing its note ----
+  // Table names come only from the user-table list; every value is bound.
+
+  /** The saved calculations, newest first (the later saved first at equal times); all of them without a limit. */
+  async getLatestMedicationRecords(limit?: number): Promise<MedicationRecord[]> {
+    const db = await this.database;
+    const rows = await db.rawQuery('SELECT * FROM medication_records ORDER BY date DESC, id DESC LIMIT ?', [limit ?? -1]);
+    return rows.map((row) => MedicationRecord.fromMap(row));
+  }
+
+  async countMedicationRecords(): Promise<number> {
+    const db = await this.database;
+    const [row] = await db.rawQuery('SELECT COUNT(*) AS count FROM medication_records');
+    return Number(row.count);
+  }
+
+  /** Deletes one record and gives its row as it was stored, for `restoreUserRecord`. Rejects when there is no such record. */
+  async deleteUserRecord(table: string, id: number): Promise<Row> {
+    const { name } = userTableNamed(table);
+    const db = await this.database;
+    const [row] = await db.rawQuery(`DELETE FROM ${name} WHERE id = ? RETURNING *`, [id]);
+    if (!row) throw new Error(`No record ${id} in ${name}`);
+    return row;
+  }
+
+  /** Sets one record's note; the empty text is a note too. Rejects when there is no such record. */
+  async updateUserRecordNote(table: string, id: number, note: string): Promise<void> {
+    const userTable = userTableNamed(table);
+    if (!findColumn(userTable, 'note')) throw new Error(`${userTable.name} keeps no note`);
+    const { name } = userTable;
+    const db = await this.database;
+    const changed = await db.rawQuery(`UPDATE ${name} SET note = ? WHERE id = ? RETURNING id`, [note, id]);
+    if (changed.length === 0) throw new Error(`No record ${id} in ${name}`);
+  }
+
+  /** Puts a deleted record back as it was: its id and every column of the table, nothing else. */
+  async restoreUserRecord(table: string, row: Row): Promise<void> {
+    const userTable = userTableNamed(table);
+    const columns = userTable.columns.map((column) => column.name);
+    const keys = Object.keys(row);
+    if (keys.length !== columns.length || columns.some((column) => !(column in row))) {
+      throw new Error(`A ${userTable.name} row has the columns ${columns.join(', ')}`);
+    }
+    // Without its id it would come back as another record.
+    if (typeof row.id !== 'number') throw new Error('A restored record keeps its id');
+    const db = await this.database;
+    await db.insert(userTable.name, Object.fromEntries(columns.map((column) => [column, row[column]])));
+  }
+
+  // ---- end of the one-record operations ----
+
   /** Forgets the cached connection, as a new run of the app would; for tests only. */
   static _forgetConnectionForTesting(): void {
     DatabaseService._database = undefined;
@@ -321,4 +372,11 @@ export type UserRecords = Readonly<Record<string, readonly Row[]>>;
 function userRow(table: UserTable, row: Readonly<Record<string, unknown>>, withId: boolean): Row {
   const columns = withId ? table.columns : table.columns.filter((column) => column.kind !== 'integerId');
   return Object.fromEntries(columns.map((column) => [column.name, (row[column.name] ?? null) as Row[string]]));
+}
+
+/** The user table of that name; any other name is refused before it can reach SQL text. */
+function userTableNamed(name: string): UserTable {
+  const table = findUserTable(name);
+  if (!table) throw new Error(`Not a user table: ${name}`);
+  return table;
 }
