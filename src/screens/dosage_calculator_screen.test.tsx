@@ -161,7 +161,7 @@ describe('DosageCalculatorScreen', () => {
   it('drops a save that completes after the tab was left: no reload, no message', async () => {
     const view = renderScreen();
     fireEvent.changeText(await screen.findByLabelText('添加笔记（可选）'), '离开前');
-    const reads = jest.spyOn(DatabaseService.instance, 'getMedicationRecords');
+    const reads = jest.spyOn(DatabaseService.instance, 'getLatestMedicationRecords');
     const inserts = jest.spyOn(DatabaseService.instance, 'insertMedicationRecord');
     const messageBefore = snackBarMessages.getSnapshot();
     fireEvent.press(screen.getByRole('button', { name: '保存记录' }));

@@ -130,7 +130,7 @@ describe('_DosageCalculatorScreenState', () => {
     const raw = device.openRaw();
     raw.exec("CREATE TRIGGER refuse BEFORE INSERT ON medication_records BEGIN SELECT RAISE(ABORT, 'disk full'); END");
     raw.close();
-    const reads = jest.spyOn(DatabaseService.instance, 'getMedicationRecords');
+    const reads = jest.spyOn(DatabaseService.instance, 'getLatestMedicationRecords');
     const messageBefore = snackBarMessages.getSnapshot();
     state.setNote('早饭前');
 
@@ -184,7 +184,7 @@ describe('_DosageCalculatorScreenState', () => {
     const state = await show();
     state.setWeight(75);
     state.setNote('晚饭后');
-    const reads = jest.spyOn(DatabaseService.instance, 'getMedicationRecords');
+    const reads = jest.spyOn(DatabaseService.instance, 'getLatestMedicationRecords');
     const messageBefore = snackBarMessages.getSnapshot();
 
     const saving = state._saveMedicationRecord();
@@ -194,7 +194,7 @@ describe('_DosageCalculatorScreenState', () => {
     await Promise.all([saving, loading]);
 
     // The insert itself went through; the screen that asked for it is gone.
-    expect((await DatabaseService.instance.getMedicationRecords()).map((r) => r.note)).toEqual(['晚饭后']);
+    expect((await DatabaseService.instance.getLatestMedicationRecords()).map((r) => r.note)).toEqual(['晚饭后']);
     expect(reads).toHaveBeenCalledTimes(2); // the load above and the check; no reload after the save
     expect(state.fields).toBe(fieldsAtDispose);
     expect(snackBarMessages.getSnapshot()).toBe(messageBefore);

@@ -14,8 +14,12 @@ export interface DosageCalculatorFields {
   selectedDosage: number;
   dosageRange: DosageRange;
   recommendation: string;
-  /** Newest first. */
+  /** The newest few, newest first. */
   records: readonly MedicationRecord[];
+  /** How many records are saved in all. */
+  recordCount: number;
+  /** Whether the page of all records is shown in place of the calculator. */
+  showingAllRecords: boolean;
   /** Set by the last read of the records to complete. */
   loadStatus: LoadStatus;
   note: string;
@@ -33,6 +37,8 @@ export class _DosageCalculatorScreenState extends ScreenState<DosageCalculatorFi
       dosageRange: { lower: 0.0, upper: 0.0 },
       recommendation: '',
       records: [],
+      recordCount: 0,
+      showingAllRecords: false,
       loadStatus: 'loading',
       note: '',
     });
@@ -44,15 +50,19 @@ export class _DosageCalculatorScreenState extends ScreenState<DosageCalculatorFi
   }
 
   /**
-   * Reads the saved records and takes over the newest one's weight and surgery type.
+   * Reads the newest records and the number of all, and takes over the newest one's weight and surgery type.
    * Loads may overlap (one per save); each applies its own outcome when it completes,
    * so the last to complete decides between the page and the failure. Never rejects.
    */
   async _loadRecords(): Promise<void> {
     this.setState({ loadStatus: 'loading' });
     let records: MedicationRecord[];
+    let recordCount: number;
     try {
-      records = await this.databaseService.getMedicationRecords();
+      [records, recordCount] = await Promise.all([
+        this.databaseService.getLatestMedicationRecords(HISTORY_LENGTH),
+        this.databaseService.countMedicationRecords(),
+      ]);
     } catch {
       this.setState({ loadStatus: 'failed' });
       return;
@@ -60,6 +70,7 @@ export class _DosageCalculatorScreenState extends ScreenState<DosageCalculatorFi
     const newest = records[0];
     this.setState({
       records,
+      recordCount,
       loadStatus: 'ready',
       ...(newest ? { weight: newest.weight, surgeryType: newest.surgeryType } : {}),
     });
@@ -90,6 +101,22 @@ export class _DosageCalculatorScreenState extends ScreenState<DosageCalculatorFi
     this.setState({ note: '' });
     void this._loadRecords();
     snackBarMessages.show('记录已保存！');
+  }
+
+  /** "查看全部记录（N）": the page of all records takes the calculator's place. */
+  openAllRecords(): void {
+    this.setState({ showingAllRecords: true });
+  }
+
+  /** Back from the page of all records, which may have deleted or changed some: read them again. */
+  closeAllRecords(): void {
+    this.setState({ showingAllRecords: false });
+    void this._loadRecords();
+  }
+
+  /** An undo on the page of all records put one back after that page had gone. */
+  _onRecordRestored(): void {
+    if (!this.disposed && !this.fields.showingAllRecords) void this._loadRecords();
   }
 
   setWeight(weight: number): void {

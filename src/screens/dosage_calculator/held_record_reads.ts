@@ -10,17 +10,17 @@ export interface HeldRead {
 }
 
 /**
- * Test support: holds every read of the saved records until the test lets it through, so a
+ * Test support: holds every read of the newest records until the test lets it through, so a
  * test decides in which order overlapping loads complete. A passed read is the real one.
  */
 export function holdRecordReads(): HeldRead[] {
   const service = DatabaseService.instance;
-  const realRead = service.getMedicationRecords.bind(service);
+  const realRead = service.getLatestMedicationRecords.bind(service);
   const held: HeldRead[] = [];
-  jest.spyOn(service, 'getMedicationRecords').mockImplementation(
-    () =>
+  jest.spyOn(service, 'getLatestMedicationRecords').mockImplementation(
+    (limit) =>
       new Promise<MedicationRecord[]>((resolve, reject) => {
-        held.push({ pass: () => resolve(realRead()), fail: () => reject(new Error('disk I/O error')) });
+        held.push({ pass: () => resolve(realRead(limit)), fail: () => reject(new Error('disk I/O error')) });
       }),
   );
   return held;

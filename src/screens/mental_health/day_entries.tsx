@@ -1,14 +1,31 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { spacing } from '../../theme';
 import { LoadFailure } from '../../widgets/load_failure';
+import { NoteEditDialog } from '../../widgets/note_edit_dialog';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
+import { DayEntryCard } from './day_entry_card';
 import type { _MentalHealthScreenState } from './mental_health_screen_state';
 
 /** The selected day's entries, once loaded; a failed load says so with a retry, rather than showing the day as empty. */
 export function DayEntries(props: { state: _MentalHealthScreenState }) {
   const { state } = props;
+  const { _noteEdit } = state.fields;
+  return (
+    <>
+      <EntryList state={state} />
+      <NoteEditDialog
+        text={_noteEdit?.text ?? null}
+        onChangeText={(text) => state._setNoteEditText(text)}
+        onCancel={() => state._cancelNoteEdit()}
+        onSave={() => void state._saveNoteEdit()}
+      />
+    </>
+  );
+}
+
+function EntryList({ state }: { state: _MentalHealthScreenState }) {
   const { loadStatus, _selectedEvents } = state.fields;
   if (loadStatus === 'loading') return <WaitingIndicator />;
   if (loadStatus === 'failed') {
@@ -28,29 +45,15 @@ export function DayEntries(props: { state: _MentalHealthScreenState }) {
     );
   }
   return _selectedEvents.map((record, index) => (
-    <Card key={record.id ?? `new-${index}`} mode="elevated">
-      <View style={styles.row}>
-        <Text style={styles.mood}>{record.mood}</Text>
-        <View style={styles.texts}>
-          <Text variant="titleMedium" style={styles.time}>
-            {record.date.formatHourMinute()}
-          </Text>
-          {record.note === '' ? null : (
-            <Text variant="bodyMedium" style={styles.note}>
-              {record.note}
-            </Text>
-          )}
-        </View>
-      </View>
-    </Card>
+    <DayEntryCard
+      key={record.id ?? `new-${index}`}
+      record={record}
+      onEditNote={() => state._openNoteEdit(record)}
+      onDelete={() => void state._deleteMoodRecord(record)}
+    />
   ));
 }
 
 const styles = StyleSheet.create({
   empty: { paddingVertical: spacing.sm },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.md, paddingVertical: 12 },
-  mood: { fontSize: 32, lineHeight: 40 },
-  texts: { flex: 1, gap: 2 },
-  time: { fontWeight: 'bold' },
-  note: { lineHeight: 21 },
 });

@@ -2,6 +2,7 @@ import { MoodRecord } from '../../models/mood_record';
 import { audioPlayers, type AudioPlayer } from '../../services/audio_player';
 import { DatabaseService } from '../../services/database_service';
 import { DateTime } from '../../utils/date_time';
+import { deleteWithUndo, saveNote, type NoteEdit } from '../record_edits';
 import { ScreenState, type LoadStatus } from '../screen_state';
 import { snackBarMessages } from '../snack_bar_messages';
 import { audioHelp } from './audio_help';
@@ -27,7 +28,11 @@ export interface MentalHealthFields {
   _selectedMood: string;
   /** Content of the note field. */
   _noteText: string;
+  /** The open dialog for an entry's note, or null. */
+  _noteEdit: NoteEdit | null;
 }
+
+const MOOD_TABLE = 'mood_records';
 
 /** State of the relief screen: mood entries, the selected day, and the one shared player. */
 export class _MentalHealthScreenState extends ScreenState<MentalHealthFields> {
@@ -38,6 +43,8 @@ export class _MentalHealthScreenState extends ScreenState<MentalHealthFields> {
   readonly _moods = MOODS;
   /** Play presses and the player's own stops and resumptions, handled one after another. */
   private _playQueue: Promise<void> = Promise.resolve();
+  /** Entries whose delete is under way: a second press must not fail and hide the first one's undo. */
+  private readonly _deleting = new Set<number>();
 
   constructor() {
     super({
@@ -51,6 +58,7 @@ export class _MentalHealthScreenState extends ScreenState<MentalHealthFields> {
       loadStatus: 'loading',
       _selectedMood: MOODS[0],
       _noteText: '',
+      _noteEdit: null,
     });
     this._player = audioPlayers.create((assetPath, playing) => this._onPlaybackChanged(assetPath, playing));
   }
@@ -124,6 +132,50 @@ export class _MentalHealthScreenState extends ScreenState<MentalHealthFields> {
     this.setState({ _noteText: '' });
     void this._loadMoodRecords();
     snackBarMessages.show('心情已记录！');
+  }
+
+  /** Deletes an entry at once and offers "撤销"; a failed delete changes nothing. Never rejects. */
+  async _deleteMoodRecord(record: MoodRecord): Promise<void> {
+    const { id } = record;
+    if (id === undefined || this._deleting.has(id)) return;
+    this._deleting.add(id);
+    const deleted = await deleteWithUndo(MOOD_TABLE, id, () => {
+      if (!this.disposed) void this._loadMoodRecords();
+    });
+    this._deleting.delete(id);
+    if (deleted) this._replaceEntry(id, null);
+  }
+
+  _openNoteEdit(record: MoodRecord): void {
+    if (record.id !== undefined) this.setState({ _noteEdit: { id: record.id, text: record.note } });
+  }
+
+  _setNoteEditText(text: string): void {
+    if (this.fields._noteEdit) this.setState({ _noteEdit: { ...this.fields._noteEdit, text } });
+  }
+
+  _cancelNoteEdit(): void {
+    this.setState({ _noteEdit: null });
+  }
+
+  /** Stores the dialog's note, the empty one too. A failure keeps the dialog and its text for another try. Never rejects. */
+  async _saveNoteEdit(): Promise<void> {
+    const edit = this.fields._noteEdit;
+    if (!edit || !(await saveNote(MOOD_TABLE, edit))) return;
+    if (this.fields._noteEdit === edit) this.setState({ _noteEdit: null });
+    this._replaceEntry(edit.id, (r) => new MoodRecord(r.mood, r.date, edit.text, r.id));
+  }
+
+  /** Changes one loaded entry, or drops it when `change` is null, in the day lists and the selected day's. */
+  private _replaceEntry(id: number, change: ((record: MoodRecord) => MoodRecord) | null): void {
+    const apply = (records: readonly MoodRecord[]) =>
+      records.flatMap((r) => (r.id !== id ? [r] : change ? [change(r)] : []));
+    const events = new Map<number, readonly MoodRecord[]>();
+    for (const [day, records] of this.fields._events) {
+      const kept = apply(records);
+      if (kept.length > 0) events.set(day, kept);
+    }
+    this.setState({ _events: events, _selectedEvents: apply(this.fields._selectedEvents) });
   }
 
   // Playback.

@@ -1,0 +1,7 @@
+import type { MedicationRecord } from '../../models/medication_record';
+import { formatOneDecimal } from '../../utils/number_format';
+
+/** A saved calculation's card title, "100.0μg (60.0kg, 全切)"; its buttons are named after it too. */
+export function recordTitle(record: MedicationRecord): string {
+  return `${formatOneDecimal(record.dosage)}μg (${formatOneDecimal(record.weight)}kg, ${record.surgeryType})`;
+}

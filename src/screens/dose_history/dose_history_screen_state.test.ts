@@ -1,0 +1,176 @@
+import { waitFor } from '@testing-library/react-native';
+
+import { newTestDevice, type TestDevice } from '../../../test/app_storage';
+import { MedicationRecord } from '../../models/medication_record';
+import { DatabaseService } from '../../services/database_service';
+import { DateTime } from '../../utils/date_time';
+import { snackBarMessages } from '../snack_bar_messages';
+import { _DoseHistoryScreenState } from './dose_history_screen_state';
+
+const db = () => DatabaseService.instance;
+
+/** Three records a day apart, the first stored the oldest; notes name them. */
+async function storeThree(): Promise<void> {
+  for (const [i, note] of ['一', '二', '三'].entries()) {
+    await db().insertMedicationRecord(new MedicationRecord(60 + i, '全切', 100, note, DateTime.local(2024, 3, 5 + i, 8, 0)));
+  }
+}
+
+function storedRows(device: TestDevice): unknown[] {
+  const raw = device.openRaw();
+  try {
+    return raw.prepare('SELECT * FROM medication_records ORDER BY id').all();
+  } finally {
+    raw.close();
+  }
+}
+
+const notes = (state: _DoseHistoryScreenState) => state.fields.records.map((r) => r.note);
+
+describe('_DoseHistoryScreenState', () => {
+  let device: TestDevice;
+  let states: _DoseHistoryScreenState[];
+
+  beforeEach(async () => {
+    device = await newTestDevice();
+    await storeThree();
+    states = [];
+  });
+
+  afterEach(() => {
+    states.forEach((s) => s.dispose());
+    const shown = snackBarMessages.getSnapshot();
+    if (shown) snackBarMessages.dismiss(shown.serial);
+    jest.restoreAllMocks();
+  });
+
+  async function show(onRestored?: () => void) {
+    const state = new _DoseHistoryScreenState(onRestored);
+    states.push(state);
+    state.initState();
+    await waitFor(() => expect(state.fields.loadStatus).toBe('ready'));
+    return state;
+  }
+
+  function pressUndo(): void {
+    const message = snackBarMessages.getSnapshot();
+    expect(message).toMatchObject({ text: '已删除一条记录', durationMs: 5000, action: { label: '撤销' } });
+    message?.action?.onPress();
+  }
+
+  it('deletes at once, and 撤销 brings the same row back and reloads the page', async () => {
+    const state = await show();
+    const before = storedRows(device);
+    expect(notes(state)).toEqual(['三', '二', '一']);
+
+    await state.deleteRecord(state.fields.records[1]);
+    expect(notes(state)).toEqual(['三', '一']);
+    expect(storedRows(device)).toHaveLength(2);
+
+    pressUndo();
+    await waitFor(() => expect(notes(state)).toEqual(['三', '二', '一']));
+    expect(storedRows(device)).toEqual(before);
+  });
+
+  it('puts the record back after the page has gone, and tells the calculator', async () => {
+    const onRestored = jest.fn();
+    const state = await show(onRestored);
+    const before = storedRows(device);
+    await state.deleteRecord(state.fields.records[0]);
+    state.dispose();
+    const fieldsAtDispose = state.fields;
+
+    pressUndo();
+    await waitFor(() => expect(onRestored).toHaveBeenCalledTimes(1));
+    expect(storedRows(device)).toEqual(before);
+    expect(state.fields).toBe(fieldsAtDispose);
+  });
+
+  it('deletes once when pressed twice, keeping the first press’s 撤销 on view', async () => {
+    const state = await show();
+    const deletes = jest.spyOn(db(), 'deleteUserRecord');
+    const record = state.fields.records[0];
+    await Promise.all([state.deleteRecord(record), state.deleteRecord(record)]);
+    expect(deletes).toHaveBeenCalledTimes(1);
+    expect(snackBarMessages.getSnapshot()?.text).toBe('已删除一条记录');
+    expect(notes(state)).toEqual(['二', '一']);
+  });
+
+  it('says 操作失败，请重试 and keeps the record when the delete fails', async () => {
+    const state = await show();
+    const before = storedRows(device);
+    jest.spyOn(db(), 'deleteUserRecord').mockRejectedValueOnce(new Error('disk I/O error'));
+
+    await state.deleteRecord(state.fields.records[0]);
+    expect(snackBarMessages.getSnapshot()).toMatchObject({ text: '操作失败，请重试', durationMs: 4000 });
+    expect(snackBarMessages.getSnapshot()?.action).toBeUndefined();
+    expect(notes(state)).toEqual(['三', '二', '一']);
+    expect(storedRows(device)).toEqual(before);
+  });
+
+  it('says 操作失败，请重试 when 撤销 cannot put the record back', async () => {
+    const state = await show();
+    await state.deleteRecord(state.fields.records[0]);
+    const restores = jest.spyOn(db(), 'restoreUserRecord').mockRejectedValueOnce(new Error('disk full'));
+    pressUndo();
+    await waitFor(() => expect(snackBarMessages.getSnapshot()?.text).toBe('操作失败，请重试'));
+    expect(restores).toHaveBeenCalledTimes(1);
+    expect(notes(state)).toEqual(['二', '一']);
+  });
+
+  it.each(['饭后', ''])('stores the edited note %j and shows it, the other fields unchanged', async (text) => {
+    const state = await show();
+    const target = state.fields.records[1];
+    state.openNoteEdit(target);
+    expect(state.fields.noteEdit).toEqual({ id: target.id, text: '二' });
+    state.setNoteEditText(text);
+
+    await state.saveNoteEdit();
+    expect(state.fields.noteEdit).toBeNull();
+    expect(notes(state)).toEqual(['三', text, '一']);
+    const [reread] = (await db().getLatestMedicationRecords()).filter((r) => r.id === target.id);
+    expect(reread).toEqual(new MedicationRecord(target.weight, target.surgeryType, target.dosage, text, target.date, target.id));
+  });
+
+  it('keeps the dialog and its text, and the stored note, when the edit fails; 取消 then closes it', async () => {
+    const state = await show();
+    const before = storedRows(device);
+    jest.spyOn(db(), 'updateUserRecordNote').mockRejectedValueOnce(new Error('disk I/O error'));
+    state.openNoteEdit(state.fields.records[0]);
+    state.setNoteEditText('新的');
+
+    await state.saveNoteEdit();
+    expect(snackBarMessages.getSnapshot()?.text).toBe('操作失败，请重试');
+    expect(state.fields.noteEdit?.text).toBe('新的');
+    expect(notes(state)).toEqual(['三', '二', '一']);
+    expect(storedRows(device)).toEqual(before);
+
+    state.cancelNoteEdit();
+    expect(state.fields.noteEdit).toBeNull();
+  });
+
+  it('says so when the note of a record deleted meanwhile is saved', async () => {
+    const state = await show();
+    state.openNoteEdit(state.fields.records[0]);
+    await db().deleteUserRecord('medication_records', state.fields.records[0].id!);
+    await state.saveNoteEdit();
+    expect(snackBarMessages.getSnapshot()?.text).toBe('操作失败，请重试');
+    expect(storedRows(device)).toHaveLength(2);
+  });
+
+  it('keeps the list on view during a reload, and a failed load says so until a good one', async () => {
+    const state = await show();
+    const reads = jest.spyOn(db(), 'getLatestMedicationRecords').mockRejectedValueOnce(new Error('disk I/O error'));
+    const failing = state._loadRecords();
+    expect(state.fields.loadStatus).toBe('ready');
+    await failing;
+    expect(state.fields.loadStatus).toBe('failed');
+
+    const retry = state._loadRecords();
+    expect(state.fields.loadStatus).toBe('loading');
+    await retry;
+    expect(state.fields.loadStatus).toBe('ready');
+    expect(notes(state)).toEqual(['三', '二', '一']);
+    expect(reads).toHaveBeenCalledTimes(2);
+  });
+});
