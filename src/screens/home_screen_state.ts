@@ -1,5 +1,6 @@
 import { appExit } from '../services/app_exit';
 import { PrivacyService } from '../services/privacy_service';
+import { consentWithdrawal } from './consent_withdrawal';
 import { ScreenState } from './screen_state';
 
 /** checking: waiting page; asking: the consent dialog over it; refused: the refusal page; done: the main screen. */
@@ -18,7 +19,22 @@ export class _HomeScreenState extends ScreenState<HomeFields> {
     super({ phase: 'checking' });
   }
 
+  private stopListening: (() => void) | undefined;
+
   protected override onInit(): void {
+    this.stopListening = consentWithdrawal.subscribe(() => this._askAfterWithdrawal());
+    void this._checkPrivacy();
+  }
+
+  protected override onDispose(): void {
+    this.stopListening?.();
+  }
+
+  /** Consent withdrawn from within the app: the tools go, and the check runs as on a first start. */
+  _askAfterWithdrawal(): void {
+    if (this.answer) return;
+    this.dialogShown = false;
+    this.setState({ phase: 'checking' });
     void this._checkPrivacy();
   }
 

@@ -1,0 +1,91 @@
+import { PrivacyService } from '../../../services/privacy_service';
+import { deleteAllUserData } from '../../../services/user_data_erasure';
+import { consentWithdrawal } from '../../consent_withdrawal';
+import { ScreenState } from '../../screen_state';
+import { snackBarMessages } from '../../snack_bar_messages';
+import { OPERATION_FAILED } from './data_security_state';
+
+/** The full-screen pages the section opens; "开源许可" is opened from "关于 Orivane". */
+export type PrivacyPage = 'collectedInfo' | 'thirdParties' | 'about' | 'licenses';
+
+/** "撤回同意" keeps the records; "撤回同意并删除所有数据" deletes them first. */
+export type WithdrawChoice = 'keepRecords' | 'deleteRecords';
+
+export const WITHDRAWN = '已撤回隐私政策同意';
+export const WITHDRAWN_AND_DELETED = '已撤回隐私政策同意，所有记录已删除';
+/** The records went, the flag could not be removed: the user has to try the withdrawal again. */
+export const DELETED_NOT_WITHDRAWN = '所有记录已删除，但撤回同意失败，请重试';
+
+interface PrivacySectionFields {
+  /** The opened pages, the one on view last; back closes the last. */
+  pages: readonly PrivacyPage[];
+  withdrawDialogVisible: boolean;
+  /** The withdrawal under way, if any. */
+  withdrawing: WithdrawChoice | null;
+}
+
+/**
+ * State of the "数据与安全" page's privacy section: its pages and the withdrawal of consent.
+ * A withdrawal ends with the consent gate asking again; nothing is deleted unless the user
+ * chose so, and a failure is told and leaves the consent stored.
+ */
+export class _PrivacySectionState extends ScreenState<PrivacySectionFields> {
+  constructor() {
+    super({ pages: [], withdrawDialogVisible: false, withdrawing: null });
+  }
+
+  get shownPage(): PrivacyPage | null {
+    return this.fields.pages.at(-1) ?? null;
+  }
+
+  openPage(page: PrivacyPage): void {
+    if (this.shownPage !== page) this.setState({ pages: [...this.fields.pages, page] });
+  }
+
+  /** The page's "返回" or the back key: the page below, or the section. */
+  closePage(): void {
+    this.setState({ pages: this.fields.pages.slice(0, -1) });
+  }
+
+  /** "撤回隐私政策同意": asks first. */
+  askWithdraw(): void {
+    if (this.fields.withdrawing === null) this.setState({ withdrawDialogVisible: true });
+  }
+
+  /** "取消", a tap outside the dialog or the back key: nothing changes. */
+  cancelWithdraw(): void {
+    this.setState({ withdrawDialogVisible: false });
+  }
+
+  async withdraw(choice: WithdrawChoice): Promise<void> {
+    if (this.fields.withdrawing !== null) return;
+    this.setState({ withdrawDialogVisible: false, withdrawing: choice });
+    // A message on view may offer "撤销" for a record deleted earlier, which would bring it back.
+    const shown = snackBarMessages.getSnapshot();
+    if (shown) snackBarMessages.dismiss(shown.serial);
+
+    if (choice === 'deleteRecords') {
+      try {
+        await deleteAllUserData();
+      } catch {
+        // One transaction: no record has gone, and the consent stays.
+        this.finish(OPERATION_FAILED);
+        return;
+      }
+    }
+    try {
+      await PrivacyService.withdrawPrivacy();
+    } catch {
+      this.finish(choice === 'deleteRecords' ? DELETED_NOT_WITHDRAWN : OPERATION_FAILED);
+      return;
+    }
+    this.finish(choice === 'deleteRecords' ? WITHDRAWN_AND_DELETED : WITHDRAWN);
+    consentWithdrawal.notify();
+  }
+
+  private finish(message: string): void {
+    // The queue is app-wide: the message stays while the consent gate replaces the page.
+    snackBarMessages.show(message);
+    this.setState({ withdrawing: null });
+  }
+}
