@@ -76,6 +76,7 @@ describe('main screen', () => {
   it.each([
     ['心理舒缓', '心理舒缓工具'],
     ['低碘饮食', '低碘饮食助手'],
+    ['健康档案', '健康档案'],
     ['优甲乐计算器', '优甲乐计算器'],
   ])('tab %s shows the title %s, marks itself selected and changes the body', async (label, title) => {
     app = await launchApp({ consented: true });
@@ -95,7 +96,7 @@ describe('main screen', () => {
     const { page } = app;
     const navigation = page.getByRole('navigation', { name: '主导航' });
     await navigation.getByRole('tab', { name: '优甲乐计算器' }).waitFor();
-    expect(await navigation.getByRole('tab').count()).toBe(3);
+    expect(await navigation.getByRole('tab').count()).toBe(4);
     const banner = page.getByRole('banner');
     expect(await banner.getByRole('heading', { level: 1, name: '优甲乐计算器', exact: true }).count()).toBe(1);
     expect(await page.getByRole('main').count()).toBe(1);

@@ -27,7 +27,12 @@ export async function seedUserRecords(device: TestDevice): Promise<void> {
 }
 
 /** Every user table's records as the file holds them, by id, and the number of foods. */
-export type StoredState = Record<string, Row[]> & { foods: number };
+export interface StoredState {
+  medication_records: Row[];
+  mood_records: Row[];
+  foods: number;
+  [table: string]: Row[] | number;
+}
 
 export function storedState(device: TestDevice): StoredState {
   const raw = device.openRaw();
@@ -36,7 +41,8 @@ export function storedState(device: TestDevice): StoredState {
     for (const table of USER_TABLES) {
       state[table.name] = raw.prepare(`SELECT * FROM ${table.name} ORDER BY id`).all() as Row[];
     }
-    return { ...state, foods: (raw.prepare('SELECT COUNT(*) AS n FROM food_items').get() as { n: number }).n };
+    const foods = (raw.prepare('SELECT COUNT(*) AS n FROM food_items').get() as { n: number }).n;
+    return { medication_records: [], mood_records: [], ...state, foods };
   } finally {
     raw.close();
   }
@@ -44,7 +50,7 @@ export function storedState(device: TestDevice): StoredState {
 
 /** What storedState gives with no user record at all: every table empty, the 54 foods. */
 export function emptyState(): StoredState {
-  return { ...Object.fromEntries(USER_TABLES.map((table) => [table.name, []])), foods: 54 };
+  return { medication_records: [], mood_records: [], ...Object.fromEntries(USER_TABLES.map((table) => [table.name, []])), foods: 54 };
 }
 
 /** The records without their ids, in stored order: what a merge into empty tables keeps. */

@@ -30,7 +30,10 @@ function pick(text: string) {
 
 describe('数据与安全 page', () => {
   it('shows its sections and buttons in order', () => {
-    expect(screen.getAllByRole('heading').map((heading) => heading.props.children)).toEqual(['备份与恢复', '导出表格', '删除数据']);
+    const sections = ['备份与恢复', '导出表格', '删除数据'];
+    const headings = screen.getAllByRole('heading').map((heading) => heading.props.children);
+    // Other sections may stand between them.
+    expect(headings.filter((heading) => sections.includes(heading))).toEqual(sections);
     for (const name of ['备份数据', '恢复数据', '导出剂量记录（CSV）', '导出心情记录（CSV）', '删除所有数据']) {
       expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     }

@@ -7,7 +7,7 @@ import { SectionCard } from './section_card';
 export function DeleteAllSection({ state }: { state: _DataSecurityState }) {
   const theme = useTheme();
   return (
-    <SectionCard title="删除数据" text="删除本机保存的全部剂量记录和心情记录。食物列表和隐私政策的同意不受影响。">
+    <SectionCard title="删除数据" text="删除您在本机保存的全部记录。内置的食物列表和您对隐私政策的同意不受影响。">
       <Button
         mode="contained"
         icon="delete-forever"

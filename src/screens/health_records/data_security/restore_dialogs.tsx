@@ -1,4 +1,7 @@
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { spacing } from '../../../theme';
 
 import type { _DataSecurityState } from './data_security_state';
 
@@ -20,7 +23,9 @@ export function RestoreDialogs({ state }: { state: _DataSecurityState }) {
         <Dialog.Title accessibilityRole="header">恢复数据</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium">{restoreSummary}</Text>
-          <Text variant="bodySmall">“合并”只添加尚未保存的记录；“替换”先删除现有的全部记录。</Text>
+          <Text variant="bodySmall" style={styles.hint}>
+            “合并”只添加尚未保存的记录；“替换”先删除现有的全部记录。
+          </Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={() => state.closeDialog()}>取消</Button>
@@ -41,3 +46,7 @@ export function RestoreDialogs({ state }: { state: _DataSecurityState }) {
     </Portal>
   );
 }
+
+const styles = StyleSheet.create({
+  hint: { marginTop: spacing.sm },
+});
