@@ -7,6 +7,8 @@ const path = require('node:path');
 const ROOT = path.resolve(__dirname, '../..');
 const APP_OUT = path.join(ROOT, 'dist-bench');
 const BROWSER_SAMPLES = 11;
+// The data-layer figures are taken this many times over; the table gives the median run and the spread.
+const DATA_RUNS = 5;
 
 require('./load_ts');
 const { runDataLayerBench } = require(path.join(ROOT, 'bench/data_layer.ts'));
@@ -22,13 +24,14 @@ function median(values) {
 const ms = (v) => `${v.toFixed(v < 10 ? 2 : 1)} ms`;
 const kb = (v) => `${(v / 1024).toFixed(0)} KiB`;
 
-function row(figure, app, floor, format, target, samples) {
-  const ratio = app / floor;
+function row(figure, app, floor, format, target, samples, ratios) {
+  const ratio = ratios ? median(ratios) : app / floor;
   return {
     figure,
     app: format(app),
     floor: format(floor),
     ratio: ratio.toFixed(2),
+    spread: ratios ? `${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}` : '—',
     target: target === undefined ? '—' : `≤ ${target}`,
     met: target === undefined ? '—' : ratio <= target ? 'yes' : 'NO',
     samples,
@@ -41,6 +44,7 @@ function printTable(rows) {
     ['app', 'App'],
     ['floor', 'Floor'],
     ['ratio', 'Ratio'],
+    ['spread', `Spread (${DATA_RUNS} runs)`],
     ['target', 'Target'],
     ['met', 'Met'],
     ['samples', 'Samples'],
@@ -60,11 +64,17 @@ function machine() {
 
 async function main() {
   const started = Date.now();
-  const dietSource = fs.readFileSync(path.join(ROOT, 'src/screens/diet_assistant_screen.tsx'), 'utf8');
-  const hasFoodList = dietSource.includes('getFoodItemsByCategory');
+  // The diet screen's loads live in its state object, beside the view.
+  const dietSources = ['src/screens/diet_assistant_screen.tsx', 'src/screens/diet_assistant/diet_assistant_screen_state.ts']
+    .map((file) => path.join(ROOT, file))
+    .filter((file) => fs.existsSync(file));
+  const hasFoodList = dietSources.some((file) => fs.readFileSync(file, 'utf8').includes('getFoodItemsByCategory'));
 
-  console.error('bench: data layer (Node, real SQLite)…');
-  const data = Object.fromEntries((await runDataLayerBench()).map((m) => [m.id, m]));
+  const runs = [];
+  for (let i = 1; i <= DATA_RUNS; i += 1) {
+    console.error(`bench: data layer (Node, real SQLite), run ${i} of ${DATA_RUNS}…`);
+    runs.push(Object.fromEntries((await runDataLayerBench()).map((m) => [m.id, m])));
+  }
 
   console.error('bench: building the web exports (app and blank)…');
   const { appOut, blankOut, blankDir } = await buildExports(APP_OUT);
@@ -75,21 +85,28 @@ async function main() {
   console.error('bench: chromium start-up…');
   const web = await runBrowserBench(appOut, BROWSER_SAMPLES, hasFoodList);
 
-  const m = (id, side) => median(data[id][side]);
-  const n = (id) => `${data[id].app.length} × ${data[id].perSample}`;
-  const growth = (side) => m('moods-36500', side) / 36500 / (m('moods-3650', side) / 3650);
+  // Per run: the median of its samples; over the runs: the median and the spread.
+  const perRun = (id, side) => runs.map((run) => median(run[id][side]));
+  const m = (id, side) => median(perRun(id, side));
+  const ratios = (id) => runs.map((run) => median(run[id].app) / median(run[id].floor));
+  const n = (id) => `${DATA_RUNS} × ${runs[0][id].app.length} × ${runs[0][id].perSample}`;
+  const growthOf = (run, side) => median(run['moods-36500'][side]) / 36500 / (median(run['moods-3650'][side]) / 3650);
+  const growths = (side) => runs.map((run) => growthOf(run, side));
+  const growthRatios = runs.map((run) => growthOf(run, 'app') / growthOf(run, 'floor'));
+  const dataRow = (figure, id, target) => row(figure, m(id, 'app'), m(id, 'floor'), ms, target, n(id), ratios(id));
   const rows = [
-    row('New database (3 tables + 54 foods, one transaction)', m('create', 'app'), m('create', 'floor'), ms, 1.3, n('create')),
-    row('searchFoodItems("海"), 2000 calls', m('search', 'app'), m('search', 'floor'), ms, 1.5, n('search')),
-    row('getMoodRecords + per-day grouping, 3,650 entries', m('moods-3650', 'app'), m('moods-3650', 'floor'), ms, 2, n('moods-3650')),
-    row('getMoodRecords + per-day grouping, 36,500 entries', m('moods-36500', 'app'), m('moods-36500', 'floor'), ms, 2, n('moods-36500')),
+    dataRow('New database (3 tables + 54 foods, one transaction)', 'create', 1.15),
+    dataRow('searchFoodItems("海"), 2000 calls', 'search', 1.5),
+    dataRow('getMoodRecords + per-day grouping, 3,650 entries', 'moods-3650', 1.5),
+    dataRow('getMoodRecords + per-day grouping, 36,500 entries', 'moods-36500', 1.5),
     {
       figure: 'Growth: time per entry at 36,500 / at 3,650',
-      app: growth('app').toFixed(2),
-      floor: growth('floor').toFixed(2),
-      ratio: (growth('app') / growth('floor')).toFixed(2),
-      target: 'ratio ≈ 1',
-      met: growth('app') / growth('floor') <= 1.25 ? 'yes' : 'NO',
+      app: median(growths('app')).toFixed(2),
+      floor: median(growths('floor')).toFixed(2),
+      ratio: median(growthRatios).toFixed(2),
+      spread: `${Math.min(...growthRatios).toFixed(2)}–${Math.max(...growthRatios).toFixed(2)}`,
+      target: '≤ 1.1',
+      met: median(growthRatios) <= 1.1 ? 'yes' : 'NO',
       samples: 'medians above',
     },
     row('Chromium: navigation → main screen (consent stored)', median(web.main), median(web.floor), ms, undefined, `${web.main.length} fresh profiles`),
@@ -109,9 +126,10 @@ async function main() {
   console.log('');
   console.log(`Floors: better-sqlite3 running the same SQL directly (statements prepared once); the first contentful paint of a`);
   console.log(`static page from the same server and chromium; a blank Expo web export with react-native-paper. Values are medians;`);
-  console.log(`app and floor samples alternate. Browser times count from the navigation's start; the food list's adds the tap → list`);
-  console.log(`time to the main screen's, leaving out the harness's delay before the tap. Growth: linear would be 1; the floor's
-own growth (sorting, a larger heap) is the reference, "met" when the app's is at most 1.25 times it.`);
+  console.log(`app and floor samples alternate. The data-layer figures are taken ${DATA_RUNS} times: App, Floor and Ratio are the medians`);
+  console.log(`of the ${DATA_RUNS} runs' medians, Spread the lowest and highest ratio of a run. Browser times count from the navigation's`);
+  console.log(`start; the food list's adds the tap → list time to the main screen's, leaving out the harness's delay before the tap.`);
+  console.log(`Growth: linear would be 1; the floor's own growth (sorting, a larger heap) is the reference.`);
   console.log(`Machine: ${machine()}. Whole run: ${((Date.now() - started) / 1000).toFixed(0)} s.`);
 }
 

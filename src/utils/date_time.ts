@@ -5,6 +5,8 @@ const ISO_PATTERN =
 
 const MICROS_PER_MS = 1000;
 
+const scratch = new Date(0);
+
 const clock = new MonotonicClock(() => Date.now(), typeof performance !== 'undefined' ? performance : undefined);
 
 export interface DateTimeFields {
@@ -31,41 +33,54 @@ function isValidDateTime(year: number, month: number, day: number, hour: number,
   return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month) && hour <= 23 && minute <= 59 && second <= 59;
 }
 
-/** The number written in text[start, end), or -1 if a character there is not a digit. */
-function readDigits(text: string, start: number, end: number): number {
-  let value = 0;
-  for (let i = start; i < end; i += 1) {
-    const digit = text.charCodeAt(i) - 48;
-    if (digit < 0 || digit > 9) return -1;
-    value = value * 10 + digit;
-  }
-  return value;
+/** The number written by the digits text[i] and text[i + 1], or -1 if either is not a digit. */
+function twoDigits(text: string, i: number): number {
+  const tens = text.charCodeAt(i) - 48;
+  const ones = text.charCodeAt(i + 1) - 48;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
+}
+
+/** The number written by the digits text[i] to text[i + 2], or -1 if one is not a digit. */
+function threeDigits(text: string, i: number): number {
+  const hundreds = text.charCodeAt(i) - 48;
+  const rest = twoDigits(text, i + 1);
+  return hundreds >= 0 && hundreds <= 9 && rest >= 0 ? hundreds * 100 + rest : -1;
 }
 
 /**
  * The form the app stores, "2024-03-05T08:07:09.123" with optionally three more digits and "Z",
- * read without the pattern and its substrings: loading the records parses one per row.
- * Anything else gives undefined and goes through the pattern.
+ * read digit by digit without the pattern and its substrings: loading the records parses one per
+ * row, tens of thousands for a long diary. Anything else gives undefined and goes through the pattern.
  */
 function parseStoredForm(text: string): DateTime | undefined {
-  const isUtc = text.endsWith('Z');
+  const isUtc = text.charCodeAt(text.length - 1) === 90; // "Z"
   const end = isUtc ? text.length - 1 : text.length;
-  if ((end !== 23 && end !== 26) || text[4] !== '-' || text[7] !== '-' || text[10] !== 'T') return undefined;
-  if (text[13] !== ':' || text[16] !== ':' || text[19] !== '.') return undefined;
-  const year = readDigits(text, 0, 4);
-  const month = readDigits(text, 5, 7);
-  const day = readDigits(text, 8, 10);
-  const hour = readDigits(text, 11, 13);
-  const minute = readDigits(text, 14, 16);
-  const second = readDigits(text, 17, 19);
-  const millisecond = readDigits(text, 20, 23);
-  const microsecond = end === 26 ? readDigits(text, 23, 26) : 0;
-  if (Math.min(year, millisecond, microsecond) < 0 || !isValidDateTime(year, month, day, hour, minute, second)) {
+  if (end !== 23 && end !== 26) return undefined;
+  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':' || text[19] !== '.') {
     return undefined;
   }
-  return isUtc
-    ? DateTime.utc(year, month, day, hour, minute, second, millisecond, microsecond)
-    : DateTime.local(year, month, day, hour, minute, second, millisecond, microsecond);
+  const century = twoDigits(text, 0);
+  const yearOfCentury = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  const millisecond = threeDigits(text, 20);
+  const microsecond = end === 26 ? threeDigits(text, 23) : 0;
+  if (Math.min(century, yearOfCentury, hour, minute, second, millisecond, microsecond) < 0) return undefined;
+  const year = century * 100 + yearOfCentury;
+  if (!isValidDateTime(year, month, day, hour, minute, second)) return undefined;
+  if (year < 100) {
+    // Date reads the years 0 to 99 as 1900 to 1999; the slower path knows better.
+    return isUtc
+      ? DateTime.utc(year, month, day, hour, minute, second, millisecond, microsecond)
+      : DateTime.local(year, month, day, hour, minute, second, millisecond, microsecond);
+  }
+  const ms = isUtc
+    ? Date.UTC(year, month - 1, day, hour, minute, second, millisecond)
+    : new Date(year, month - 1, day, hour, minute, second, millisecond).getTime();
+  return DateTime.fromMicroseconds(ms * MICROS_PER_MS + microsecond, isUtc);
 }
 
 function floorDiv(a: number, b: number): number {
@@ -204,9 +219,9 @@ export class DateTime {
       const { year, month, day } = this.fields;
       return DateTime.local(year, month, day).microsecondsSinceEpoch;
     }
-    const midnight = new Date(floorDiv(this.microsecondsSinceEpoch, MICROS_PER_MS));
-    midnight.setHours(0, 0, 0, 0);
-    return midnight.getTime() * MICROS_PER_MS;
+    // One Date for all day keys: grouping asks for one per entry.
+    scratch.setTime(floorDiv(this.microsecondsSinceEpoch, MICROS_PER_MS));
+    return scratch.setHours(0, 0, 0, 0) * MICROS_PER_MS;
   }
 
   isSameInstant(other: DateTime): boolean {
