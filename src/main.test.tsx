@@ -69,6 +69,7 @@ describe('start-up and consent', () => {
       { name: 'mood_records' },
       { name: 'food_items' },
       { name: 'medication_intakes' },
+      { name: 'lab_results' },
     ]);
     expect(foods.n).toBe(54);
   });

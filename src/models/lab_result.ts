@@ -10,23 +10,28 @@ export function unitColumn(key: Analyte): string {
   return `${key}Unit`;
 }
 
+/**
+ * What is wrong with a stored value and unit of one analyte, or null when they are sound: both
+ * absent, or a value in the form the app writes ("0.03", "<0.01") beside a unit of the analyte.
+ */
+export function storedValueProblem(key: Analyte, text: unknown, unit: unknown): string | null {
+  const absent = (v: unknown) => v === null || v === undefined;
+  if (absent(text)) return absent(unit) ? null : `${key} has a unit but no value`;
+  if (typeof text !== 'string') return `${key} must be a text`;
+  if (typeof unit !== 'string' || !unitsOf(key).includes(unit)) return `${unitColumn(key)} must name a unit of ${key}`;
+  const reading = readLabValue(key, text, unit);
+  if (reading.kind !== 'value' || labValueText(reading.value) !== text) return `${key} must hold a lab value such as "0.03" or "<0.01"`;
+  return null;
+}
+
 function readValue(row: Row, key: Analyte): LabValue | undefined {
   const text = row[key];
   const unit = row[unitColumn(key)];
-  if (text === null || text === undefined) {
-    if (unit !== null && unit !== undefined) throw new TypeError(`Column "${unitColumn(key)}" has a unit but "${key}" no value`);
-    return undefined;
-  }
-  if (typeof text !== 'string') throw new TypeError(`Column "${key}" must be a text or null, got ${typeof text}`);
-  if (typeof unit !== 'string' || !unitsOf(key).includes(unit)) {
-    throw new TypeError(`Column "${unitColumn(key)}" must name a unit of ${key}, got ${String(unit)}`);
-  }
+  const problem = storedValueProblem(key, text, unit);
+  if (problem) throw new TypeError(`${problem}, got ${JSON.stringify(text)} ${JSON.stringify(unit)}`);
+  if (typeof text !== 'string' || typeof unit !== 'string') return undefined;
   const reading = readLabValue(key, text, unit);
-  // The stored text is what the form accepted; anything else is not a value the app wrote.
-  if (reading.kind !== 'value' || labValueText(reading.value) !== text) {
-    throw new TypeError(`Column "${key}" must hold a lab value such as "0.03" or "<0.01", got "${text}"`);
-  }
-  return reading.value;
+  return reading.kind === 'value' ? reading.value : undefined;
 }
 
 /** One blood draw: its date, the values measured (each as printed, with its unit) and an optional note. */

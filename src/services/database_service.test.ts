@@ -16,6 +16,8 @@ const CREATE_STATEMENTS = [
   '      CREATE TABLE food_items (\n        id INTEGER PRIMARY KEY AUTOINCREMENT,\n        name TEXT NOT NULL,\n        iodineContent REAL NOT NULL,\n        category TEXT NOT NULL,\n        description TEXT\n      )\n    ',
   // Version 2
   'CREATE TABLE medication_intakes (\n  id INTEGER PRIMARY KEY AUTOINCREMENT,\n  takenAt TEXT NOT NULL,\n  dosage REAL NOT NULL\n)',
+  // Version 3
+  'CREATE TABLE lab_results (\n  id INTEGER PRIMARY KEY AUTOINCREMENT,\n  drawnAt TEXT NOT NULL,\n  note TEXT,\n  tsh TEXT, tshUnit TEXT,\n  ft4 TEXT, ft4Unit TEXT,\n  ft3 TEXT, ft3Unit TEXT,\n  tg TEXT, tgUnit TEXT,\n  tgab TEXT, tgabUnit TEXT,\n  calcium TEXT, calciumUnit TEXT,\n  pth TEXT, pthUnit TEXT\n)',
 ];
 
 const APP_VERSION = DatabaseService.SCHEMA_STEPS.length;
@@ -43,16 +45,17 @@ describe('DatabaseService', () => {
     device = await newTestDevice();
   });
 
-  it('creates orivane.db in the documents directory with every table, the catalogue and version 2', async () => {
+  it('creates orivane.db in the documents directory with every table, the catalogue and the app\'s version', async () => {
     await DatabaseService.instance.database;
     expect(fs.existsSync(device.databasePath)).toBe(true);
     expect(snapshot(device)).toEqual({
-      version: 2,
+      version: APP_VERSION,
       tables: [
         { name: 'medication_records', sql: CREATE_STATEMENTS[0].trim() },
         { name: 'mood_records', sql: CREATE_STATEMENTS[1].trim() },
         { name: 'food_items', sql: CREATE_STATEMENTS[2].trim() },
         { name: 'medication_intakes', sql: CREATE_STATEMENTS[3] },
+        { name: 'lab_results', sql: CREATE_STATEMENTS[4] },
       ],
       counts: [0, 0, 54],
     });
@@ -176,7 +179,7 @@ describe('schema versions', () => {
     const after = readFileContents(device.databasePath);
     expect(after.version).toBe(APP_VERSION);
     expect(after.tables.slice(0, 3)).toEqual(before.tables);
-    expect(after.rows).toEqual({ ...before.rows, medication_intakes: [] });
+    expect(after.rows).toEqual({ ...before.rows, medication_intakes: [], lab_results: [] });
   });
 
   it.each([APP_VERSION + 1, 99])('leaves a file of the newer version %i untouched and says which versions met', async (version) => {

@@ -1,4 +1,5 @@
 import { FoodItem } from '../models/food_item';
+import { LabResult } from '../models/lab_result';
 import { MedicationIntake } from '../models/medication_intake';
 import { MedicationRecord } from '../models/medication_record';
 import { MoodRecord } from '../models/mood_record';
@@ -24,6 +25,13 @@ const CREATE_FOOD_ITEMS =
 const CREATE_MEDICATION_INTAKES =
   'CREATE TABLE medication_intakes (\n  id INTEGER PRIMARY KEY AUTOINCREMENT,\n  takenAt TEXT NOT NULL,\n  dosage REAL NOT NULL\n)';
 const CREATE_MEDICATION_INTAKES_INDEX = 'CREATE INDEX medication_intakes_takenAt ON medication_intakes (takenAt)';
+
+// Version 3: lab results, one row per blood draw; each value as entered, beside its unit.
+const CREATE_LAB_RESULTS =
+  'CREATE TABLE lab_results (\n  id INTEGER PRIMARY KEY AUTOINCREMENT,\n  drawnAt TEXT NOT NULL,\n  note TEXT,\n' +
+  '  tsh TEXT, tshUnit TEXT,\n  ft4 TEXT, ft4Unit TEXT,\n  ft3 TEXT, ft3Unit TEXT,\n  tg TEXT, tgUnit TEXT,\n' +
+  '  tgab TEXT, tgabUnit TEXT,\n  calcium TEXT, calciumUnit TEXT,\n  pth TEXT, pthUnit TEXT\n)';
+const CREATE_LAB_RESULTS_INDEX = 'CREATE INDEX lab_results_drawnAt ON lab_results (drawnAt)';
 
 // A type, not an interface, so that a food is also a row of column values for insertAll.
 export type BuiltInFood = {
@@ -104,6 +112,7 @@ export class DatabaseService {
   static readonly SCHEMA_STEPS: readonly SchemaStep[] = [
     { version: 1, upgrade: (db) => DatabaseService._createDb(db, 1) },
     { version: 2, upgrade: (db) => DatabaseService._addMedicationIntakes(db) },
+    { version: 3, upgrade: (db) => DatabaseService._addLabResults(db) },
   ];
 
   private static _instance: DatabaseService | undefined;
@@ -178,6 +187,42 @@ export class DatabaseService {
   }
 
   // ---- end of the check-ins ----
+
+  // ---- Lab results, one row per blood draw (schema version 3) ----
+
+  /** Version 3: the table of lab results, ordered by the draw date. */
+  private static async _addLabResults(db: SqlTransaction): Promise<void> {
+    await db.execute(CREATE_LAB_RESULTS);
+    await db.execute(CREATE_LAB_RESULTS_INDEX);
+  }
+
+  async insertLabResult(result: LabResult): Promise<number> {
+    const db = await this.database;
+    return db.insert('lab_results', result.toMap());
+  }
+
+  /** Every draw, the latest first; of one day, the later entered first. */
+  async getLabResults(): Promise<LabResult[]> {
+    const db = await this.database;
+    const rows = await db.query('lab_results', { orderBy: 'drawnAt DESC, id DESC' });
+    return rows.map((row) => LabResult.fromMap(row));
+  }
+
+  /** Replaces every stored field of the record with that id. Rejects when there is no such record. */
+  async updateLabResult(result: LabResult): Promise<void> {
+    if (result.id === undefined) throw new Error('Only a stored lab result can be updated');
+    const { id: _, ...values } = result.toMap();
+    // The column names are the model's own; every value is bound.
+    const columns = Object.keys(values);
+    const db = await this.database;
+    const changed = await db.rawQuery(
+      `UPDATE lab_results SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE id = ? RETURNING id`,
+      [...columns.map((column) => values[column]), result.id],
+    );
+    if (changed.length === 0) throw new Error(`No record ${result.id} in lab_results`);
+  }
+
+  // ---- end of the lab results ----
 
   async insertMedicationRecord(record: MedicationRecord): Promise<number> {
     const db = await this.database;

@@ -35,9 +35,9 @@ describe('the intakes table', () => {
     const intakes = await db().getMedicationIntakes();
 
     const after = readFileContents(device.databasePath);
-    expect(after.version).toBe(2);
+    expect(after.version).toBe(DatabaseService.schemaVersion);
     expect(after.tables.slice(0, 3)).toEqual(before.tables);
-    expect({ ...after.rows, medication_intakes: undefined }).toEqual({ ...before.rows, medication_intakes: undefined });
+    expect({ ...after.rows, medication_intakes: undefined, lab_results: undefined }).toEqual({ ...before.rows, medication_intakes: undefined });
     expect(after.rows.medication_intakes).toEqual([{ id: 1, takenAt: '2025-03-14T07:12:00.000', dosage: 100 }]);
     expect(intakes.map((i) => i.toMap())).toEqual([{ id: 1, takenAt: '2025-03-14T07:12:00.000', dosage: 100 }]);
     const raw = device.openRaw();

@@ -57,6 +57,7 @@ describe('the list of user tables', () => {
       ['medication_records', '剂量记录'],
       ['mood_records', '心情记录'],
       ['medication_intakes', '服药记录'],
+      ['lab_results', '化验结果'],
     ]);
     expect(findUserTable('food_items')).toBeUndefined();
   });

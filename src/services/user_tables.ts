@@ -1,7 +1,9 @@
 import { MOODS } from '../screens/mental_health/moods';
+import { storedValueProblem, unitColumn } from '../models/lab_result';
 import { isDailyDose } from '../utils/daily_dose';
 import { DateTime } from '../utils/date_time';
 import { DOSE_STEP, DosageCalculator } from '../utils/dosage_calculator';
+import { ANALYTES, unitsOf, type AnalyteInfo } from '../utils/lab_value';
 import type { SqlValue } from './sqlite/driver';
 
 /**
@@ -41,6 +43,8 @@ export interface UserTable {
   readonly dateColumn: string;
   /** The columns of a CSV export, in the order written. */
   readonly csvColumns: readonly string[];
+  /** What is wrong with a row whose columns are each sound, in plain Chinese, or null: for rules across columns. */
+  readonly validateRow?: (row: Readonly<Record<string, unknown>>) => string | null;
 }
 
 export const SURGERY_TYPES: readonly string[] = ['全切', '半切'];
@@ -219,8 +223,59 @@ export const MEDICATION_INTAKES: UserTable = {
   csvColumns: ['takenAt', 'dosage'],
 };
 
+function labValueColumns(info: AnalyteInfo): UserColumn[] {
+  const { key, shortName } = info;
+  return [
+    {
+      name: key,
+      label: shortName,
+      kind: 'nullableText',
+      // Whether it suits its unit is the row's rule.
+      validate: (value) =>
+        problemUnless(value === null || unitsOf(key).some((unit) => storedValueProblem(key, value, unit) === null), shortName),
+      csvHeader: shortName,
+      csvCell: asText,
+    },
+    {
+      name: unitColumn(key),
+      label: `${shortName}单位`,
+      kind: 'nullableText',
+      validate: (value) => problemUnless(value === null || (typeof value === 'string' && unitsOf(key).includes(value)), `${shortName}单位`),
+      csvHeader: `${shortName}单位`,
+      csvCell: asText,
+    },
+  ];
+}
+
+export const LAB_RESULTS: UserTable = {
+  name: 'lab_results',
+  label: '化验结果',
+  description: '您记录的每次采血的日期、各项甲状腺相关化验数值（TSH、FT4、FT3、Tg、TgAb、血钙、PTH）及其单位，以及备注（医院或化验室）',
+  purpose: '在化验指标中按日期列出结果，对照医生为您设定的TSH目标标出位置，绘制趋势图，并生成就诊报告',
+  sinceSchemaVersion: 3,
+  columns: [
+    idColumn(),
+    {
+      name: 'drawnAt',
+      label: '采血日期',
+      kind: 'dateTimeText',
+      validate: (value) => problemUnless(isStoredDateTimeText(value), '采血日期'),
+      csvHeader: '采血日期',
+      csvCell: (value) => formatCsvDateTime(asText(value)).slice(0, 10),
+    },
+    noteColumn(),
+    ...ANALYTES.flatMap(labValueColumns),
+  ],
+  dateColumn: 'drawnAt',
+  csvColumns: ['drawnAt', ...ANALYTES.flatMap((a) => [a.key, unitColumn(a.key)]), 'note'],
+  validateRow: (row) => {
+    const wrong = ANALYTES.find((a) => storedValueProblem(a.key, row[a.key], row[unitColumn(a.key)]) !== null);
+    return wrong ? `${wrong.shortName}的数值与单位不符` : null;
+  },
+};
+
 /** In the order the app lists them. */
-export const USER_TABLES: readonly UserTable[] = [MEDICATION_RECORDS, MOOD_RECORDS, MEDICATION_INTAKES];
+export const USER_TABLES: readonly UserTable[] = [MEDICATION_RECORDS, MOOD_RECORDS, MEDICATION_INTAKES, LAB_RESULTS];
 
 export function findUserTable(name: string): UserTable | undefined {
   return USER_TABLES.find((table) => table.name === name);

@@ -44,8 +44,8 @@ describe('a backup file', () => {
     expect(result).toEqual({
       ok: true,
       // A table the file's schema version had not yet comes back empty.
-      tables: { medication_records: MEDICATION, mood_records: MOODS, medication_intakes: [] },
-      counts: { medication_records: 3, mood_records: 3, medication_intakes: 0 },
+      tables: { medication_records: MEDICATION, mood_records: MOODS, medication_intakes: [], lab_results: [] },
+      counts: { medication_records: 3, mood_records: 3, medication_intakes: 0, lab_results: 0 },
       schemaVersion: SCHEMA,
       exportedAt: expect.any(DateTime),
     });
@@ -59,7 +59,7 @@ describe('a backup file', () => {
       formatVersion: 1,
       schemaVersion: 1,
       exportedAt: '2025-03-14T01:02:03.000Z',
-      tables: { medication_records: [], mood_records: [], medication_intakes: [] },
+      tables: { medication_records: [], mood_records: [], medication_intakes: [], lab_results: [] },
     });
   });
 
@@ -134,7 +134,7 @@ describe('a file that cannot be restored', () => {
     ['a field of its own', (f) => (f.comment = 'hi'), '备份文件有多余的字段“comment”'],
     ['no tables', (f) => delete (f as Record<string, unknown>).tables, '备份文件的记录数据无效'],
     ['tables as a list', (f) => ((f as Record<string, unknown>).tables = []), '备份文件的记录数据无效'],
-    ['an unknown table', (f) => (f.tables.lab_results = []), '备份中有无法识别的数据“lab_results”'],
+    ['an unknown table', (f) => ((f.tables as Record<string, unknown>).blood_pressure = []), '备份中有无法识别的数据“blood_pressure”'],
     ['a table left out', (f) => delete f.tables.mood_records, '备份中缺少心情记录'],
     ['a table that is not a list', (f) => ((f.tables as Record<string, unknown>).mood_records = {}), '备份中的心情记录无效'],
     ['a row that is not an object', (f) => ((f.tables.mood_records as unknown[])[1] = '😊'), '第 2 条心情记录无效'],

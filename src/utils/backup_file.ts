@@ -53,7 +53,9 @@ function rowProblem(table: UserTable, row: unknown, position: number): string | 
     if (problem !== null) return `${record}的${problem}`;
   }
   const extra = Object.keys(row).find((key) => !table.columns.some((column) => column.name === key));
-  return extra === undefined ? null : `${record}有多余的字段“${extra}”`;
+  if (extra !== undefined) return `${record}有多余的字段“${extra}”`;
+  const problem = table.validateRow?.(row) ?? null;
+  return problem === null ? null : `${record}的${problem}`;
 }
 
 function tableProblem(table: UserTable, rows: unknown): string | null {

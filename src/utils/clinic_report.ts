@@ -73,7 +73,7 @@ function valueCell(result: LabResult, key: Analyte, target: TshTarget): string {
 function labTable(results: readonly LabResult[], target: TshTarget): string {
   if (results.length === 0) return '<p class="empty">所选期间没有化验结果</p>';
   const newestFirst = [...results].sort((a, b) => b.drawnAt.microsecondsSinceEpoch - a.drawnAt.microsecondsSinceEpoch);
-  const head = ['采血日期', ...ANALYTES.map((a) => a.label), '备注'].map((h) => `<th>${e(h)}</th>`).join('');
+  const head = ['采血日期', ...ANALYTES.map((a) => a.shortName), '备注'].map((h) => `<th>${e(h)}</th>`).join('');
   const rows = newestFirst.map(
     (r) =>
       `<tr><td class="date">${e(r.drawnAt.formatChineseDate())}</td>` +
@@ -150,7 +150,7 @@ function moodTable(moods: readonly MoodEntry[]): string {
 function style(): string {
   return `
 @page { size: A4; margin: 14mm; }
-body { font-family: "Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif; color: ${appColors.labUnknown}; font-size: 12px; line-height: 1.5; margin: 0 auto; max-width: 760px; padding: 12px; }
+body { font-family: "Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif, "Noto Color Emoji"; color: ${appColors.labUnknown}; font-size: 12px; line-height: 1.5; margin: 0 auto; max-width: 760px; padding: 12px; }
 h1 { font-size: 20px; margin: 0 0 4px; }
 h2 { font-size: 15px; margin: 18px 0 6px; border-bottom: 1px solid ${appColors.chartGrid}; padding-bottom: 2px; }
 .meta, .caption, .converted, .empty { color: ${appColors.chartText}; }
