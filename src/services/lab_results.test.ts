@@ -7,6 +7,7 @@ import { toCsv } from '../utils/csv_export';
 import { DateTime } from '../utils/date_time';
 import { readLabValue, type Analyte, type LabValue } from '../utils/lab_value';
 import { DatabaseService } from './database_service';
+import type { Row } from './sqlite/driver';
 import { findColumn, LAB_RESULTS } from './user_tables';
 
 const db = () => DatabaseService.instance;
@@ -161,7 +162,7 @@ describe('the lab results table', () => {
   });
 
   describe('as a user table', () => {
-    const row = { ...march5.toMap(), id: 1 };
+    const row: Row = { ...march5.toMap(), id: 1 };
 
     it('takes the rows the app stores', () => {
       for (const column of LAB_RESULTS.columns) expect([column.name, column.validate(row[column.name])]).toEqual([column.name, null]);

@@ -1,0 +1,78 @@
+import { LabResult, type LabValues } from '../../../models/lab_result';
+import { DateTime } from '../../../utils/date_time';
+import { ANALYTES, readLabValue, type Analyte } from '../../../utils/lab_value';
+
+/** What the result form holds while it is open: texts as typed, a unit per value. */
+export interface LabForm {
+  /** The record being edited; absent for a new one. */
+  readonly editingId?: number;
+  readonly drawnAt: DateTime;
+  readonly texts: Readonly<Record<Analyte, string>>;
+  readonly units: Readonly<Record<Analyte, string>>;
+  readonly note: string;
+  /** Shown under each field after a save was refused. */
+  readonly problems: Readonly<Partial<Record<Analyte, string>>>;
+  readonly dateProblem: string | null;
+  /** Nothing filled in. */
+  readonly formProblem: string | null;
+}
+
+export const EMPTY_FORM_PROBLEM = '请至少填写一项';
+export const FUTURE_DATE_PROBLEM = '采血日期不能晚于今天';
+
+function perAnalyte<T>(value: (key: Analyte) => T): Record<Analyte, T> {
+  return Object.fromEntries(ANALYTES.map((a) => [a.key, value(a.key)])) as Record<Analyte, T>;
+}
+
+/** An empty form for a draw today, every value in its stored unit. */
+export function newLabForm(today: DateTime): LabForm {
+  return {
+    drawnAt: today.dayKey,
+    texts: perAnalyte(() => ''),
+    units: perAnalyte((key) => ANALYTES.find((a) => a.key === key)!.storedUnit),
+    note: '',
+    problems: {},
+    dateProblem: null,
+    formProblem: null,
+  };
+}
+
+/** The form filled with a stored record, each value as it was entered. */
+export function editLabForm(result: LabResult, today: DateTime): LabForm {
+  const empty = newLabForm(today);
+  return {
+    ...empty,
+    editingId: result.id,
+    drawnAt: result.drawnAt,
+    texts: perAnalyte((key) => {
+      const value = result.values[key];
+      return value ? `${value.qualifier ?? ''}${value.numberText}` : '';
+    }),
+    units: perAnalyte((key) => result.values[key]?.unit ?? empty.units[key]),
+    note: result.note,
+  };
+}
+
+export type FormReading = { ok: true; result: LabResult } | { ok: false; form: LabForm };
+
+/**
+ * The record the form describes, or the form with a message under each field that is wrong:
+ * a value that is not a non-negative number within what labs report, a draw after today, or
+ * nothing filled in at all.
+ */
+export function readLabForm(form: LabForm, today: DateTime): FormReading {
+  const values: LabValues = {};
+  const problems: Partial<Record<Analyte, string>> = {};
+  for (const { key } of ANALYTES) {
+    const reading = readLabValue(key, form.texts[key], form.units[key]);
+    if (reading.kind === 'problem') problems[key] = reading.problem;
+    if (reading.kind === 'value') values[key] = reading.value;
+  }
+  const dateProblem = form.drawnAt.dayKeyMicroseconds > today.dayKeyMicroseconds ? FUTURE_DATE_PROBLEM : null;
+  const nothing = Object.keys(values).length === 0 && Object.keys(problems).length === 0;
+  const formProblem = nothing ? EMPTY_FORM_PROBLEM : null;
+  if (Object.keys(problems).length > 0 || dateProblem || formProblem) {
+    return { ok: false, form: { ...form, problems, dateProblem, formProblem } };
+  }
+  return { ok: true, result: new LabResult(form.drawnAt.dayKey, values, form.note.trim(), form.editingId) };
+}

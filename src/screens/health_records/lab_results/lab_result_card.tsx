@@ -1,0 +1,59 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Card, Text } from 'react-native-paper';
+
+import type { LabResult } from '../../../models/lab_result';
+import { spacing } from '../../../theme';
+import { ANALYTES, formatConverted, labValueText, storedValueOf } from '../../../utils/lab_value';
+import type { TshBadge as Badge } from '../../../utils/tsh_target';
+import { TshBadge } from './tsh_badge';
+
+/** One draw: its date, each value as entered (with the stored unit beside another one), the TSH badge, edit and delete. */
+export function LabResultCard(props: { result: LabResult; badge: Badge | null; onEdit: () => void; onDelete: () => void }) {
+  const { result, badge, onEdit, onDelete } = props;
+  const date = result.drawnAt.formatChineseDate();
+  return (
+    <Card mode="elevated">
+      <Card.Content style={styles.content}>
+        <Text variant="titleMedium" style={styles.date} role="heading" aria-level={3}>
+          {date}
+        </Text>
+        {result.note === '' ? null : <Text variant="bodyMedium">{result.note}</Text>}
+        {ANALYTES.map((info) => {
+          const value = result.values[info.key];
+          if (!value) return null;
+          const converted =
+            value.unit === info.storedUnit
+              ? ''
+              : `（≈ ${value.qualifier ?? ''}${formatConverted(storedValueOf(info.key, value))} ${info.storedUnit}）`;
+          return (
+            <View key={info.key} style={styles.row}>
+              <Text variant="bodyMedium" style={styles.label}>
+                {info.label}
+              </Text>
+              <Text variant="bodyMedium" style={styles.value}>
+                {`${labValueText(value)} ${value.unit}${converted}`}
+              </Text>
+              {info.key === 'tsh' && badge ? <TshBadge badge={badge} /> : null}
+            </View>
+          );
+        })}
+      </Card.Content>
+      <Card.Actions>
+        <Button mode="text" icon="edit" accessibilityLabel={`编辑${date}的化验结果`} onPress={onEdit}>
+          编辑
+        </Button>
+        <Button mode="text" icon="delete" accessibilityLabel={`删除${date}的化验结果`} onPress={onDelete}>
+          删除
+        </Button>
+      </Card.Actions>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: spacing.xs },
+  date: { fontWeight: 'bold' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
+  label: { width: 112 },
+  value: { flexShrink: 1 },
+});

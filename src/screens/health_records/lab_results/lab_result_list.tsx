@@ -1,0 +1,45 @@
+import { StyleSheet } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import { spacing } from '../../../theme';
+import { LabFormCard } from './lab_form_card';
+import { LabResultCard } from './lab_result_card';
+import type { _LabResultsState } from './lab_results_state';
+
+/** Every draw, newest first; the one being edited shows its form in its place. */
+export function LabResultList(props: { state: _LabResultsState }) {
+  const { state } = props;
+  const { results, form } = state.fields;
+  return (
+    <>
+      <Text variant="titleMedium" style={styles.heading} role="heading" aria-level={2}>
+        化验记录
+      </Text>
+      {results.length === 0 ? (
+        <Card mode="elevated">
+          <Card.Content>
+            <Text variant="bodyLarge">还没有化验结果，点击“添加化验结果”按化验单填写</Text>
+          </Card.Content>
+        </Card>
+      ) : (
+        results.map((result) =>
+          form && form.editingId === result.id ? (
+            <LabFormCard key={result.id} state={state} form={form} />
+          ) : (
+            <LabResultCard
+              key={result.id}
+              result={result}
+              badge={state._badgeOf(result)}
+              onEdit={() => state._openEditForm(result)}
+              onDelete={() => void state._deleteResult(result)}
+            />
+          ),
+        )
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontWeight: 'bold', marginTop: spacing.sm },
+});

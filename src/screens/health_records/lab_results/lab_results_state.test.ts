@@ -1,0 +1,270 @@
+import { waitFor } from '@testing-library/react-native';
+
+import { newTestDevice, type TestDevice } from '../../../../test/app_storage';
+import { injectFailures } from '../../../../test/user_records_fixture';
+import { LabResult } from '../../../models/lab_result';
+import { MedicationIntake } from '../../../models/medication_intake';
+import { DatabaseService } from '../../../services/database_service';
+import { PreferenceStore } from '../../../services/preference_store';
+import { DateTime } from '../../../utils/date_time';
+import { readLabValue, type Analyte, type LabValue } from '../../../utils/lab_value';
+import { OPERATION_FAILED, UNDO_MS } from '../../record_edits';
+import { snackBarMessages } from '../../snack_bar_messages';
+import { EMPTY_FORM_PROBLEM, FUTURE_DATE_PROBLEM } from './lab_form';
+import { _LabResultsState, TSH_TARGET_LOWER_KEY, TSH_TARGET_UPPER_KEY } from './lab_results_state';
+
+const db = () => DatabaseService.instance;
+
+function value(key: Analyte, typed: string, unit: string): LabValue {
+  const reading = readLabValue(key, typed, unit);
+  if (reading.kind !== 'value') throw new Error(`not a value: ${typed}`);
+  return reading.value;
+}
+
+function daysFromToday(days: number): DateTime {
+  const { year, month, day } = DateTime.now().fields;
+  return DateTime.local(year, month, day + days);
+}
+
+let device: TestDevice;
+let failures: ReturnType<typeof injectFailures>;
+let state: _LabResultsState;
+
+async function started(): Promise<_LabResultsState> {
+  state = new _LabResultsState();
+  state.initState();
+  await waitFor(() => expect(state.fields.loadStatus).toBe('ready'));
+  return state;
+}
+
+async function storedRows() {
+  return (await db().getLabResults()).map((r) => r.toMap());
+}
+
+beforeEach(async () => {
+  device = await newTestDevice();
+  failures = injectFailures(device);
+});
+
+afterEach(() => {
+  state?.dispose();
+  const shown = snackBarMessages.getSnapshot();
+  if (shown) snackBarMessages.dismiss(shown.serial);
+});
+
+describe('loading', () => {
+  it('gives the draws newest first, the target and the check-ins; a badge only with a target', async () => {
+    await db().insertLabResult(new LabResult(DateTime.local(2024, 1, 2), { tsh: value('tsh', '0.3', 'mIU/L') }, '一月'));
+    await db().insertLabResult(new LabResult(DateTime.local(2024, 6, 1), { tsh: value('tsh', '<0.01', 'μIU/mL') }, '六月'));
+    await db().insertMedicationIntake(new MedicationIntake(DateTime.local(2024, 5, 1, 7), 100));
+    await started();
+    expect(state.fields.results.map((r) => r.note)).toEqual(['六月', '一月']);
+    expect(state.fields.intakes).toHaveLength(1);
+    expect(state.fields.results.map((r) => state._badgeOf(r))).toEqual([null, null]);
+    state.dispose();
+
+    const prefs = await PreferenceStore.getInstance();
+    await prefs.setNumber(TSH_TARGET_UPPER_KEY, 0.1);
+    await started();
+    expect(state.fields.target).toEqual({ lower: null, upper: 0.1 });
+    expect(state.fields.results.map((r) => state._badgeOf(r))).toEqual(['达标', '高于目标']);
+  });
+
+  it('shows a failed load as such, and a retry that succeeds clears it', async () => {
+    failures.failNext((sql) => sql.includes('FROM lab_results'));
+    state = new _LabResultsState();
+    state.initState();
+    await waitFor(() => expect(state.fields.loadStatus).toBe('failed'));
+    await state._load();
+    expect(state.fields.loadStatus).toBe('ready');
+  });
+});
+
+describe('the result form', () => {
+  it('stores the values as typed with their units, closes, reloads and confirms', async () => {
+    await started();
+    state._openNewForm();
+    expect(state.fields.form?.drawnAt.isSameInstant(daysFromToday(0))).toBe(true);
+    state._setDrawnAt(DateTime.local(2024, 3, 5, 15, 30));
+    state._setValueText('tsh', '＜0.01');
+    state._setValueText('ft4', '1.2');
+    state._setUnit('ft4', 'ng/dL');
+    state._setNote(' 市一医院 ');
+    await state._saveForm();
+
+    expect(state.fields.form).toBeNull();
+    expect(snackBarMessages.getSnapshot()?.text).toBe('化验结果已保存');
+    expect(await storedRows()).toEqual([
+      expect.objectContaining({ drawnAt: '2024-03-05T00:00:00.000', note: '市一医院', tsh: '<0.01', tshUnit: 'mIU/L', ft4: '1.2', ft4Unit: 'ng/dL', ft3: null }),
+    ]);
+    await waitFor(() => expect(state.fields.results).toHaveLength(1));
+  });
+
+  test.each<[string, (s: _LabResultsState) => void, Partial<Record<Analyte, RegExp>>, string | null, string | null]>([
+    ['nothing filled in', () => undefined, {}, null, EMPTY_FORM_PROBLEM],
+    ['only spaces', (s) => s._setValueText('tsh', '  '), {}, null, EMPTY_FORM_PROBLEM],
+    ['text that is not a number', (s) => s._setValueText('tsh', '正常'), { tsh: /请输入数字/ }, null, null],
+    ['a negative value', (s) => s._setValueText('tg', '-2'), { tg: /不能为负数/ }, null, null],
+    [
+      'an FT4 in ng/dL beyond 200 pmol/L, beside a sound TSH',
+      (s) => {
+        s._setValueText('tsh', '0.5');
+        s._setValueText('ft4', '20');
+        s._setUnit('ft4', 'ng/dL');
+      },
+      { ft4: /不会超过 200 pmol\/L/ },
+      null,
+      null,
+    ],
+    [
+      'a calcium and a PTH out of range',
+      (s) => {
+        s._setValueText('calcium', '9.2');
+        s._setValueText('pth', '6000');
+      },
+      { calcium: /血钙应在 0.5–5 mmol\/L 之间/, pth: /不会超过 5000 pg\/mL/ },
+      null,
+      null,
+    ],
+    [
+      'a draw tomorrow',
+      (s) => {
+        s._setDrawnAt(daysFromToday(1));
+        s._setValueText('tsh', '0.5');
+      },
+      {},
+      FUTURE_DATE_PROBLEM,
+      null,
+    ],
+  ])('refuses %s: a message under the field, nothing stored, the form kept', async (_name, fill, problems, dateProblem, formProblem) => {
+    await started();
+    state._openNewForm();
+    fill(state);
+    await state._saveForm();
+    const form = state.fields.form;
+    expect(form).not.toBeNull();
+    expect(Object.keys(form!.problems).filter((k) => form!.problems[k as Analyte])).toEqual(Object.keys(problems));
+    for (const [key, pattern] of Object.entries(problems)) expect(form!.problems[key as Analyte]).toMatch(pattern);
+    expect(form!.dateProblem).toBe(dateProblem);
+    expect(form!.formProblem).toBe(formProblem);
+    expect(await storedRows()).toEqual([]);
+    expect(snackBarMessages.getSnapshot()).toBeNull();
+  });
+
+  it('clears a field\'s message once that field is typed in again', async () => {
+    await started();
+    state._openNewForm();
+    state._setValueText('tsh', 'abc');
+    await state._saveForm();
+    expect(state.fields.form?.problems.tsh).toBeDefined();
+    state._setValueText('tsh', '0.2');
+    expect(state.fields.form?.problems.tsh).toBeUndefined();
+  });
+
+  it('opens a stored record with its values as entered and replaces it on save', async () => {
+    const id = await db().insertLabResult(new LabResult(DateTime.local(2024, 3, 5), { tsh: value('tsh', '<0.01', 'μIU/mL') }, '旧'));
+    await started();
+    state._openEditForm(state.fields.results[0]);
+    expect(state.fields.form).toMatchObject({ editingId: id, note: '旧' });
+    expect(state.fields.form?.texts.tsh).toBe('<0.01');
+    expect(state.fields.form?.units.tsh).toBe('μIU/mL');
+    state._setValueText('tsh', '0.02');
+    state._setValueText('tg', '0.1');
+    await state._saveForm();
+    expect(await storedRows()).toEqual([
+      expect.objectContaining({ id, drawnAt: '2024-03-05T00:00:00.000', note: '旧', tsh: '0.02', tshUnit: 'μIU/mL', tg: '0.1', tgUnit: 'ng/mL' }),
+    ]);
+  });
+
+  it('keeps the form and says so when the record cannot be stored', async () => {
+    await started();
+    state._openNewForm();
+    state._setValueText('tsh', '0.2');
+    failures.failNext((sql) => sql.startsWith('INSERT INTO lab_results'));
+    await state._saveForm();
+    expect(snackBarMessages.getSnapshot()?.text).toBe(OPERATION_FAILED);
+    expect(state.fields.form?.texts.tsh).toBe('0.2');
+    expect(state.fields.saving).toBe(false);
+    expect(await storedRows()).toEqual([]);
+  });
+});
+
+describe('deleting', () => {
+  it('removes the record with 撤销 for five seconds, which puts it back with its id', async () => {
+    await db().insertLabResult(new LabResult(DateTime.local(2024, 3, 5), { tsh: value('tsh', '0.2', 'mIU/L') }, 'A'));
+    await started();
+    const before = await storedRows();
+    await state._deleteResult(state.fields.results[0]);
+    const shown = snackBarMessages.getSnapshot();
+    expect(shown).toMatchObject({ text: '已删除一条记录', durationMs: UNDO_MS, action: { label: '撤销' } });
+    expect(await storedRows()).toEqual([]);
+    await waitFor(() => expect(state.fields.results).toEqual([]));
+    shown!.action!.onPress();
+    await waitFor(() => expect(state.fields.results).toHaveLength(1));
+    expect(await storedRows()).toEqual(before);
+  });
+
+  it('says 操作失败，请重试 when the record cannot be deleted, and keeps it', async () => {
+    await db().insertLabResult(new LabResult(DateTime.local(2024, 3, 5), { tsh: value('tsh', '0.2', 'mIU/L') }, 'A'));
+    await started();
+    failures.failNext((sql) => sql.startsWith('DELETE FROM lab_results'));
+    await state._deleteResult(state.fields.results[0]);
+    expect(snackBarMessages.getSnapshot()?.text).toBe(OPERATION_FAILED);
+    expect(await storedRows()).toHaveLength(1);
+    expect(state.fields.results).toHaveLength(1);
+  });
+});
+
+describe('the TSH target', () => {
+  it('keeps either bound alone, shows the bounds again for a change, and both empty removes it', async () => {
+    await started();
+    state._openTargetEdit();
+    state._setTargetText('upper', '0.1');
+    await state._saveTarget();
+    expect(state.fields).toMatchObject({ target: { lower: null, upper: 0.1 }, targetEdit: null });
+    const prefs = await PreferenceStore.getInstance();
+    expect([prefs.getNumber(TSH_TARGET_LOWER_KEY), prefs.getNumber(TSH_TARGET_UPPER_KEY)]).toEqual([undefined, 0.1]);
+
+    state._openTargetEdit();
+    expect(state.fields.targetEdit).toMatchObject({ lower: '', upper: '0.1' });
+    state._setTargetText('lower', '0.5');
+    state._setTargetText('upper', '0.1');
+    await state._saveTarget();
+    expect(state.fields.targetEdit).toMatchObject({ lowerProblem: null, upperProblem: '上限应大于下限' });
+    expect(state.fields.target).toEqual({ lower: null, upper: 0.1 });
+
+    state._setTargetText('lower', '');
+    state._setTargetText('upper', '');
+    await state._saveTarget();
+    expect(state.fields.target).toEqual({ lower: null, upper: null });
+    expect([prefs.getNumber(TSH_TARGET_LOWER_KEY), prefs.getNumber(TSH_TARGET_UPPER_KEY)]).toEqual([undefined, undefined]);
+  });
+});
+
+describe('the trends', () => {
+  it('come from two results on, in the stored unit', async () => {
+    await db().insertLabResult(new LabResult(DateTime.local(2024, 1, 2), { tsh: value('tsh', '2', 'mIU/L'), ft4: value('ft4', '1.2', 'ng/dL') }, ''));
+    await started();
+    expect([state._tshTrend(), state._tgTrend(), state._ft4Trend()]).toEqual([null, null, null]);
+    state.dispose();
+
+    await db().insertLabResult(new LabResult(DateTime.local(2024, 3, 2), { tsh: value('tsh', '<0.01', 'mIU/L'), ft4: value('ft4', '18', 'pmol/L'), tg: value('tg', '0.2', 'ng/mL') }, ''));
+    await started();
+    const tsh = state._tshTrend();
+    expect(tsh?.series[0].points.map((p) => [p.value, p.qualifier])).toEqual([
+      [2, null],
+      [0.01, '<'],
+    ]);
+    expect(tsh?.axis).toMatchObject({ scale: 'log', min: -2, max: 1 });
+    expect(state._ft4Trend()?.series[0].points.map((p) => p.value)).toEqual([expect.closeTo(15.444, 9), 18]);
+    // One Tg is not a trend yet.
+    expect(state._tgTrend()).toBeNull();
+  });
+
+  it('take the dose steps from the check-ins', async () => {
+    await db().insertMedicationIntake(new MedicationIntake(DateTime.local(2024, 1, 1, 7), 100));
+    await db().insertMedicationIntake(new MedicationIntake(DateTime.local(2024, 2, 1, 7), 112.5));
+    await started();
+    expect(state._doseSteps().map((s) => s.dosage)).toEqual([100, 112.5]);
+  });
+});

@@ -1,0 +1,241 @@
+import type { LabResult } from '../../../models/lab_result';
+import { DatabaseService } from '../../../services/database_service';
+import { PreferenceStore } from '../../../services/preference_store';
+import { DateTime } from '../../../utils/date_time';
+import { doseSteps, linearAxis, logAxis, seriesOf, type DoseIntake, type SeriesPoint, type ValueAxis } from '../../../utils/lab_chart_data';
+import { storedValueOf, type Analyte } from '../../../utils/lab_value';
+import { judgeTsh, readTarget, type TshBadge, type TshTarget } from '../../../utils/tsh_target';
+import { ScreenState, type LoadStatus } from '../../screen_state';
+import { deleteWithUndo, OPERATION_FAILED } from '../../record_edits';
+import { snackBarMessages } from '../../snack_bar_messages';
+import { editLabForm, newLabForm, readLabForm, type LabForm } from './lab_form';
+
+export const TSH_TARGET_LOWER_KEY = 'tsh_target_lower';
+export const TSH_TARGET_UPPER_KEY = 'tsh_target_upper';
+
+const NO_TARGET: TshTarget = { lower: null, upper: null };
+
+export interface TargetEdit {
+  readonly lower: string;
+  readonly upper: string;
+  readonly lowerProblem: string | null;
+  readonly upperProblem: string | null;
+}
+
+export interface LabResultsFields {
+  loadStatus: LoadStatus;
+  /** Newest draw first. */
+  results: readonly LabResult[];
+  /** The routine's check-ins, for the dose line under the TSH chart. */
+  intakes: readonly DoseIntake[];
+  target: TshTarget;
+  /** Open while the target is being changed. */
+  targetEdit: TargetEdit | null;
+  /** Open while a result is being added or edited. */
+  form: LabForm | null;
+  /** A save is under way: the form's button waits. */
+  saving: boolean;
+}
+
+/** A chart's data, ready to be laid out at the width the screen has. */
+export interface TrendData {
+  readonly axis: ValueAxis;
+  readonly series: readonly { readonly key: Analyte; readonly name: string; readonly points: readonly SeriesPoint[] }[];
+}
+
+function boundText(value: number | null): string {
+  return value === null ? '' : String(value);
+}
+
+/** The lab results tab: the records, the doctor's TSH target and the trends. The app records and shows; it judges nothing itself. */
+export class _LabResultsState extends ScreenState<LabResultsFields> {
+  readonly _databaseService = DatabaseService.instance;
+  /** Newer loads win: a load that completes after a later one changes nothing. */
+  private _loadSerial = 0;
+  private readonly _deleting = new Set<number>();
+
+  constructor() {
+    super({
+      loadStatus: 'loading',
+      results: [],
+      intakes: [],
+      target: NO_TARGET,
+      targetEdit: null,
+      form: null,
+      saving: false,
+    });
+  }
+
+  protected override onInit(): void {
+    void this._load();
+  }
+
+  /** Reads the records, the check-ins and the target. Never rejects: a failure shows as the load status. */
+  async _load(): Promise<void> {
+    const serial = ++this._loadSerial;
+    if (this.fields.loadStatus === 'failed') this.setState({ loadStatus: 'loading' });
+    try {
+      const [results, intakes, prefs] = await Promise.all([
+        this._databaseService.getLabResults(),
+        this._databaseService.getMedicationIntakes(),
+        PreferenceStore.getInstance(),
+      ]);
+      if (serial !== this._loadSerial) return;
+      const target = { lower: prefs.getNumber(TSH_TARGET_LOWER_KEY) ?? null, upper: prefs.getNumber(TSH_TARGET_UPPER_KEY) ?? null };
+      this.setState({ results, intakes, target, loadStatus: 'ready' });
+    } catch {
+      if (serial === this._loadSerial) this.setState({ loadStatus: 'failed' });
+    }
+  }
+
+  // The result form.
+
+  _openNewForm(): void {
+    this.setState({ form: newLabForm(DateTime.now()) });
+  }
+
+  _openEditForm(result: LabResult): void {
+    this.setState({ form: editLabForm(result, DateTime.now()) });
+  }
+
+  _closeForm(): void {
+    this.setState({ form: null });
+  }
+
+  private _changeForm(change: (form: LabForm) => LabForm): void {
+    const { form } = this.fields;
+    if (form) this.setState({ form: change(form) });
+  }
+
+  _setDrawnAt(day: DateTime): void {
+    this._changeForm((form) => ({ ...form, drawnAt: day.dayKey, dateProblem: null }));
+  }
+
+  _setValueText(key: Analyte, text: string): void {
+    this._changeForm((form) => ({ ...form, texts: { ...form.texts, [key]: text }, problems: { ...form.problems, [key]: undefined }, formProblem: null }));
+  }
+
+  _setUnit(key: Analyte, unit: string): void {
+    this._changeForm((form) => ({ ...form, units: { ...form.units, [key]: unit }, problems: { ...form.problems, [key]: undefined } }));
+  }
+
+  _setNote(note: string): void {
+    this._changeForm((form) => ({ ...form, note }));
+  }
+
+  /** Stores the form's record, or shows what is wrong and stores nothing. Never rejects. */
+  async _saveForm(): Promise<void> {
+    const { form, saving } = this.fields;
+    if (!form || saving) return;
+    const reading = readLabForm(form, DateTime.now());
+    if (!reading.ok) {
+      this.setState({ form: reading.form });
+      return;
+    }
+    this.setState({ saving: true });
+    try {
+      if (reading.result.id === undefined) await this._databaseService.insertLabResult(reading.result);
+      else await this._databaseService.updateLabResult(reading.result);
+    } catch {
+      this.setState({ saving: false });
+      snackBarMessages.show(OPERATION_FAILED);
+      return;
+    }
+    this.setState({ saving: false, form: null });
+    void this._load();
+    snackBarMessages.show('化验结果已保存');
+  }
+
+  /** Removes a record, with "撤销" for five seconds that puts it back as it was. A second press meanwhile is ignored. Never rejects. */
+  async _deleteResult(result: LabResult): Promise<void> {
+    const { id } = result;
+    if (id === undefined || this._deleting.has(id)) return;
+    this._deleting.add(id);
+    // The undo can come after the tab has gone: then there is nothing to reload.
+    const deleted = await deleteWithUndo('lab_results', id, () => {
+      if (!this.disposed) void this._load();
+    });
+    this._deleting.delete(id);
+    if (!deleted) return;
+    if (this.fields.form?.editingId === id) this.setState({ form: null });
+    void this._load();
+  }
+
+  // The doctor's TSH target.
+
+  _openTargetEdit(): void {
+    const { lower, upper } = this.fields.target;
+    this.setState({ targetEdit: { lower: boundText(lower), upper: boundText(upper), lowerProblem: null, upperProblem: null } });
+  }
+
+  _setTargetText(bound: 'lower' | 'upper', text: string): void {
+    const edit = this.fields.targetEdit;
+    if (edit) this.setState({ targetEdit: { ...edit, [bound]: text, lowerProblem: null, upperProblem: null } });
+  }
+
+  _closeTargetEdit(): void {
+    this.setState({ targetEdit: null });
+  }
+
+  /** Keeps the typed bounds, either may be empty; both empty removes the target. Never rejects. */
+  async _saveTarget(): Promise<void> {
+    const edit = this.fields.targetEdit;
+    if (!edit) return;
+    const reading = readTarget(edit.lower, edit.upper);
+    if (!reading.ok) {
+      this.setState({ targetEdit: { ...edit, lowerProblem: reading.lowerProblem, upperProblem: reading.upperProblem } });
+      return;
+    }
+    const { target } = reading;
+    try {
+      const prefs = await PreferenceStore.getInstance();
+      await (target.lower === null ? prefs.remove(TSH_TARGET_LOWER_KEY) : prefs.setNumber(TSH_TARGET_LOWER_KEY, target.lower));
+      await (target.upper === null ? prefs.remove(TSH_TARGET_UPPER_KEY) : prefs.setNumber(TSH_TARGET_UPPER_KEY, target.upper));
+    } catch {
+      snackBarMessages.show(OPERATION_FAILED);
+      return;
+    }
+    this.setState({ target, targetEdit: null });
+  }
+
+  /** Where the record's TSH stands against the target; null without TSH or without a target. */
+  _badgeOf(result: LabResult): TshBadge | null {
+    const tsh = result.values.tsh;
+    return tsh ? judgeTsh(tsh.qualifier, storedValueOf('tsh', tsh), this.fields.target) : null;
+  }
+
+  // The trends, from two results on.
+
+  _tshTrend(): TrendData | null {
+    const points = seriesOf(this.fields.results, 'tsh');
+    if (points.length < 2) return null;
+    const { lower, upper } = this.fields.target;
+    const axis = logAxis([...points.map((p) => p.value), ...[lower, upper].filter((b): b is number => b !== null)]);
+    return { axis, series: [{ key: 'tsh', name: 'TSH', points }] };
+  }
+
+  _tgTrend(): TrendData | null {
+    const tg = seriesOf(this.fields.results, 'tg');
+    const tgab = seriesOf(this.fields.results, 'tgab');
+    if (tg.length < 2 && tgab.length < 2) return null;
+    // Tg after surgery is often below 0.1 ng/mL, TgAb often in the tens or hundreds.
+    const axis = logAxis([...tg, ...tgab].map((p) => p.value), 0.1, 100);
+    return {
+      axis,
+      series: [
+        { key: 'tg' as const, name: 'Tg（ng/mL）', points: tg },
+        { key: 'tgab' as const, name: 'TgAb（IU/mL）', points: tgab },
+      ].filter((s) => s.points.length > 0),
+    };
+  }
+
+  _ft4Trend(): TrendData | null {
+    const points = seriesOf(this.fields.results, 'ft4');
+    if (points.length < 2) return null;
+    return { axis: linearAxis(points.map((p) => p.value)), series: [{ key: 'ft4', name: 'FT4（pmol/L）', points }] };
+  }
+
+  _doseSteps() {
+    return doseSteps(this.fields.intakes);
+  }
+}

@@ -1,0 +1,46 @@
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { spacing } from '../../../theme';
+import { KeyboardSafeScrollView } from '../../../widgets/keyboard_safe_scroll_view';
+import { LoadFailure } from '../../../widgets/load_failure';
+import { WaitingIndicator } from '../../../widgets/waiting_indicator';
+import { useScreenState } from '../../use_screen_state';
+import { GuidelineCard } from './guideline_card';
+import { LabFormCard } from './lab_form_card';
+import { LabResultList } from './lab_result_list';
+import { _LabResultsState } from './lab_results_state';
+import { LabTrends } from './lab_trends';
+import { TshTargetCard } from './tsh_target_card';
+
+/** "化验指标": add a result, the doctor's TSH target, the trends and every recorded draw. */
+export function LabResultsTab() {
+  const state = useScreenState(() => new _LabResultsState());
+  const { loadStatus, form } = state.fields;
+  return (
+    <KeyboardSafeScrollView contentContainerStyle={styles.column}>
+      {form && form.editingId === undefined ? (
+        <LabFormCard state={state} form={form} />
+      ) : (
+        <Button mode="contained" icon="add" onPress={() => state._openNewForm()} style={styles.add}>
+          添加化验结果
+        </Button>
+      )}
+      {loadStatus === 'loading' ? <WaitingIndicator /> : null}
+      {loadStatus === 'failed' ? <LoadFailure message="化验结果加载失败" onRetry={() => void state._load()} /> : null}
+      {loadStatus === 'ready' ? (
+        <>
+          <TshTargetCard state={state} />
+          <GuidelineCard />
+          <LabTrends state={state} />
+          <LabResultList state={state} />
+        </>
+      ) : null}
+    </KeyboardSafeScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: spacing.md, gap: spacing.md, paddingBottom: spacing.xl },
+  add: { alignSelf: 'flex-start' },
+});
