@@ -4,15 +4,22 @@ import { Button, Text } from 'react-native-paper';
 import { spacing } from '../theme';
 import { PrivacyDialog } from '../widgets/privacy_dialog';
 import { WaitingPage } from '../widgets/waiting_page';
+import { AppLockGate } from './app_lock/app_lock_gate';
 import { _HomeScreenState } from './home_screen_state';
 import { MainScreen } from './main_screen';
 import { useScreenState } from './use_screen_state';
 
-/** The consent gate: the waiting page, with the consent dialog over it when asking, then the main screen. */
+/** The consent gate: the waiting page, with the consent dialog over it when asking, then the main screen behind the app lock. */
 export function HomeScreen() {
   const state = useScreenState(() => new _HomeScreenState());
   const { phase } = state.fields;
-  if (phase === 'done') return <MainScreen />;
+  if (phase === 'done') {
+    return (
+      <AppLockGate>
+        <MainScreen />
+      </AppLockGate>
+    );
+  }
   if (phase === 'refused') return <RefusalPage onChooseAgain={() => state.askAgain()} />;
   return (
     <>

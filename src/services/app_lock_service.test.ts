@@ -1,3 +1,4 @@
+import { PIN_HASH_ITERATIONS } from '../utils/pin_hash';
 import { AppLockService } from './app_lock_service';
 import { FakeAppLockPlatform } from './fake_app_lock_platform';
 
@@ -12,13 +13,15 @@ describe('AppLockService', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('turns the lock on with a salted hash and never keeps the PIN', async () => {
+  it('turns the lock on with a salted hash of the full count and never keeps the PIN', async () => {
+    jest.restoreAllMocks();
+    platform = new FakeAppLockPlatform().install({ fullRounds: true });
     await service().enable('570213');
     const text = platform.storedText() ?? '';
     expect(text).not.toContain('570213');
     const form = JSON.parse(text);
     expect(form.salt).toMatch(/^[0-9a-f]{32}$/);
-    expect(form).toMatchObject({ length: 6, biometrics: false, autoLock: 'oneMinute', wrongTries: 0, waitUntil: null });
+    expect(form).toMatchObject({ iterations: PIN_HASH_ITERATIONS, length: 6, biometrics: false, autoLock: 'oneMinute', wrongTries: 0, waitUntil: null });
 
     platform.restart();
     await expect(service().checkPin('570213', T0)).resolves.toEqual({ outcome: 'right' });

@@ -1,8 +1,12 @@
 import { addWrongTry, DEFAULT_AUTO_LOCK, NO_WRONG_TRIES, remainingWait, type AutoLockDelay, type WrongTries } from '../utils/lock_policy';
-import { hashPin, isValidPin, PIN_SALT_BYTES, verifyPin } from '../utils/pin_hash';
+import { hashPin, isValidPin, PIN_HASH_ITERATIONS, PIN_SALT_BYTES, verifyPin } from '../utils/pin_hash';
 import type { AppLockSettings, StoredAppLock } from './app_lock_settings';
 import { appLockStore } from './app_lock_store';
 import { randomBytes } from './random_bytes';
+import { deleteAllUserData } from './user_data_erasure';
+
+/** Rounds for a new PIN. Tests of the screens lower it; a stored hash keeps the count it was made with. */
+export const pinRounds = { forNewPins: PIN_HASH_ITERATIONS };
 
 /** The answer to a PIN: right; wrong (with the tries so far, maybe a wait); still waiting; or no PIN to check against. */
 export type PinCheck =
@@ -94,6 +98,18 @@ export class AppLockService {
     });
   }
 
+  /**
+   * "忘记密码": every record the user entered goes, then the lock. Should the lock not come off, the
+   * records are gone all the same and a second try only has the lock left to remove.
+   */
+  deleteAllData(): Promise<void> {
+    return this.serial(async () => {
+      await deleteAllUserData();
+      await appLockStore.clear();
+      this.known = { status: 'off' };
+    });
+  }
+
   /** For tests: the next read asks the store again, as after a restart. */
   static _forgetForTesting(): void {
     AppLockService.instance.known = undefined;
@@ -135,5 +151,5 @@ export class AppLockService {
 
 async function newPinHash(pin: string) {
   if (!isValidPin(pin)) throw new Error('A PIN has 4 to 6 digits');
-  return hashPin(pin, randomBytes.get(PIN_SALT_BYTES));
+  return hashPin(pin, randomBytes.get(PIN_SALT_BYTES), pinRounds.forNewPins);
 }

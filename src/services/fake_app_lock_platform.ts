@@ -2,7 +2,7 @@ import { randomBytes as nodeRandomBytes } from 'node:crypto';
 
 import { hashPin } from '../utils/pin_hash';
 import { NO_WRONG_TRIES, type AutoLockDelay, type WrongTries } from '../utils/lock_policy';
-import { AppLockService } from './app_lock_service';
+import { AppLockService, pinRounds } from './app_lock_service';
 import { encodeAppLock } from './app_lock_settings';
 import { secureStorage } from './app_lock_store';
 import { biometrics } from './biometrics';
@@ -10,7 +10,8 @@ import { randomBytes } from './random_bytes';
 
 /**
  * Test support: the phone's secure store in memory, Node's random source and a fingerprint
- * reader, each at the wrapper's seam. `restart()` forgets what the app had read, as a new run does.
+ * reader, each at the wrapper's seam, and few rounds for new PINs unless asked for the full
+ * count. `restart()` forgets what the app had read, as a new run does.
  */
 export class FakeAppLockPlatform {
   readonly items = new Map<string, string>();
@@ -21,7 +22,9 @@ export class FakeAppLockPlatform {
   readonly biometricAnswers: boolean[] = [];
   biometricPrompts = 0;
 
-  install(): this {
+  /** `fullRounds`: new PINs get the app's own slow count, as they do outside the tests. */
+  install(options: { fullRounds?: boolean } = {}): this {
+    if (!options.fullRounds) jest.replaceProperty(pinRounds, 'forNewPins', 1000);
     jest.spyOn(secureStorage, 'getItem').mockImplementation(async (key) => {
       if (this.failReads) throw new Error('The Keystore key cannot decrypt this value');
       return this.items.get(key) ?? null;

@@ -1,0 +1,258 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { AppState, type AppStateStatus, View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { newTestDevice } from '../../../test/app_storage';
+import { renderInApp } from '../../../test/render_in_app';
+import { MedicationRecord } from '../../models/medication_record';
+import { DatabaseService } from '../../services/database_service';
+import { FakeAppLockPlatform } from '../../services/fake_app_lock_platform';
+import { DateTime } from '../../utils/date_time';
+import type { AutoLockDelay } from '../../utils/lock_policy';
+import { AppLockGate } from './app_lock_gate';
+
+const T0 = Date.UTC(2026, 4, 1, 8, 0, 0);
+const RECORD = '术后第三周，血压偏高';
+
+/** Stands in for the main screen: a record on view, something that changes, and a dialog in a portal. */
+function App() {
+  const [taps, setTaps] = useState(0);
+  const [dialog, setDialog] = useState(false);
+  return (
+    <View>
+      <Text>{RECORD}</Text>
+      <Button onPress={() => setTaps(taps + 1)}>{`点了 ${taps} 次`}</Button>
+      <Button onPress={() => setDialog(true)}>打开记录</Button>
+      <Portal>
+        <Dialog visible={dialog} onDismiss={() => setDialog(false)}>
+          <Dialog.Content>
+            <Text>{`对话框里的${RECORD}`}</Text>
+          </Dialog.Content>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+/** The app going to the background and coming back, through React Native's AppState. */
+function appStateEvents() {
+  const add = jest.mocked(AppState.addEventListener);
+  const from = add.mock.calls.length;
+  return (status: AppStateStatus) =>
+    act(() => {
+      for (const [type, listener] of add.mock.calls.slice(from)) if (type === 'change') listener(status);
+    });
+}
+
+function show() {
+  const emit = appStateEvents();
+  const view = renderInApp(
+    <AppLockGate>
+      <App />
+    </AppLockGate>,
+  );
+  return { emit, view };
+}
+
+async function typePin(pin: string) {
+  for (const digit of pin) fireEvent.press(await screen.findByRole('button', { name: digit }));
+}
+
+/** Nothing of the app anywhere in the tree, hidden parts included. */
+function expectNoRecordInTree() {
+  expect(screen.queryByText(RECORD, { includeHiddenElements: true })).toBeNull();
+  expect(screen.queryByText(`对话框里的${RECORD}`, { includeHiddenElements: true })).toBeNull();
+}
+
+/** The app still mounted but out of sight: not in the accessibility tree, its box taken out of layout. */
+function expectRecordHidden() {
+  expect(screen.queryByText(RECORD)).toBeNull();
+  const text = screen.getByText(RECORD, { includeHiddenElements: true });
+  let box = text.parent;
+  while (box && box.props['aria-hidden'] !== true) box = box.parent;
+  expect(box?.props.importantForAccessibility).toBe('no-hide-descendants');
+  expect(box?.props.style).toEqual(expect.arrayContaining([{ display: 'none' }]));
+}
+
+describe('app lock', () => {
+  let platform: FakeAppLockPlatform;
+
+  beforeEach(async () => {
+    await newTestDevice();
+    platform = new FakeAppLockPlatform().install();
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('opens the app at once when no lock is set', async () => {
+    show();
+    expect(await screen.findByText(RECORD)).toBeOnTheScreen();
+    expect(screen.queryByText('请输入应用锁密码')).toBeNull();
+  });
+
+  it('shows the lock page instead of the app at start, says "密码错误" to a wrong PIN and opens on the right one', async () => {
+    await platform.storeLock('2468');
+    show();
+    expect(await screen.findByRole('heading', { name: '请输入应用锁密码' })).toBeOnTheScreen();
+    expectNoRecordInTree();
+    expect(screen.getByRole('img', { name: '已输入 0 位，共 4 位' })).toBeOnTheScreen();
+
+    await typePin('246');
+    expect(screen.getByRole('img', { name: '已输入 3 位，共 4 位' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: '删除' }));
+    await typePin('97');
+    expect(await screen.findByText('密码错误')).toBeOnTheScreen();
+    expectNoRecordInTree();
+
+    await typePin('2468');
+    expect(await screen.findByText(RECORD)).toBeOnTheScreen();
+    expect(screen.queryByRole('heading', { name: '请输入应用锁密码' })).toBeNull();
+  });
+
+  it('locks on leaving with "立即", hides the app and its dialogs, and opens it where it was', async () => {
+    await platform.storeLock('2468', { autoLock: 'immediate' });
+    const { emit } = show();
+    await typePin('2468');
+    fireEvent.press(await screen.findByRole('button', { name: '点了 0 次' }));
+    fireEvent.press(screen.getByRole('button', { name: '点了 1 次' }));
+    fireEvent.press(screen.getByRole('button', { name: '打开记录' }));
+    expect(await screen.findByText(`对话框里的${RECORD}`)).toBeOnTheScreen();
+
+    emit('background');
+    expect(await screen.findByRole('heading', { name: '请输入应用锁密码' })).toBeOnTheScreen();
+    expectRecordHidden();
+    expect(screen.queryByText(`对话框里的${RECORD}`)).toBeNull();
+    emit('active');
+    expect(screen.getByRole('heading', { name: '请输入应用锁密码' })).toBeOnTheScreen();
+
+    await typePin('2468');
+    expect(await screen.findByRole('button', { name: '点了 2 次' })).toBeOnTheScreen();
+    expect(screen.getByText(`对话框里的${RECORD}`)).toBeOnTheScreen();
+  });
+
+  it.each<[AutoLockDelay, number, boolean]>([
+    ['oneMinute', 59_000, false],
+    ['oneMinute', 60_000, true],
+    ['fiveMinutes', 299_000, false],
+    ['fiveMinutes', 300_000, true],
+    ['oneMinute', -3_600_000, true], // the clock was set back while away
+  ])('with "%s", coming back after %d ms locks: %s', async (autoLock, away, locks) => {
+    jest.useFakeTimers({ now: T0, doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    await platform.storeLock('2468', { autoLock });
+    const { emit } = show();
+    await typePin('2468');
+    expect(await screen.findByText(RECORD)).toBeOnTheScreen();
+
+    // Waiting for the page moves the fake clock on: count the time away from the moment of leaving.
+    const leftAt = Date.now();
+    emit('background');
+    // While away the app shows nothing of itself, whatever comes next.
+    expectRecordHidden();
+    expect(screen.queryByRole('heading', { name: '请输入应用锁密码' })).toBeNull();
+    jest.setSystemTime(leftAt + away);
+    emit('active');
+    if (locks) {
+      expect(await screen.findByRole('heading', { name: '请输入应用锁密码' })).toBeOnTheScreen();
+      expectRecordHidden();
+    } else {
+      expect(screen.getByText(RECORD)).toBeOnTheScreen();
+      expect(screen.queryByRole('heading', { name: '请输入应用锁密码' })).toBeNull();
+    }
+  });
+
+  it('shuts the pad for 30 s after five wrong PINs, counting down, also after a restart', async () => {
+    jest.useFakeTimers({ now: T0, doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    await platform.storeLock('2468');
+    const first = show();
+    for (let i = 1; i <= 4; i += 1) {
+      await typePin('1111');
+      expect(await screen.findByText('密码错误')).toBeOnTheScreen();
+    }
+    await typePin('1111');
+    expect(await screen.findByText('请在 30 秒后重试')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '2' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '删除' })).toBeDisabled();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('请在 29 秒后重试')).toBeOnTheScreen();
+
+    // A new run: the count and the end of the wait come from the store.
+    first.view.unmount();
+    platform.restart();
+    act(() => jest.advanceTimersByTime(10_000));
+    show();
+    expect(await screen.findByText('请在 19 秒后重试')).toBeOnTheScreen();
+    await typePin('2468');
+    expect(screen.queryByText(RECORD, { includeHiddenElements: true })).toBeNull();
+
+    act(() => jest.advanceTimersByTime(19_000));
+    await waitFor(() => expect(screen.getByRole('button', { name: '2' })).toBeEnabled());
+    expect(screen.queryByText(/秒后重试/)).toBeNull();
+    // The sixth wrong PIN only says so; the tenth waits twice as long.
+    for (let i = 6; i <= 9; i += 1) {
+      await typePin('1111');
+      expect(await screen.findByText('密码错误')).toBeOnTheScreen();
+    }
+    await typePin('1111');
+    expect(await screen.findByText('请在 60 秒后重试')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(60_000));
+    await typePin('2468');
+    expect(await screen.findByText(RECORD)).toBeOnTheScreen();
+  });
+
+  it('stays shut with "无法读取应用锁设置" and only "忘记密码" when the secure store cannot be read', async () => {
+    await platform.storeLock('2468');
+    platform.failReads = true;
+    const { emit } = show();
+    expect(await screen.findByRole('heading', { name: '无法读取应用锁设置' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '2' })).toBeNull();
+    expect(screen.getByRole('button', { name: '忘记密码' })).toBeOnTheScreen();
+    emit('background');
+    emit('active');
+    expectNoRecordInTree();
+  });
+
+  it('"忘记密码" deletes every record behind a second question, turns the lock off and opens the app', async () => {
+    await DatabaseService.instance.insertMedicationRecord(new MedicationRecord(60, '全切', 100, RECORD, DateTime.now()));
+    await platform.storeLock('2468');
+    show();
+    fireEvent.press(await screen.findByRole('button', { name: '忘记密码' }));
+    expect(await screen.findByText(/无法找回/)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByText(/无法找回/)).toBeNull());
+    expect(await DatabaseService.instance.getMedicationRecords()).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: '忘记密码' }));
+    fireEvent.press(await screen.findByRole('button', { name: '删除所有数据并关闭应用锁' }));
+    fireEvent.press(await screen.findByRole('button', { name: '确认删除' }));
+    expect(await screen.findByText(RECORD)).toBeOnTheScreen();
+    expect(await DatabaseService.instance.getMedicationRecords()).toEqual([]);
+    expect(platform.storedText()).toBeUndefined();
+  });
+
+  it('offers fingerprint or face once on showing, and again from its key', async () => {
+    platform.biometricsAvailable = true;
+    platform.biometricAnswers.push(false, true);
+    await platform.storeLock('2468', { biometrics: true, wrongTries: { count: 3, waitUntil: null } });
+    show();
+    await waitFor(() => expect(platform.biometricPrompts).toBe(1));
+    expect(screen.getByRole('heading', { name: '请输入应用锁密码' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: '指纹或面容解锁' }));
+    expect(await screen.findByText(RECORD)).toBeOnTheScreen();
+    expect(platform.biometricPrompts).toBe(2);
+    // Recognised by the phone: the wrong tries start again.
+    expect(JSON.parse(platform.storedText() ?? '').wrongTries).toBe(0);
+  });
+
+  it('has no fingerprint key when the phone has none enrolled, even with it switched on', async () => {
+    platform.biometricsAvailable = false;
+    await platform.storeLock('2468', { biometrics: true });
+    show();
+    expect(await screen.findByRole('button', { name: '0' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '指纹或面容解锁' })).toBeNull();
+    expect(platform.biometricPrompts).toBe(0);
+  });
+});
