@@ -19,6 +19,7 @@ beforeEach(async () => {
   });
   jest.spyOn(fileSharing, 'clearSharedFiles').mockResolvedValue();
   renderInApp(<HealthRecordsScreen />);
+  fireEvent.press(await screen.findByRole('tab', { name: '数据与安全' }));
   await screen.findByRole('button', { name: '备份数据' });
 });
 
