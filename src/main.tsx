@@ -7,7 +7,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppStartState } from './screens/app_start_state';
 import { AudioHelpDialog } from './screens/mental_health/audio_help_dialog';
 import { HomeScreen } from './screens/home_screen';
+import { OtherTabPage } from './screens/other_tab_page';
 import { _PrivacyCheckScreenState } from './screens/privacy_check_screen_state';
+import { TabOwnershipState } from './screens/tab_ownership_state';
 import { useScreenState } from './screens/use_screen_state';
 import { DatabaseService } from './services/database_service';
 import { PreferenceStore } from './services/preference_store';
@@ -26,8 +28,27 @@ export async function startUp(): Promise<void> {
   await PreferenceStore.getInstance().catch(() => undefined);
 }
 
-/** Runs the start-up, keeps the splash screen up meanwhile, then shows MyApp or what went wrong. */
+/** Starts the app when this browser tab may have the data (always on a phone), else offers to take it over. */
 export function AppRoot() {
+  const tab = useScreenState(() => new TabOwnershipState());
+  const { holder, takingOver } = tab.fields;
+  useEffect(() => {
+    if (holder === 'otherTab') SplashScreen.hideAsync().catch(() => undefined);
+  }, [holder]);
+
+  if (holder === 'thisTab') return <AppStart />;
+  if (holder === 'otherTab') {
+    return (
+      <AppProviders>
+        <OtherTabPage takingOver={takingOver} onTakeOver={() => void tab.takeOver()} />
+      </AppProviders>
+    );
+  }
+  return null;
+}
+
+/** Runs the start-up, keeps the splash screen up meanwhile, then shows MyApp or what went wrong. */
+function AppStart() {
   const state = useScreenState(() => new AppStartState(startUp));
   const { loadStatus, failure } = state.fields;
   useEffect(() => {

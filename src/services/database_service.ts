@@ -4,7 +4,7 @@ import { MedicationIntake } from '../models/medication_intake';
 import { MedicationRecord } from '../models/medication_record';
 import { MoodRecord } from '../models/mood_record';
 import type { SqliteDatabase } from './sqlite/database';
-import { openDatabase, type SchemaStep } from './sqlite/open_database';
+import { closeDatabase, openDatabase, type SchemaStep } from './sqlite/open_database';
 import { sqlitePlatform } from './sqlite/platform';
 import type { SqlTransaction } from './sqlite/transaction';
 // Bulk operations over the user tables.
@@ -118,6 +118,8 @@ export class DatabaseService {
   private static _instance: DatabaseService | undefined;
   private static _database: SqliteDatabase | undefined;
   private static _opening: Promise<SqliteDatabase> | undefined;
+  /** Let go of for this run (another browser tab has the file now); no request opens it again. */
+  private static _released = false;
   // Runs of updateFoodDatabase queue behind each other, so two runs never add the same food twice.
   private _foodUpdate: Promise<void> = Promise.resolve();
 
@@ -130,6 +132,8 @@ export class DatabaseService {
 
   /** The open connection; the first request opens the file, and overlapping first requests share that open. */
   get database(): Promise<SqliteDatabase> {
+    // Never answered: the tab that let go reloads (tab_ownership.web.ts) before it could be.
+    if (DatabaseService._released) return new Promise<never>(() => undefined);
     if (DatabaseService._database) {
       return Promise.resolve(DatabaseService._database);
     }
@@ -145,6 +149,20 @@ export class DatabaseService {
       },
     );
     return DatabaseService._opening;
+  }
+
+  /**
+   * Lets go of the file for the rest of this run: an open under way completes, and the saves under
+   * way run to their end (also a step that follows the last at once); then the connection closes
+   * and is forgotten, and a later request waits.
+   */
+  async release(): Promise<void> {
+    const db = DatabaseService._database ?? (await DatabaseService._opening?.catch(() => undefined));
+    await db?.idle();
+    DatabaseService._released = true;
+    DatabaseService._database = undefined;
+    DatabaseService._opening = undefined;
+    if (db) await closeDatabase(db);
   }
 
   private async _initDatabase(): Promise<SqliteDatabase> {
@@ -407,6 +425,7 @@ export class DatabaseService {
   static _forgetConnectionForTesting(): void {
     DatabaseService._database = undefined;
     DatabaseService._opening = undefined;
+    DatabaseService._released = false;
   }
 }
 

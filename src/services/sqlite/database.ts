@@ -45,6 +45,11 @@ export class SqliteDatabase extends SqlStatements {
     });
   }
 
+  /** Settles once no statement has been waiting or running for a turn of the event loop. */
+  idle(): Promise<void> {
+    return this.queue.drained();
+  }
+
   close(): Promise<void> {
     return this.queue.run(() => this.driver.close());
   }

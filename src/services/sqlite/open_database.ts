@@ -91,6 +91,16 @@ export function openDatabase(
   return opening;
 }
 
+/**
+ * Waits until the connection has been idle for a moment (the statements asked for, and those that
+ * follow them at once, have run), then closes and forgets it: the next open of its path opens anew.
+ */
+export async function closeDatabase(db: SqliteDatabase): Promise<void> {
+  openByPath.delete(db.path);
+  await db.idle();
+  await db.close();
+}
+
 /** Closes every connection opened here; for tests that simulate a restart of the app. */
 export async function closeAllDatabases(): Promise<void> {
   const all = [...openByPath.values()];

@@ -12,4 +12,16 @@ export class SerialQueue {
   idle(): Promise<void> {
     return this.tail.then(() => undefined);
   }
+
+  /**
+   * Settles once the queue has stayed empty for a turn of the event loop, so that work handed in
+   * meanwhile, such as the next step of a caller that was awaiting the last one, has run too.
+   */
+  async drained(): Promise<void> {
+    for (let tail = this.tail; ; tail = this.tail) {
+      await tail;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (tail === this.tail) return;
+    }
+  }
 }
