@@ -5,6 +5,8 @@ import { shareAsync } from 'expo-sharing';
 export interface FileSharing {
   /** Writes the text as UTF-8 to a file of that name and hands it on. */
   shareFile(name: string, text: string, mimeType: string): Promise<void>;
+  /** Hands on a file already written (a printed PDF), under that name; the file moves to where shared files wait. */
+  shareWrittenFile(uri: string, name: string, mimeType: string): Promise<void>;
   /** Removes the copies kept for the receiving apps. */
   clearSharedFiles(): Promise<void>;
 }
@@ -23,6 +25,13 @@ export const fileSharing: FileSharing = {
     const file = new File(directory, name);
     file.create({ overwrite: true });
     file.write(text);
+    await shareAsync(file.uri, { mimeType, dialogTitle: name });
+  },
+  async shareWrittenFile(uri, name, mimeType) {
+    const directory = sharedDirectory();
+    directory.create({ intermediates: true, overwrite: true });
+    const file = new File(directory, name);
+    new File(uri).moveSync(file);
     await shareAsync(file.uri, { mimeType, dialogTitle: name });
   },
   async clearSharedFiles() {

@@ -16,6 +16,15 @@ export const fileSharing: FileSharing = {
     link.remove();
     setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
   },
+  async shareWrittenFile(uri, name) {
+    const link = document.createElement('a');
+    link.href = uri;
+    link.download = name;
+    link.style.display = 'none';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+  },
   // The downloads are the user's files, outside the app.
   async clearSharedFiles() {},
 };

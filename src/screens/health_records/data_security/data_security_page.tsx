@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { spacing } from '../../../theme';
 import { useScreenState } from '../../use_screen_state';
 import { BackupSection } from './backup_section';
+import { ClinicReportSection } from './clinic_report_section';
 import { _DataSecurityState } from './data_security_state';
 import { DeleteAllSection } from './delete_all_section';
 import { ExportSection } from './export_section';
@@ -15,6 +16,7 @@ export type DataSecuritySection = (props: { state: _DataSecurityState }) => Reac
 const SECTIONS: readonly { key: string; Section: DataSecuritySection }[] = [
   { key: 'backup', Section: BackupSection },
   { key: 'export', Section: ExportSection },
+  { key: 'clinicReport', Section: ClinicReportSection },
   { key: 'deleteAll', Section: DeleteAllSection },
 ];
 

@@ -1,0 +1,23 @@
+import { Button } from 'react-native-paper';
+
+import { useScreenState } from '../../use_screen_state';
+import { _ClinicReportState } from './clinic_report_state';
+import { ReportPeriodChoice } from './report_period_choice';
+import { SectionCard } from './section_card';
+
+/** A report of the chosen period to take to the clinic visit. */
+export function ClinicReportSection() {
+  const state = useScreenState(() => new _ClinicReportState());
+  const { period, generating } = state.fields;
+  return (
+    <SectionCard
+      title="生成就诊报告"
+      text="把所选时间内的TSH目标、化验结果和趋势图、剂量记录、服药打卡和心情统计整理成一份报告，就诊时给医生看。报告只如实列出您的记录。"
+    >
+      <ReportPeriodChoice value={period} disabled={generating} onSelect={(p) => state._selectPeriod(p)} />
+      <Button mode="contained" icon="picture-as-pdf" loading={generating} disabled={generating} onPress={() => void state._generate()}>
+        生成报告
+      </Button>
+    </SectionCard>
+  );
+}

@@ -1,0 +1,62 @@
+import { DatabaseService } from '../../../services/database_service';
+import { PreferenceStore } from '../../../services/preference_store';
+import { reportPrinter } from '../../../services/report_printer';
+import { buildClinicReport, type ReportPeriod } from '../../../utils/clinic_report';
+import { DateTime } from '../../../utils/date_time';
+import { DISCLAIMER_TEXT } from '../../dosage_calculator/disclaimer_text';
+import { TSH_TARGET_LOWER_KEY, TSH_TARGET_UPPER_KEY } from '../lab_results/lab_results_state';
+import { ScreenState } from '../../screen_state';
+import { snackBarMessages } from '../../snack_bar_messages';
+
+export const REPORT_FAILED = '操作失败，请重试';
+
+export interface ClinicReportFields {
+  period: ReportPeriod;
+  /** A report is being put together: the button waits. */
+  generating: boolean;
+}
+
+/** "生成就诊报告": the chosen period's records as one report, printed to PDF and shared (a print page on the web). */
+export class _ClinicReportState extends ScreenState<ClinicReportFields> {
+  readonly _databaseService = DatabaseService.instance;
+
+  constructor() {
+    super({ period: '近3个月', generating: false });
+  }
+
+  _selectPeriod(period: ReportPeriod): void {
+    this.setState({ period });
+  }
+
+  /** Reads every record, builds the report and hands it on. Never rejects: a failure is told in the snack bar. */
+  async _generate(): Promise<void> {
+    if (this.fields.generating || this.disposed) return;
+    this.setState({ generating: true });
+    try {
+      const db = this._databaseService;
+      const [labResults, doseRecords, intakes, moods, prefs] = await Promise.all([
+        db.getLabResults(),
+        db.getMedicationRecords(),
+        db.getMedicationIntakes(),
+        db.getMoodRecords(),
+        PreferenceStore.getInstance(),
+      ]);
+      const generatedAt = DateTime.now();
+      const html = buildClinicReport({
+        period: this.fields.period,
+        generatedAt,
+        target: { lower: prefs.getNumber(TSH_TARGET_LOWER_KEY) ?? null, upper: prefs.getNumber(TSH_TARGET_UPPER_KEY) ?? null },
+        labResults,
+        doseRecords,
+        intakes,
+        moods,
+        disclaimer: DISCLAIMER_TEXT,
+      });
+      await reportPrinter.printReport(html, `就诊报告_${generatedAt.formatDateKey()}`);
+    } catch {
+      // The queue is app-wide: told even when the user has left the page.
+      snackBarMessages.show(REPORT_FAILED);
+    }
+    this.setState({ generating: false });
+  }
+}
