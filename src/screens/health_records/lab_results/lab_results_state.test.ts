@@ -6,6 +6,7 @@ import { LabResult } from '../../../models/lab_result';
 import { MedicationIntake } from '../../../models/medication_intake';
 import { DatabaseService } from '../../../services/database_service';
 import { PreferenceStore } from '../../../services/preference_store';
+import { userDataChanges } from '../../../services/user_data_changes';
 import { DateTime } from '../../../utils/date_time';
 import { readLabValue, type Analyte, type LabValue } from '../../../utils/lab_value';
 import { OPERATION_FAILED, UNDO_MS } from '../../record_edits';
@@ -68,6 +69,15 @@ describe('loading', () => {
     await started();
     expect(state.fields.target).toEqual({ lower: null, upper: 0.1 });
     expect(state.fields.results.map((r) => state._badgeOf(r))).toEqual(['达标', '高于目标']);
+  });
+
+  it('loads again when the whole record set changes on the page beside it', async () => {
+    await started();
+    state._openNewForm();
+    await db().insertLabResult(new LabResult(DateTime.local(2024, 1, 2), { tsh: value('tsh', '0.3', 'mIU/L') }, '恢复的'));
+    userDataChanges.notify();
+    await waitFor(() => expect(state.fields.results.map((r) => r.note)).toEqual(['恢复的']));
+    expect(state.fields.form).toBeNull();
   });
 
   it('shows a failed load as such, and a retry that succeeds clears it', async () => {

@@ -1,6 +1,7 @@
 import type { LabResult } from '../../../models/lab_result';
 import { DatabaseService } from '../../../services/database_service';
 import { PreferenceStore } from '../../../services/preference_store';
+import { userDataChanges } from '../../../services/user_data_changes';
 import { DateTime } from '../../../utils/date_time';
 import { doseSteps, linearAxis, logAxis, seriesOf, type DoseIntake, type SeriesPoint, type ValueAxis } from '../../../utils/lab_chart_data';
 import { storedValueOf, type Analyte } from '../../../utils/lab_value';
@@ -53,6 +54,7 @@ export class _LabResultsState extends ScreenState<LabResultsFields> {
   /** Newer loads win: a load that completes after a later one changes nothing. */
   private _loadSerial = 0;
   private readonly _deleting = new Set<number>();
+  private _unsubscribe: (() => void) | null = null;
 
   constructor() {
     super({
@@ -67,7 +69,16 @@ export class _LabResultsState extends ScreenState<LabResultsFields> {
   }
 
   protected override onInit(): void {
+    // A restore or delete-all on the page beside this one replaces the records shown here.
+    this._unsubscribe = userDataChanges.subscribe(() => {
+      this.setState({ form: null });
+      void this._load();
+    });
     void this._load();
+  }
+
+  protected override onDispose(): void {
+    this._unsubscribe?.();
   }
 
   /** Reads the records, the check-ins and the target. Never rejects: a failure shows as the load status. */
