@@ -1,4 +1,5 @@
 import { PrivacyService } from '../services/privacy_service';
+import { storagePersistence } from '../services/storage_persistence';
 import { ScreenState } from './screen_state';
 
 interface MainFields {
@@ -11,6 +12,11 @@ interface MainFields {
 export class _MainScreenState extends ScreenState<MainFields> {
   constructor() {
     super({ selectedIndex: 0, policyDialogVisible: false });
+  }
+
+  protected override onInit(): void {
+    // The tools show once consent is given: the browser is asked then to keep the records ("数据与安全" tells its answer).
+    storagePersistence.request().catch(() => false);
   }
 
   selectTab(index: number): void {

@@ -8,12 +8,14 @@ import { ClinicReportSection } from './clinic_report_section';
 import { _DataSecurityState } from './data_security_state';
 import { DeleteAllSection } from './delete_all_section';
 import { ExportSection } from './export_section';
+import { StorageNoticeSection } from './storage_notice_section';
 
 /** One part of the page; it draws from the page's state and calls its operations. */
 export type DataSecuritySection = (props: { state: _DataSecurityState }) => ReactNode;
 
 /** Top to bottom. A new section is one file and one entry here. */
 const SECTIONS: readonly { key: string; Section: DataSecuritySection }[] = [
+  { key: 'storageNotice', Section: StorageNoticeSection },
   { key: 'backup', Section: BackupSection },
   { key: 'export', Section: ExportSection },
   { key: 'clinicReport', Section: ClinicReportSection },

@@ -1,0 +1,22 @@
+import { storagePersistence } from '../../../services/storage_persistence';
+import { ScreenState } from '../../screen_state';
+
+interface StorageNoticeFields {
+  /** The browser has not agreed to keep the records. */
+  shown: boolean;
+}
+
+/** Whether the page warns that the browser may clear the records; never on a phone. */
+export class _StorageNoticeState extends ScreenState<StorageNoticeFields> {
+  constructor() {
+    super({ shown: false });
+  }
+
+  protected override onInit(): void {
+    // An answer that cannot be had is no promise either.
+    storagePersistence
+      .persisted()
+      .catch(() => false)
+      .then((persisted) => this.setState({ shown: !persisted }));
+  }
+}
