@@ -17,6 +17,7 @@ function Bars(props: { counts: readonly MoodCount[]; width: number }) {
   const stepValue = Math.max(1, Math.ceil(max / sections));
   const plotWidth = width - Y_LABEL_WIDTH - spacing.md;
   const slot = plotWidth / counts.length;
+  const barWidth = slot * 0.55;
   const label = `近30天心情：${counts.map((c) => `${c.mood}${c.count}次`).join('，')}`;
   return (
     <View role="img" aria-label={label} accessibilityLabel={label}>
@@ -24,7 +25,7 @@ function Bars(props: { counts: readonly MoodCount[]; width: number }) {
         data={counts.map((c) => ({ value: c.count, label: c.mood, topLabelComponent: () => <Text style={styles.top}>{c.count}</Text> }))}
         width={plotWidth}
         height={140}
-        barWidth={slot * 0.55}
+        barWidth={barWidth}
         spacing={slot * 0.45}
         initialSpacing={slot * 0.225}
         endSpacing={0}
@@ -40,7 +41,8 @@ function Bars(props: { counts: readonly MoodCount[]; width: number }) {
         rulesColor={appColors.chartGrid}
         yAxisTextStyle={styles.axisText}
         xAxisLabelTextStyle={styles.emoji}
-        labelWidth={slot}
+        // A label as wide as its bar sits centred under it.
+        labelWidth={barWidth}
         disableScroll
         disablePress
       />
