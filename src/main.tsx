@@ -59,7 +59,7 @@ function AppStart() {
   if (loadStatus === 'failed' && failure) {
     return (
       <AppProviders>
-        <LoadFailure message={failure.message} detail={failure.detail} onRetry={() => state.retry()} />
+        <LoadFailure page message={failure.message} detail={failure.detail} onRetry={() => state.retry()} />
       </AppProviders>
     );
   }
