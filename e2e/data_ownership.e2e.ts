@@ -42,6 +42,7 @@ async function download(page: Page, button: string): Promise<{ name: string; fil
 async function openDataSecurity(page: Page): Promise<void> {
   await selectTab(page, '健康档案');
   await page.getByRole('heading', { level: 1, name: '健康档案', exact: true }).waitFor();
+  await selectTab(page, '数据与安全');
   await page.getByRole('button', { name: '备份数据' }).waitFor();
 }
 

@@ -12,6 +12,7 @@ import { _PrivacyCheckScreenState } from './screens/privacy_check_screen_state';
 import { TabOwnershipState } from './screens/tab_ownership_state';
 import { useScreenState } from './screens/use_screen_state';
 import { DatabaseService } from './services/database_service';
+import { startMedicationReminders } from './services/medication_routine_service';
 import { PreferenceStore } from './services/preference_store';
 import { startWebAppUpdates } from './services/web_app_updates';
 import { appTheme } from './theme';
@@ -101,4 +102,6 @@ export function main(): void {
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
   registerRootComponent(AppRoot);
   startWebAppUpdates();
+  // Also handles the reminder button that opened the app.
+  startMedicationReminders();
 }

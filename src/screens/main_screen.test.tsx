@@ -35,15 +35,17 @@ describe('main screen tabs', () => {
     ]);
   });
 
-  it('"健康档案" shows its title and its one inner page, 数据与安全, without a tab strip', async () => {
+  it('"健康档案" shows its title and its inner tabs, 服药打卡 first and 数据与安全 last', async () => {
     fireEvent.press(screen.getByRole('tab', { name: '健康档案' }));
     expect(await screen.findByRole('tab', { name: '健康档案', selected: true })).toBeOnTheScreen();
     expect(screen.getByRole('heading', { name: '健康档案' })).toBeOnTheScreen();
+    expect(await screen.findByRole('tab', { name: '服药打卡', selected: true })).toBeOnTheScreen();
+    // The page's own tabs come before the bottom bar's four.
+    const inner = screen.getAllByRole('tab').slice(0, -4).map((tab) => tab.props.accessibilityLabel);
+    expect([inner[0], inner.at(-1)]).toEqual(['服药打卡', '数据与安全']);
+    fireEvent.press(screen.getByRole('tab', { name: '数据与安全' }));
     expect(await screen.findByRole('button', { name: '备份数据' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '删除所有数据' })).toBeOnTheScreen();
-    // Only the bottom bar's tabs: a single inner tab has no strip.
-    expect(screen.getAllByRole('tab')).toHaveLength(4);
-    expect(screen.queryByRole('tab', { name: '数据与安全' })).toBeNull();
   });
 });
 

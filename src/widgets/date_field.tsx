@@ -34,8 +34,8 @@ function endOfToday(): Date {
 
 export interface DateFieldProps {
   label: string;
-  /** The chosen day, at local midnight. */
-  value: DateTime;
+  /** The chosen day, at local midnight; undefined shows an empty field, and the calendar opens on today. */
+  value: DateTime | undefined;
   onChange: (day: DateTime) => void;
   /** Days after today cannot be chosen, unless this is set. */
   allowFuture?: boolean;
@@ -51,10 +51,10 @@ export function DateField(props: DateFieldProps) {
   const { label, value, onChange, allowFuture, error } = props;
   const theme = useTheme();
   const [open, setOpen] = useState(false);
-  const shown = value.formatChineseDate();
+  const shown = value?.formatChineseDate() ?? '';
   return (
     <View>
-      <Pressable role="button" accessibilityLabel={`${label}：${shown}`} onPress={() => setOpen(true)}>
+      <Pressable role="button" accessibilityLabel={shown ? `${label}：${shown}` : label} onPress={() => setOpen(true)}>
         <View pointerEvents="none">
           <OutlinedField
             label={label}
@@ -77,7 +77,7 @@ export function DateField(props: DateFieldProps) {
             locale="zh"
             mode="single"
             visible
-            date={toJsDate(value)}
+            date={value ? toJsDate(value) : undefined}
             validRange={allowFuture ? undefined : { endDate: endOfToday() }}
             label={label}
             saveLabel="确定"

@@ -1,0 +1,45 @@
+import { StyleSheet } from 'react-native';
+import { Card } from 'react-native-paper';
+
+import { KeyboardSafeScrollView } from '../../../widgets/keyboard_safe_scroll_view';
+import { LoadFailure } from '../../../widgets/load_failure';
+import { WaitingIndicator } from '../../../widgets/waiting_indicator';
+import { useScreenState } from '../../use_screen_state';
+import { AdherenceCard } from './adherence_card';
+import { BackfillDialog } from './backfill_dialog';
+import { DailyDoseCard } from './daily_dose_card';
+import { MedicationRoutineState } from './medication_routine_state';
+import { PendingIntakeDialog } from './pending_intake_dialog';
+import { RemindersCard } from './reminders_card';
+import { TipsCard } from './tips_card';
+import { TodayCard } from './today_card';
+
+/** "服药打卡": today's check-in, the prescribed dose, the adherence calendar, reminders and tips. */
+export function MedicationRoutineTab() {
+  const state = useScreenState(() => new MedicationRoutineState());
+  const { loadStatus } = state.fields;
+  if (loadStatus === 'loading') return <WaitingIndicator />;
+  if (loadStatus === 'failed') {
+    return (
+      <Card mode="elevated" style={styles.failure}>
+        <LoadFailure message="记录加载失败" onRetry={() => void state.load()} />
+      </Card>
+    );
+  }
+  return (
+    <KeyboardSafeScrollView contentContainerStyle={styles.column}>
+      <TodayCard state={state} />
+      <DailyDoseCard state={state} />
+      <AdherenceCard state={state} />
+      <RemindersCard state={state} />
+      <TipsCard />
+      <PendingIntakeDialog state={state} />
+      <BackfillDialog state={state} />
+    </KeyboardSafeScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 12, gap: 12 },
+  failure: { margin: 12 },
+});
