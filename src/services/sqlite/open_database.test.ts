@@ -58,6 +58,22 @@ describe('openDatabase', () => {
     await expect(db.rawQuery("SELECT name FROM pragma_table_info('t') ORDER BY cid")).resolves.toEqual([{ name: 'x' }, { name: 'y' }]);
   });
 
+  it('makes a new file whole or not at all: a failing later step leaves no table and version 0', async () => {
+    const failing: SchemaStep = { version: 2, upgrade: () => Promise.reject(new Error('step 2 fails')) };
+    await expect(openDatabase(file, openDriver, { steps: [createT, failing] })).rejects.toThrow('step 2 fails');
+    expect(version()).toBe(0);
+    const raw = new Database(file, { readonly: true });
+    expect(raw.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all()).toEqual([]);
+    raw.close();
+  });
+
+  it('keeps the steps of an older file that went through before a later one failed', async () => {
+    setRaw('CREATE TABLE t (x INTEGER); PRAGMA user_version = 1;');
+    const addZ: SchemaStep = { version: 3, upgrade: () => Promise.reject(new Error('step 3 fails')) };
+    await expect(openDatabase(file, openDriver, { steps: [createT, addY, addZ] })).rejects.toThrow('step 3 fails');
+    expect(version()).toBe(2);
+  });
+
   it('refuses a newer file with both versions named, as an error of its own kind', async () => {
     setRaw('PRAGMA user_version = 5;');
     const failure = await openDatabase(file, openDriver, { steps: [createT, addY] }).catch((error: unknown) => error);

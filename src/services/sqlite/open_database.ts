@@ -5,7 +5,10 @@ import type { SqlTransaction } from './transaction';
 /** One rung of the schema ladder: brings a file from `version - 1` to `version`. */
 export interface SchemaStep {
   readonly version: number;
-  /** Runs inside the step's own exclusive transaction, which also sets the file's new version. */
+  /**
+   * Runs inside an exclusive transaction that also sets the file's new version: the step's own for
+   * an older file, the whole creation's for a new one (so a step does not read user_version).
+   */
   readonly upgrade: (db: SqlTransaction) => Promise<void>;
 }
 
@@ -49,6 +52,14 @@ async function climb(db: SqliteDatabase, steps: readonly SchemaStep[]): Promise<
   if (stored < 0) {
     throw new Error(`The database file has no valid schema version: ${stored}`);
   }
+  if (stored === steps.length) return;
+  if (stored === 0) {
+    // A new file is made whole or not at all, in one commit: every step in one transaction.
+    await db.transaction(async (tx) => {
+      for (const step of steps) await step.upgrade(tx);
+    }, `PRAGMA user_version = ${steps.length}`);
+    return;
+  }
   for (const step of steps.slice(stored)) {
     await db.transaction((tx) => step.upgrade(tx), `PRAGMA user_version = ${step.version}`);
   }
@@ -66,10 +77,10 @@ async function openAndPrepare(path: string, driver: SqlDriver, steps: readonly S
 }
 
 /**
- * Opens the SQLite file at `path` and brings it to the app's version, one step per version, each
- * in its own exclusive transaction: a failed step is rolled back, leaving the file at the version
- * before it; the connection is then closed and the failure reaches the caller. A file newer than
- * the app is not changed at all.
+ * Opens the SQLite file at `path` and brings it to the app's version. A new file (version 0) gets
+ * every step in one exclusive transaction; an older file one transaction per step, so a failed step
+ * is rolled back and leaves the file at the version before it. On a failure the connection is
+ * closed and the failure reaches the caller. A file newer than the app is not changed at all.
  */
 export function openDatabase(
   path: string,
