@@ -28,7 +28,7 @@ export function LockPage(props: LockPageOutcomes) {
   if (f.loadStatus === 'loading') return <WaitingPage />;
   const notice = f.waitSeconds > 0 ? `请在 ${f.waitSeconds} 秒后重试` : f.message;
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]}>
+    <SafeAreaView role="main" style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <View style={styles.top}>
         <Icon name="lock" size={40} color={theme.colors.primary} />
         <Text variant="headlineSmall" role="heading" aria-level={1} style={styles.centred}>
