@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { spacing } from '../../../theme';
 import { useScreenState } from '../../use_screen_state';
+import { AppLockSection } from './app_lock_section';
 import { BackupSection } from './backup_section';
 import { ClinicReportSection } from './clinic_report_section';
 import { _DataSecurityState } from './data_security_state';
@@ -19,6 +20,7 @@ const SECTIONS: readonly { key: string; Section: DataSecuritySection }[] = [
   { key: 'backup', Section: BackupSection },
   { key: 'export', Section: ExportSection },
   { key: 'clinicReport', Section: ClinicReportSection },
+  { key: 'appLock', Section: AppLockSection },
   { key: 'deleteAll', Section: DeleteAllSection },
 ];
 
