@@ -12,6 +12,13 @@ if (process.env.ORIVANE_RELEASE && !process.env.EXPO_PUBLIC_PRIVACY_POLICY_HOST)
   throw new Error('A release build needs EXPO_PUBLIC_PRIVACY_POLICY_HOST, the host of the privacy policy page');
 }
 
+// The build's time for "关于 Orivane": SOURCE_DATE_EPOCH (seconds) when a reproducible build sets it, else now.
+const sourceDateEpoch = process.env.SOURCE_DATE_EPOCH;
+if (sourceDateEpoch && !/^\d+$/.test(sourceDateEpoch)) {
+  throw new Error(`SOURCE_DATE_EPOCH must be whole seconds since 1970, not "${sourceDateEpoch}"`);
+}
+const buildDate = new Date(sourceDateEpoch ? Number(sourceDateEpoch) * 1000 : Date.now()).toISOString();
+
 // The light ground of the app's pages (theme.ts `background`), behind the splash mark too.
 const PAGE_BACKGROUND = '#FDFCFF';
 
@@ -66,6 +73,6 @@ module.exports = {
       './plugins/with_https_query',
       './plugins/with_offline_release',
     ],
-    extra: { privacyPolicyHost },
+    extra: { privacyPolicyHost, buildDate },
   },
 };
