@@ -9,6 +9,7 @@ import { ClinicReportSection } from './clinic_report_section';
 import { _DataSecurityState } from './data_security_state';
 import { DeleteAllSection } from './delete_all_section';
 import { ExportSection } from './export_section';
+import { PrivacySection } from './privacy_section';
 import { StorageNoticeSection } from './storage_notice_section';
 
 /** One part of the page; it draws from the page's state and calls its operations. */
@@ -22,6 +23,7 @@ const SECTIONS: readonly { key: string; Section: DataSecuritySection }[] = [
   { key: 'clinicReport', Section: ClinicReportSection },
   { key: 'appLock', Section: AppLockSection },
   { key: 'deleteAll', Section: DeleteAllSection },
+  { key: 'privacy', Section: PrivacySection },
 ];
 
 /** "数据与安全": the sections, one below the other, scrolling as one. */

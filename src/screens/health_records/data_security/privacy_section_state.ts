@@ -1,12 +1,10 @@
 import { PrivacyService } from '../../../services/privacy_service';
 import { deleteAllUserData } from '../../../services/user_data_erasure';
 import { consentWithdrawal } from '../../consent_withdrawal';
+import { privacyPages, type PrivacyPage } from '../../privacy_info/privacy_pages';
 import { ScreenState } from '../../screen_state';
 import { snackBarMessages } from '../../snack_bar_messages';
 import { OPERATION_FAILED } from './data_security_state';
-
-/** The full-screen pages the section opens; "开源许可" is opened from "关于 Orivane". */
-export type PrivacyPage = 'collectedInfo' | 'thirdParties' | 'about' | 'licenses';
 
 /** "撤回同意" keeps the records; "撤回同意并删除所有数据" deletes them first. */
 export type WithdrawChoice = 'keepRecords' | 'deleteRecords';
@@ -17,34 +15,24 @@ export const WITHDRAWN_AND_DELETED = '已撤回隐私政策同意，所有记录
 export const DELETED_NOT_WITHDRAWN = '所有记录已删除，但撤回同意失败，请重试';
 
 interface PrivacySectionFields {
-  /** The opened pages, the one on view last; back closes the last. */
-  pages: readonly PrivacyPage[];
   withdrawDialogVisible: boolean;
   /** The withdrawal under way, if any. */
   withdrawing: WithdrawChoice | null;
 }
 
 /**
- * State of the "数据与安全" page's privacy section: its pages and the withdrawal of consent.
+ * State of the "数据与安全" page's privacy section: opening its pages, and withdrawing the consent.
  * A withdrawal ends with the consent gate asking again; nothing is deleted unless the user
  * chose so, and a failure is told and leaves the consent stored.
  */
 export class _PrivacySectionState extends ScreenState<PrivacySectionFields> {
   constructor() {
-    super({ pages: [], withdrawDialogVisible: false, withdrawing: null });
+    super({ withdrawDialogVisible: false, withdrawing: null });
   }
 
-  get shownPage(): PrivacyPage | null {
-    return this.fields.pages.at(-1) ?? null;
-  }
-
+  /** In the tool's place, until its "返回". */
   openPage(page: PrivacyPage): void {
-    if (this.shownPage !== page) this.setState({ pages: [...this.fields.pages, page] });
-  }
-
-  /** The page's "返回" or the back key: the page below, or the section. */
-  closePage(): void {
-    this.setState({ pages: this.fields.pages.slice(0, -1) });
+    privacyPages.open(page);
   }
 
   /** "撤回隐私政策同意": asks first. */

@@ -1,0 +1,59 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { newTestDevice } from '../../../../test/app_storage';
+import { renderInApp } from '../../../../test/render_in_app';
+import { PRIVACY_ACCEPTED_KEY, PrivacyService } from '../../../services/privacy_service';
+import { PrivacyPageHost } from '../../privacy_info/privacy_page_host';
+import { _DataSecurityState } from './data_security_state';
+import { PrivacySection } from './privacy_section';
+
+async function pressBack() {
+  await act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
+function press(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+}
+
+describe('the privacy pages and the Android back key', () => {
+  beforeEach(async () => {
+    await newTestDevice();
+    renderInApp(
+    <PrivacyPageHost>
+      <PrivacySection state={new _DataSecurityState()} />
+    </PrivacyPageHost>,
+  );
+    await screen.findByRole('button', { name: '关于 Orivane' });
+  });
+
+  afterEach(() => cleanup());
+
+  it('closes one step at a time: the licence, the list, the about page', async () => {
+    press('关于 Orivane');
+    press('开源许可');
+    fireEvent.changeText(await screen.findByLabelText('搜索软件包'), 'react-native-safe-area-context');
+    fireEvent.press(await screen.findByText('react-native-safe-area-context'));
+    expect(screen.getByText('许可证：MIT')).toBeOnTheScreen();
+
+    await pressBack();
+    expect(screen.getByText('找到 1 个软件包')).toBeOnTheScreen();
+    await pressBack();
+    expect(screen.getByRole('heading', { name: '关于 Orivane' })).toBeOnTheScreen();
+    await pressBack();
+    expect(screen.queryByRole('heading', { name: '关于 Orivane' })).toBeNull();
+    expect(screen.getByRole('button', { name: '个人信息收集清单' })).toBeOnTheScreen();
+  });
+
+  it('closes the withdrawal question without withdrawing', async () => {
+    await PrivacyService.acceptPrivacy();
+    press('撤回隐私政策同意');
+    await screen.findByRole('button', { name: '撤回同意并删除所有数据' });
+    await pressBack();
+    await waitFor(() => expect(screen.queryByRole('button', { name: '撤回同意并删除所有数据' })).toBeNull());
+    expect(await AsyncStorage.getItem(PRIVACY_ACCEPTED_KEY)).toBe('true');
+  });
+});

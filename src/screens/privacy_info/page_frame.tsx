@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+import { useSystemBack } from '../dose_history/use_system_back';
+
+/**
+ * A page in the tool's place: its own bar under the main one, with "返回" and the title; the
+ * back arrow and Android's back key run `onBack`.
+ */
+export function PageFrame(props: { title: string; onBack: () => void; children: ReactNode }) {
+  useSystemBack(props.onBack);
+  return (
+    <View style={styles.page}>
+      <Appbar mode="small" elevated>
+        <Appbar.BackAction accessibilityLabel="返回" onPress={props.onBack} />
+        <Appbar.Content
+          title={
+            <Text variant="titleLarge" numberOfLines={1} role="heading" aria-level={2}>
+              {props.title}
+            </Text>
+          }
+        />
+      </Appbar>
+      <View style={styles.page}>{props.children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

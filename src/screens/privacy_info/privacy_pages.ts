@@ -1,0 +1,41 @@
+/** The pages opened from the privacy section; "开源许可" is opened from "关于 Orivane". */
+export type PrivacyPage = 'collectedInfo' | 'thirdParties' | 'about' | 'licenses';
+
+type Listener = () => void;
+
+/**
+ * The privacy pages open over "健康档案", the one on view last. They take the place of the
+ * tool's inner tabs, so the section that opened them is gone meanwhile: the stack lives here,
+ * and the host clears it when the tool itself goes.
+ */
+class PrivacyPages {
+  private stack: readonly PrivacyPage[] = [];
+  private listeners = new Set<Listener>();
+
+  open(page: PrivacyPage): void {
+    if (this.stack.at(-1) !== page) this.set([...this.stack, page]);
+  }
+
+  /** "返回" or the back key: the page below, or the tool's tabs again. */
+  close(): void {
+    if (this.stack.length > 0) this.set(this.stack.slice(0, -1));
+  }
+
+  clear(): void {
+    if (this.stack.length > 0) this.set([]);
+  }
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): readonly PrivacyPage[] => this.stack;
+
+  private set(stack: readonly PrivacyPage[]): void {
+    this.stack = stack;
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+export const privacyPages = new PrivacyPages();

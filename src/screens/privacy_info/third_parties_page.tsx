@@ -1,0 +1,68 @@
+import { ScrollView, StyleSheet } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import { spacing } from '../../theme';
+import { PageFrame } from './page_frame';
+
+/** What leaves the app, and only when the user does it. */
+const OUTSIDE_ACTIONS: readonly { title: string; text: string }[] = [
+  {
+    title: '查看隐私政策',
+    text: '在系统浏览器中打开本应用的隐私政策网页。浏览器会像打开其他网页一样连接网站，本应用不随之发送任何信息。',
+  },
+  {
+    title: '备份数据、导出 CSV 文件、就诊报告',
+    text: '文件在本机生成，通过系统的分享或保存功能交给您选择的应用或位置；发给谁、存到哪里由您决定。',
+  },
+];
+
+/** "第三方信息共享清单": no SDK, nothing shared; the two kinds of action that reach outside. */
+export function ThirdPartiesPage(props: { onBack: () => void }) {
+  return (
+    <PageFrame title="第三方信息共享清单" onBack={props.onBack}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Card style={styles.card}>
+          <Card.Content>
+            <Text variant="titleMedium" style={styles.heading} role="heading" aria-level={3}>
+              第三方 SDK
+            </Text>
+            <Text variant="bodyMedium" style={styles.text}>
+              本应用未接入任何第三方 SDK（如统计分析、广告、推送、登录、支付或崩溃收集 SDK）。
+            </Text>
+          </Card.Content>
+        </Card>
+        <Card style={styles.card}>
+          <Card.Content>
+            <Text variant="titleMedium" style={styles.heading} role="heading" aria-level={3}>
+              信息共享
+            </Text>
+            <Text variant="bodyMedium" style={styles.text}>
+              本应用不向任何第三方提供、共享或转让您的个人信息，也不会把您的数据上传到任何服务器。服药提醒由本机系统按时显示，不经过任何服务器。
+            </Text>
+          </Card.Content>
+        </Card>
+        <Card style={styles.card}>
+          <Card.Content>
+            <Text variant="titleMedium" style={styles.heading} role="heading" aria-level={3}>
+              仅由您发起的对外操作
+            </Text>
+            {OUTSIDE_ACTIONS.map((action) => (
+              <Text key={action.title} variant="bodyMedium" style={[styles.text, styles.item]}>
+                <Text variant="labelLarge">{action.title}：</Text>
+                {action.text}
+              </Text>
+            ))}
+          </Card.Content>
+        </Card>
+      </ScrollView>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.md, paddingBottom: spacing.xl },
+  card: { marginBottom: spacing.md },
+  heading: { fontWeight: 'bold', marginBottom: spacing.sm },
+  text: { lineHeight: 22 },
+  item: { marginTop: spacing.sm },
+});
