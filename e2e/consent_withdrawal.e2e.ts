@@ -97,7 +97,7 @@ describe('the privacy pages in the browser', () => {
     await app?.close();
   });
 
-  it('shows the two lists as full pages that 返回 closes', async () => {
+  it('shows the two lists in the tool’s place until 返回', async () => {
     app = await launchApp({ consented: true });
     const { page } = app;
     await openPrivacySection(page);
