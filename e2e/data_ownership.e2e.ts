@@ -4,7 +4,7 @@ import path from 'node:path';
 import Papa from 'papaparse';
 import type { Page } from 'playwright-core';
 
-import { seriousViolations } from './support/axe';
+import { axeViolations } from './support/axe';
 import { launchApp, screenshot, selectTab, waitForOpaque, type AppSession } from './support/app';
 
 const DOSE_NOTE = '=1+1';
@@ -100,10 +100,10 @@ describe('the user’s data in their own hands', () => {
   it('passes the accessibility audit, with the page and with its delete dialog', async () => {
     const page = await openApp();
     await openDataSecurity(page);
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
     await page.getByRole('button', { name: '删除所有数据' }).click();
     await waitForOpaque(page, '将永久删除所有记录，且无法恢复。建议先备份数据。');
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
     await page.getByRole('button', { name: '取消' }).click();
   });
 

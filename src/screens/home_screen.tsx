@@ -36,8 +36,8 @@ export function HomeScreen() {
 
 function RefusalPage(props: { onChooseAgain: () => void }) {
   return (
-    <View style={styles.page}>
-      <Text variant="titleMedium" style={styles.text}>
+    <View style={styles.page} role="main">
+      <Text variant="titleMedium" style={styles.text} role="heading" aria-level={1}>
         您已拒绝隐私政策，无法使用本应用。
       </Text>
       <Button mode="contained" onPress={props.onChooseAgain}>

@@ -15,7 +15,7 @@ import { SaveRecordForm } from './save_record_form';
 export function CalculatorPage({ state }: { state: _DosageCalculatorScreenState }) {
   return (
     <KeyboardSafeScrollView contentContainerStyle={styles.content}>
-      <Text variant="headlineSmall" style={styles.title} role="heading">
+      <Text variant="headlineSmall" style={styles.title} role="heading" aria-level={2}>
         优甲乐剂量计算器
       </Text>
       <RulesCard />

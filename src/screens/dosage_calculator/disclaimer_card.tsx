@@ -10,7 +10,7 @@ export function DisclaimerCard() {
   return (
     <Card style={styles.card} mode="contained">
       <Card.Content>
-        <Text variant="titleSmall" style={styles.heading} role="heading">
+        <Text variant="titleSmall" style={styles.heading} role="heading" aria-level={2}>
           免责声明
         </Text>
         <Text variant="bodySmall" style={[styles.text, { color: theme.colors.onSurfaceVariant }]}>

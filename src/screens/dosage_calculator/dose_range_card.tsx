@@ -13,7 +13,7 @@ export function DoseRangeCard({ state }: { state: _DosageCalculatorScreenState }
   return (
     <Card style={styles.card} elevation={3}>
       <Card.Content>
-        <Text variant="titleMedium" style={styles.heading} role="heading">
+        <Text variant="titleMedium" style={styles.heading} role="heading" aria-level={2}>
           推荐剂量范围
         </Text>
         <Text variant="bodyLarge" style={styles.rangeLine}>{`最低: ${formatShortest(dosageRange.lower)}μg`}</Text>

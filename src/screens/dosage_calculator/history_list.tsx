@@ -11,7 +11,7 @@ export function HistoryList({ state }: { state: _DosageCalculatorScreenState }) 
   if (records.length === 0) return null;
   return (
     <View style={styles.history}>
-      <Text variant="titleLarge" style={styles.heading} role="heading">
+      <Text variant="titleLarge" style={styles.heading} role="heading" aria-level={2}>
         历史记录
       </Text>
       {records.map((record) => (

@@ -15,7 +15,7 @@ export function RulesCard() {
   return (
     <Card style={styles.card}>
       <Card.Content>
-        <Text variant="titleMedium" style={styles.heading} role="heading">
+        <Text variant="titleMedium" style={styles.heading} role="heading" aria-level={2}>
           计算规则说明
         </Text>
         <Text variant="bodyMedium" style={styles.text}>

@@ -29,7 +29,7 @@ export function MoodCalendarHeader(props: CalendarHeaderProps) {
           iconColor={theme.colors.primary}
           onPress={() => props.addMonth?.(-1)}
         />
-        <Text variant="titleMedium" accessibilityRole="header" style={styles.title}>
+        <Text variant="titleMedium" accessibilityRole="header" aria-level={2} style={styles.title}>
           {props.month?.toString('MMMM yyyy') ?? ''}
         </Text>
         <IconButton

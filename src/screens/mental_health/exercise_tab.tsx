@@ -37,7 +37,7 @@ export function ExerciseTab(props: ExerciseTabProps) {
         item.kind === 'intro' ? (
           <Card mode="contained" style={{ backgroundColor: accent.tint }}>
             <Card.Content>
-              <Text variant="titleMedium" style={[styles.heading, { color: accent.color }]} accessibilityRole="header">
+              <Text variant="titleMedium" style={[styles.heading, { color: accent.color }]} accessibilityRole="header" aria-level={2}>
                 {props.heading}
               </Text>
               <Text variant="bodyMedium" style={styles.body}>

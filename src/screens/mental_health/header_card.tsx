@@ -10,7 +10,7 @@ export function HeaderCard() {
     <Card mode="elevated" elevation={1} style={styles.header}>
       <CappedScroll maxShare={0.3}>
         <Card.Content style={styles.content}>
-          <Text variant="titleMedium" style={styles.title} accessibilityRole="header">
+          <Text variant="titleMedium" style={styles.title} accessibilityRole="header" aria-level={2}>
             心理舒缓与甲状腺癌康复
           </Text>
           <Text variant="bodyMedium" style={styles.text}>

@@ -16,7 +16,7 @@ export function MoodCalendarTab(props: { state: _MentalHealthScreenState }) {
     <KeyboardSafeScrollView contentContainerStyle={styles.column}>
       <Card mode="contained" style={styles.introCard}>
         <Card.Content>
-          <Text variant="titleMedium" style={styles.introHeading} accessibilityRole="header">
+          <Text variant="titleMedium" style={styles.introHeading} accessibilityRole="header" aria-level={2}>
             情绪记录的重要性
           </Text>
           <Text variant="bodyMedium" style={styles.body}>
@@ -27,7 +27,7 @@ export function MoodCalendarTab(props: { state: _MentalHealthScreenState }) {
       <Card mode="elevated">
         <MoodCalendar state={state} />
       </Card>
-      <Text variant="titleMedium" style={styles.dayHeading} accessibilityRole="header">
+      <Text variant="titleMedium" style={styles.dayHeading} accessibilityRole="header" aria-level={2}>
         {`${state.fields._selectedDay.formatChineseDate()} 心情记录`}
       </Text>
       <DayEntries state={state} />

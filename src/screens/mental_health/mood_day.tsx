@@ -6,6 +6,7 @@ import { useTheme } from 'react-native-paper';
 
 import { appColors } from '../../theme';
 import type { DateTime } from '../../utils/date_time';
+import { calendarDayAccessibility } from '../../widgets/calendar_day_accessibility';
 import { calendarDay, isSelectable } from './calendar_days';
 
 /** What a day cell asks the screen: one lookup for its marker, one comparison for its selection. */
@@ -44,8 +45,7 @@ export function MoodDay(props: DayProps & { date?: DateData }) {
     <Pressable
       role="button"
       aria-label={label}
-      aria-disabled={!selectable}
-      accessibilityState={{ selected, disabled: !selectable }}
+      {...calendarDayAccessibility({ selected, today, disabled: !selectable })}
       disabled={!selectable}
       onPress={() => props.onPress?.(date)}
       style={styles.cell}

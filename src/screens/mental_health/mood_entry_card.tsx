@@ -12,7 +12,7 @@ export function MoodEntryCard(props: { state: _MentalHealthScreenState }) {
   return (
     <Card mode="elevated">
       <Card.Content style={styles.form}>
-        <Text variant="titleMedium" style={styles.bold} accessibilityRole="header">
+        <Text variant="titleMedium" style={styles.bold} accessibilityRole="header" aria-level={2}>
           记录今天的心情
         </Text>
         <ScrollView horizontal contentContainerStyle={styles.moods} showsHorizontalScrollIndicator={false}>
