@@ -45,6 +45,9 @@ function Bars(props: { counts: readonly MoodCount[]; width: number }) {
         labelWidth={barWidth}
         disableScroll
         disablePress
+        // The library fades the labels in after this delay on a timer it never clears; without a
+        // delay the timer is spent at once instead of firing after the chart has gone.
+        animationDuration={0}
       />
     </View>
   );
