@@ -8,7 +8,23 @@ export function Icon(props: { name: IconName; size?: number; color?: string }) {
   return <MaterialIcons name={props.name} size={props.size ?? 24} color={props.color} accessible={false} />;
 }
 
+/**
+ * Paper and its date pickers ask for a few icons by their names in the Material Community set;
+ * this font has them under other names, or (arrow-left) draws a small triangle under that name.
+ */
+const PAPER_ICON_NAMES: Readonly<Record<string, IconName>> = {
+  'arrow-left': 'arrow-back',
+  calendar: 'calendar-today',
+  'pencil-outline': 'edit',
+  'clock-outline': 'schedule',
+  'chevron-down': 'expand-more',
+  'chevron-up': 'expand-less',
+  'menu-down': 'arrow-drop-down',
+  magnify: 'search',
+};
+
 /** Lets react-native-paper draw its icons from the same font. */
 export function paperIcon(props: { name: string; color?: string; size: number }) {
-  return <MaterialIcons name={props.name as IconName} color={props.color} size={props.size} />;
+  const name = PAPER_ICON_NAMES[props.name] ?? (props.name as IconName);
+  return <MaterialIcons name={name} color={props.color} size={props.size} />;
 }
