@@ -3,9 +3,10 @@ import { sha256 } from '@noble/hashes/sha2.js';
 
 /**
  * PBKDF2-HMAC-SHA256 rounds for a new PIN: one check takes about half a second in the web build
- * (chromium 156 on the development machine's AMD EPYC: 460 to 590 ms, the median of nine checks,
- * by `node scripts/measure_pin_hash.js`). A stored PIN keeps the count it was made with, so
- * changing this only affects PINs set afterwards.
+ * (chromium 156 on the development machine's AMD EPYC: a median of 505 to 552 ms by
+ * `node scripts/measure_pin_hash.js`, and 540 to 560 ms from the last key to "密码错误" in the
+ * exported app). A stored PIN keeps the count it was made with, so changing this only affects
+ * PINs set afterwards.
  */
 export const PIN_HASH_ITERATIONS = 200_000;
 export const PIN_SALT_BYTES = 16;
