@@ -135,6 +135,11 @@ export class AppLockSectionState extends ScreenState<AppLockSectionFields> {
       case 'waiting':
         this.setState({ dialogMessage: waitText(result.wrongTries) });
         return;
+      case 'off':
+        // Turned off meanwhile: nothing left to check against.
+        this.setState({ pinStep: null, dialogMessage: null });
+        await this.load();
+        return;
       default:
         this.setState({ pinStep: null, dialogMessage: null });
         snackBarMessages.show('无法读取应用锁设置');
