@@ -8,6 +8,7 @@ import { filePicker, type PickedFile } from '../../../services/file_picker';
 import { fileSharing } from '../../../services/file_sharing';
 import { PRIVACY_ACCEPTED_KEY, PrivacyService } from '../../../services/privacy_service';
 import { userDataChanges } from '../../../services/user_data_changes';
+import { USER_TABLES } from '../../../services/user_tables';
 import { MAX_BACKUP_BYTES } from '../../../utils/backup_file';
 import { snackBarMessages } from '../../snack_bar_messages';
 import { _DataSecurityState, OPERATION_FAILED } from './data_security_state';
@@ -319,6 +320,13 @@ describe('CSV export', () => {
     expect(file.mimeType).toBe('text/csv');
     expect(file.text.startsWith(`\uFEFF${header}\r\n`)).toBe(true);
     expect(lastMessage()).toBe(message);
+  });
+
+  it.each(USER_TABLES.map((table) => [table.name, table.label]))('%s can be exported, like every user table', async (table, label) => {
+    await state.exportCsv(table);
+    expect(shared).toHaveLength(1);
+    expect(shared[0].name).toMatch(/^orivane-[a-z]+-\d{8}-\d{4}\.csv$/);
+    expect(lastMessage()).toBe(`${label}已导出`);
   });
 
   it('escapes a note that a spreadsheet would run as a formula', async () => {

@@ -40,6 +40,8 @@ export interface DataSecurityFields {
 const CSV_FILE_KINDS: Readonly<Record<string, string>> = {
   medication_records: 'doses',
   mood_records: 'moods',
+  medication_intakes: 'intakes',
+  lab_results: 'labs',
 };
 
 /**

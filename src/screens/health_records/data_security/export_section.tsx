@@ -1,12 +1,14 @@
 import { Button } from 'react-native-paper';
 
+import { USER_TABLES } from '../../../services/user_tables';
 import type { _DataSecurityState } from './data_security_state';
 import { SectionCard } from './section_card';
 
-const EXPORTS: readonly { table: string; label: string }[] = [
-  { table: 'medication_records', label: '导出剂量记录（CSV）' },
-  { table: 'mood_records', label: '导出心情记录（CSV）' },
-];
+// One button per user table, so a new table can be taken out as soon as it is listed.
+const EXPORTS: readonly { table: string; label: string }[] = USER_TABLES.map((table) => ({
+  table: table.name,
+  label: `导出${table.label}（CSV）`,
+}));
 
 /** The records as tables for a spreadsheet or the doctor. */
 export function ExportSection({ state }: { state: _DataSecurityState }) {
