@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -13,6 +15,18 @@ config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
 // its glyph map. The app draws every icon, Paper's included, from MaterialIcons (see
 // src/widgets/icon.tsx), so the default set is answered with that one.
 const COMMUNITY_ICONS = /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/;
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  context.resolveRequest(context, COMMUNITY_ICONS.test(moduleName) ? '@expo/vector-icons/MaterialIcons' : moduleName, platform);
+// The slider's web build requires react-native whole, which the web build turns into the index of
+// all of react-native-web; it gets the parts it uses instead (src/widgets/slider_react_native.ts).
+const SLIDER = `${path.sep}node_modules${path.sep}@react-native-community${path.sep}slider${path.sep}`;
+const WHOLE_REACT_NATIVE = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+const SLIDER_REACT_NATIVE = path.join(__dirname, 'src/widgets/slider_react_native.ts');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // expo-sqlite requires Expo's developer-tools client only in development (behind __DEV__), but the
+  // bundler cannot see that: a release build leaves the client out.
+  if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
+  if (platform === 'web' && WHOLE_REACT_NATIVE.has(moduleName) && context.originModulePath.includes(SLIDER)) {
+    return { type: 'sourceFile', filePath: SLIDER_REACT_NATIVE };
+  }
+  return context.resolveRequest(context, COMMUNITY_ICONS.test(moduleName) ? '@expo/vector-icons/MaterialIcons' : moduleName, platform);
+};
 module.exports = config;

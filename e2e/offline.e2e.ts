@@ -129,6 +129,11 @@ describe('installed web app', () => {
     await page.getByText(/ 联网时保存$/).waitFor();
     await screenshot(page, 'offline-records');
     await playMindfulness(page);
+    // In the browser each tool's code comes when its tab is first opened: offline, from the precache.
+    await page.getByRole('tab', { name: '低碘饮食' }).click();
+    await page.getByRole('listitem', { name: /^扇贝，/ }).waitFor();
+    await page.getByRole('tab', { name: '健康档案' }).click();
+    await page.getByRole('tab', { name: '数据与安全' }).waitFor();
 
     const policy = await context.newPage();
     await policy.goto(`${url}/orivane/privacy.html`);

@@ -3,11 +3,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Dialog, Portal, Text, Tooltip } from 'react-native-paper';
 
 import { NavigationBar, type NavigationItem } from '../widgets/navigation_bar';
-import { DietAssistantScreen } from './diet_assistant_screen';
-import { DosageCalculatorScreen } from './dosage_calculator_screen';
-import { HealthRecordsScreen } from './health_records_screen';
 import { _MainScreenState } from './main_screen_state';
-import { MentalHealthScreen } from './mental_health_screen';
+import { DietAssistantScreen, DosageCalculatorScreen, HealthRecordsScreen, MentalHealthScreen } from './tool_screens';
 import { useScreenState } from './use_screen_state';
 
 interface Tool extends NavigationItem {
