@@ -26,23 +26,17 @@ export async function scaleText(page: Page, factor: number): Promise<void> {
     }
     document.querySelectorAll<HTMLElement>('[style]').forEach((el) => scale(el.style));
     for (const icon of icons) icon.el.style.setProperty('font-size', icon.size, 'important');
+    // Floating labels are placed from measured sizes: two frames let them follow the new ones.
+    return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   }, factor);
 }
 
-/**
- * Texts that stick out of a box that hides its overflow (scrolling boxes do not count: they scroll).
- * A text field's floating label is one line by Material's design and is left out; the field's
- * accessible name carries its whole text.
- */
+/** Texts that stick out of a box that hides its overflow (scrolling boxes do not count: they scroll). */
 export async function clippedTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = [];
     const texts = Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]')).filter(
-      (el) =>
-        el.innerText.trim() !== '' &&
-        el.getClientRects().length > 0 &&
-        !/material/i.test(getComputedStyle(el).fontFamily) &&
-        !/-label-(in)?active$/.test(el.dataset.testid ?? ''),
+      (el) => el.innerText.trim() !== '' && el.getClientRects().length > 0 && !/material/i.test(getComputedStyle(el).fontFamily),
     );
     for (const text of texts) {
       const rect = text.getBoundingClientRect();

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { HelperText, Text } from 'react-native-paper';
 
 import { OutlinedField } from '../../widgets/outlined_field';
 
@@ -14,7 +14,9 @@ const SIDE_PADDING = 16;
 /**
  * The ingredient field; typing redraws only the field. It grows from one to three
  * lines, measured by an invisible copy of its text, since a browser's text area
- * does not grow by itself.
+ * does not grow by itself. The floating label is one line by Material's design, so
+ * the hint on separating the ingredients is below the field, where large text wraps;
+ * the field's name holds both, and the hint is not read a second time.
  */
 export function MealInput(props: { initialText: string; onChange: (text: string) => void }) {
   const [text, setText] = useState(props.initialText);
@@ -27,7 +29,8 @@ export function MealInput(props: { initialText: string; onChange: (text: string)
         {`${text}.`}
       </Text>
       <OutlinedField
-        label="输入菜品成分（用逗号或空格分隔）"
+        label="输入菜品成分"
+        name="输入菜品成分（用逗号或空格分隔）"
         multiline
         defaultValue={props.initialText}
         onChangeText={(value) => {
@@ -36,6 +39,9 @@ export function MealInput(props: { initialText: string; onChange: (text: string)
         }}
         style={[styles.input, { height: FIELD_PADDING + lines * LINE_HEIGHT }]}
       />
+      <HelperText type="info" aria-hidden>
+        用逗号或空格分隔
+      </HelperText>
     </View>
   );
 }
