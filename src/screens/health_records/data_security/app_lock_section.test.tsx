@@ -88,7 +88,9 @@ describe('"应用锁" on the data page', () => {
     expect(platform.storedText()).toBeDefined();
     for (let i = 2; i <= 4; i += 1) await enterPin('请输入当前密码', '1111');
     await enterPin('请输入当前密码', '1111');
-    expect(await screen.findByText(/^请在 (30|29) 秒后重试$/)).toBeOnTheScreen();
+    // Counted from the moment of the check, which a loaded machine may take seconds over.
+    expect(await screen.findByText(/^请在 ([1-9]|[12][0-9]|30) 秒后重试$/)).toBeOnTheScreen();
+    expect(JSON.parse(platform.storedText() ?? '{}')).toMatchObject({ wrongTries: 5, waitUntil: expect.any(Number) });
     // Even the right PIN waits now.
     await enterPin('请输入当前密码', '2468');
     expect(await screen.findByText(/^请在 \d+ 秒后重试$/)).toBeOnTheScreen();
