@@ -15,7 +15,7 @@ export function DailyDoseCard(props: { state: MedicationRoutineState }) {
   return (
     <Card mode="elevated">
       <Card.Content style={styles.content}>
-        <Text variant="titleMedium" style={styles.heading} accessibilityRole="header">
+        <Text variant="titleMedium" style={styles.heading} accessibilityRole="header" aria-level={2}>
           我的每日剂量
         </Text>
         {editingDose ? (
@@ -57,14 +57,16 @@ export function DailyDoseCard(props: { state: MedicationRoutineState }) {
             </View>
           </>
         ) : (
-          <View style={styles.shown}>
-            <Text variant="headlineSmall" style={styles.value}>
+          <>
+            <Text variant="headlineSmall" style={styles.bold}>
               {dailyDose === undefined ? '' : formatDoseWithTablets(dailyDose)}
             </Text>
-            <Button mode="outlined" icon="edit" onPress={() => state.editDose()}>
-              修改
-            </Button>
-          </View>
+            <View style={styles.actions}>
+              <Button mode="outlined" icon="edit" onPress={() => state.editDose()}>
+                修改
+              </Button>
+            </View>
+          </>
         )}
       </Card.Content>
     </Card>
@@ -77,5 +79,5 @@ const styles = StyleSheet.create({
   editor: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   value: { fontWeight: 'bold', flexShrink: 1, textAlign: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  shown: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  bold: { fontWeight: 'bold' },
 });

@@ -11,14 +11,7 @@ function SwitchRow(props: { label: string; value: boolean; disabled: boolean; on
       <Text variant="bodyLarge" style={styles.switchLabel}>
         {props.label}
       </Text>
-      <Switch
-        value={props.value}
-        disabled={props.disabled}
-        onValueChange={props.onChange}
-        accessibilityLabel={props.label}
-        role="switch"
-        aria-checked={props.value}
-      />
+      <Switch value={props.value} disabled={props.disabled} onValueChange={props.onChange} accessibilityLabel={props.label} />
     </View>
   );
 }
@@ -32,6 +25,9 @@ export function RemindersCard(props: { state: MedicationRoutineState }) {
   return (
     <Card mode="elevated">
       <Card.Content style={styles.content}>
+        <Text variant="titleMedium" style={styles.heading} accessibilityRole="header" aria-level={2}>
+          服药提醒
+        </Text>
         {off ? (
           <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
             网页版无法发送提醒，请在安卓应用中开启
@@ -87,6 +83,7 @@ export function RemindersCard(props: { state: MedicationRoutineState }) {
 
 const styles = StyleSheet.create({
   content: { gap: 12 },
+  heading: { fontWeight: 'bold' },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   switchLabel: { flex: 1 },
   recheck: { flexDirection: 'row', alignItems: 'center', gap: 8 },
