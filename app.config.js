@@ -70,6 +70,9 @@ module.exports = {
       'expo-system-ui',
       // The app lock's fingerprint or face unlock: USE_BIOMETRIC and USE_FINGERPRINT (see README).
       'expo-local-authentication',
+      // Local reminders (see README): the status-bar icon is the launcher mark's one-colour layer,
+      // tinted with the app's blue (theme.ts `primary`).
+      ['expo-notifications', { icon: './assets/icon/adaptive_monochrome.png', color: '#0061A4' }],
       './plugins/with_https_query',
       './plugins/with_offline_release',
     ],

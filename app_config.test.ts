@@ -13,7 +13,9 @@ type Introspected = {
   _internal: {
     modResults: {
       android: {
-        manifest: { manifest: { 'uses-permission': XmlNode[]; application: (XmlNode & { service?: XmlNode[] })[] } };
+        manifest: {
+          manifest: { 'uses-permission': XmlNode[]; application: (XmlNode & { service?: XmlNode[]; 'meta-data'?: XmlNode[] })[] };
+        };
         styles: { resources: { style: (XmlNode & { item: XmlNode[] })[] } };
         strings: { resources: { string: XmlNode[] } };
       };
@@ -74,6 +76,13 @@ describe('the Android project from app.config.js', () => {
     expect(application.$?.['android:allowBackup']).toBe('false');
     const services = (application.service ?? []).map((s) => [s.$?.['android:name'], s.$?.['android:foregroundServiceType']]);
     expect(services).toEqual([['expo.modules.audio.service.AudioControlsService', 'mediaPlayback']]);
+  });
+
+  it('gives the reminders their own status-bar icon, tinted with the app colour', () => {
+    const metaData = android.manifest.manifest.application[0]['meta-data'] ?? [];
+    const named = (name: string) => metaData.find((m) => m.$?.['android:name'] === name)?.$;
+    expect(named('expo.modules.notifications.default_notification_icon')?.['android:resource']).toBe('@drawable/notification_icon');
+    expect(named('expo.modules.notifications.default_notification_color')?.['android:resource']).toBe('@color/notification_icon_color');
   });
 
   it('stays light in dark mode, with dark status-bar icons', () => {
