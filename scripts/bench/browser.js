@@ -1,5 +1,7 @@
-// Start-up in chromium: navigation to the main screen and to the first food list, against the
-// first paint of a plain static page served by the same server, one fresh profile per sample.
+// Start-up in chromium, one profile per sample: the app against the first paint of a plain static
+// page, and against a blank Expo app with the same UI library, each served by its own server.
+// Every app and blank sample is two visits on one profile: a fresh one, then one with what the
+// first stored (the consent, the database), as when the app is opened again.
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -14,107 +16,193 @@ const FLOOR_HTML = `<!doctype html>
 <body><p>低碘饮食助手</p></body></html>
 `;
 const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+// The calculator's heading is drawn once its records have loaded: the first screen with data.
+const APP_SCREEN_TEXT = '优甲乐剂量计算器';
+// The only text of the blank app (scripts/bench/bundle.js).
+const BLANK_SCREEN_TEXT = 'Blank';
 
-// Runs in the page before its scripts: stores the consent and notes, against the navigation's start,
-// when the main screen's tab and then, after the tap, the first food appear in the document.
-function watchStartUp(foodText) {
-  window.localStorage.setItem('privacy_accepted', 'true');
+// Runs in the page before its scripts: notes, against the navigation's start, when the main
+// screen's tab and the food list enter the document, and when the screen's text is first painted
+// (the frame after it enters the document). Optionally stores the consent first.
+function watchStartUp({ storeConsent, screenText, tabName, foodText }) {
+  if (storeConsent) window.localStorage.setItem('privacy_accepted', 'true');
   const marks = {};
   window.__benchMarks = marks;
+  const text = () => document.body?.textContent ?? '';
   const tabShown = (name) =>
     [...document.querySelectorAll('[role="tab"]')].some(
       (el) => el.getAttribute('aria-label') === name || (el.textContent ?? '').includes(name),
     );
+  // A message posted from a frame callback arrives after that frame has been painted.
+  const markAfterPaint = () =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (marks.screen ??= performance.now());
+      channel.port2.postMessage(null);
+    });
+  let screenSeen = false;
   new MutationObserver(() => {
     const now = performance.now();
-    if (marks.main === undefined && tabShown('优甲乐计算器')) marks.main = now;
-    if (marks.click !== undefined && marks.food === undefined && (document.body?.textContent ?? '').includes(foodText)) {
-      marks.food = now;
+    if (tabName && marks.main === undefined && tabShown(tabName)) marks.main = now;
+    if (!screenSeen && text().includes(screenText)) {
+      screenSeen = true;
+      markAfterPaint();
     }
+    if (foodText && marks.click !== undefined && marks.food === undefined && text().includes(foodText)) marks.food = now;
   }).observe(document, { subtree: true, childList: true, characterData: true });
   document.addEventListener('pointerdown', () => (marks.click ??= performance.now()), true);
 }
 
-async function withFreshProfile(executablePath, work) {
+/** Gives `visit(work)`, which opens the browser on the sample's one profile, runs `work(page)` and closes it again. */
+async function withProfile(executablePath, work) {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'orivane-bench-profile-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath,
-    headless: true,
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-    locale: 'zh-CN',
-    args: ARGS,
-  });
+  const visit = async (pageWork) => {
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath,
+      headless: true,
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 1,
+      locale: 'zh-CN',
+      args: ARGS,
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      return await pageWork(page, context);
+    } finally {
+      await context.close();
+    }
+  };
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    return await work(page);
+    return await work(visit);
   } finally {
-    await context.close();
     fs.rmSync(profile, { recursive: true, force: true });
   }
 }
 
 async function floorSample(executablePath, baseUrl) {
-  return withFreshProfile(executablePath, async (page) => {
-    await page.goto(`${baseUrl}/${FLOOR_PAGE}`);
-    return page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          new PerformanceObserver((list, observer) => {
-            const entry = list.getEntriesByName('first-contentful-paint')[0];
-            if (entry) {
-              observer.disconnect();
-              resolve(entry.startTime);
-            }
-          }).observe({ type: 'paint', buffered: true });
-        }),
-    );
-  });
+  return withProfile(executablePath, (visit) =>
+    visit(async (page) => {
+      await page.goto(`${baseUrl}/${FLOOR_PAGE}`);
+      return page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            new PerformanceObserver((list, observer) => {
+              const entry = list.getEntriesByName('first-contentful-paint')[0];
+              if (entry) {
+                observer.disconnect();
+                resolve(entry.startTime);
+              }
+            }).observe({ type: 'paint', buffered: true });
+          }),
+      );
+    }),
+  );
+}
+
+/**
+ * Opens the page and waits for its screen to be painted; gives the marks and the export's JS files
+ * (paths from the site's root) whose requests started before that paint, the worker's included.
+ */
+async function timedVisit(page, context, baseUrl, watch, afterScreen) {
+  const requests = [];
+  context.on('request', (request) => requests.push(request));
+  await page.addInitScript(watchStartUp, watch);
+  await page.goto(baseUrl);
+  await page.waitForFunction(() => window.__benchMarks.screen !== undefined, null, { timeout: 60000, polling: 50 });
+  await afterScreen?.();
+  const { marks, screenAt } = await page.evaluate(() => ({
+    marks: window.__benchMarks,
+    screenAt: performance.timeOrigin + window.__benchMarks.screen,
+  }));
+  const scripts = [];
+  for (const request of requests) {
+    const { pathname } = new URL(request.url());
+    if (!pathname.startsWith('/_expo/static/js/') || !pathname.endsWith('.js')) continue;
+    await request.response();
+    if (request.timing().startTime < screenAt) scripts.push(pathname);
+  }
+  return { marks, scripts };
 }
 
 async function appSample(executablePath, baseUrl, hasFoodList) {
-  return withFreshProfile(executablePath, async (page) => {
-    // Until the diet screen lists foods, its placeholder heading stands in for the list.
-    const foodText = hasFoodList ? '扇贝' : '低碘饮食指南';
-    await page.addInitScript(watchStartUp, foodText);
-    await page.goto(baseUrl);
-    await page.getByRole('tab', { name: '优甲乐计算器' }).waitFor({ timeout: 60000 });
-    await page.getByRole('tab', { name: '低碘饮食' }).click();
-    await page.getByText(foodText).first().waitFor({ timeout: 60000 });
-    const marks = await page.evaluate(() => window.__benchMarks);
-    if (marks.main === undefined || marks.click === undefined || marks.food === undefined) {
-      throw new Error(`start-up marks missing: ${JSON.stringify(marks)}`);
-    }
-    // The food list's time leaves out the harness's own delay between the tab appearing and the tap.
-    return { main: marks.main, food: marks.main + (marks.food - marks.click) };
+  // Until the diet screen lists foods, its placeholder heading stands in for the list.
+  const foodText = hasFoodList ? '扇贝' : '低碘饮食指南';
+  return withProfile(executablePath, async (visit) => {
+    const fresh = await visit(async (page, context) => {
+      const tapDiet = async () => {
+        await page.getByRole('tab', { name: '低碘饮食' }).click();
+        await page.getByText(foodText).first().waitFor({ timeout: 60000 });
+      };
+      const watch = { storeConsent: true, screenText: APP_SCREEN_TEXT, tabName: '优甲乐计算器', foodText };
+      const { marks, scripts } = await timedVisit(page, context, baseUrl, watch, tapDiet);
+      if (marks.main === undefined || marks.click === undefined || marks.food === undefined) {
+        throw new Error(`start-up marks missing: ${JSON.stringify(marks)}`);
+      }
+      // The food list's time leaves out the harness's own delay between the tab appearing and the tap.
+      return { main: marks.main, screen: marks.screen, food: marks.main + (marks.food - marks.click), scripts };
+    });
+    // No consent is written now: had the first visit not stored it, the dialog would stand in the way.
+    const stored = await visit((page, context) => timedVisit(page, context, baseUrl, { storeConsent: false, screenText: APP_SCREEN_TEXT }));
+    return { ...fresh, storedScreen: stored.marks.screen, scripts: [...new Set([...fresh.scripts, ...stored.scripts])] };
   });
 }
 
-/** `hasFoodList`: whether the exported diet screen lists foods yet; without it the row times its placeholder. */
-async function runBrowserBench(outDir, samples, hasFoodList) {
+async function blankSample(executablePath, baseUrl) {
+  return withProfile(executablePath, async (visit) => {
+    const watch = { storeConsent: false, screenText: BLANK_SCREEN_TEXT };
+    const fresh = await visit((page, context) => timedVisit(page, context, baseUrl, watch));
+    const stored = await visit((page, context) => timedVisit(page, context, baseUrl, watch));
+    return { screen: fresh.marks.screen, storedScreen: stored.marks.screen, scripts: [...new Set([...fresh.scripts, ...stored.scripts])] };
+  });
+}
+
+async function serve(dir) {
+  const server = createServer(dir);
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { server, baseUrl: `http://127.0.0.1:${server.address().port}` };
+}
+
+/**
+ * `hasFoodList`: whether the exported diet screen lists foods yet; without it the row times its placeholder.
+ * Gives the times in ms from the navigation's start, and the JS files each side loaded before its screen.
+ */
+async function runBrowserBench(outDir, blankOutDir, samples, hasFoodList) {
   const executablePath = ensureChromium();
   fs.writeFileSync(path.join(outDir, FLOOR_PAGE), FLOOR_HTML);
-  const server = createServer(outDir);
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const baseUrl = `http://127.0.0.1:${server.address().port}`;
-  const floor = [];
-  const main = [];
-  const food = [];
+  const app = await serve(outDir);
+  const blank = await serve(blankOutDir);
+  const result = { floor: [], main: [], food: [], screen: [], storedScreen: [], blank: [], blankStored: [], hasFoodList };
+  const appScripts = new Set();
+  const blankScripts = new Set();
+  const runApp = async () => {
+    const s = await appSample(executablePath, app.baseUrl, hasFoodList);
+    result.main.push(s.main);
+    result.food.push(s.food);
+    result.screen.push(s.screen);
+    result.storedScreen.push(s.storedScreen);
+    s.scripts.forEach((file) => appScripts.add(file));
+  };
+  const runBlank = async () => {
+    const s = await blankSample(executablePath, blank.baseUrl);
+    result.blank.push(s.screen);
+    result.blankStored.push(s.storedScreen);
+    s.scripts.forEach((file) => blankScripts.add(file));
+  };
+  const runFloor = async () => result.floor.push(await floorSample(executablePath, app.baseUrl));
   try {
-    // One untimed round of each warms the server's file cache and chromium's binary.
-    await floorSample(executablePath, baseUrl);
-    await appSample(executablePath, baseUrl, hasFoodList);
+    // One untimed round of each warms the servers' file caches and chromium's binary.
+    await floorSample(executablePath, app.baseUrl);
+    await appSample(executablePath, app.baseUrl, hasFoodList);
+    await blankSample(executablePath, blank.baseUrl);
     for (let i = 0; i < samples; i += 1) {
-      const app = i % 2 === 0 ? await appSample(executablePath, baseUrl, hasFoodList) : undefined;
-      floor.push(await floorSample(executablePath, baseUrl));
-      const { main: m, food: f } = app ?? (await appSample(executablePath, baseUrl, hasFoodList));
-      main.push(m);
-      food.push(f);
+      const order = i % 2 === 0 ? [runApp, runFloor, runBlank] : [runBlank, runFloor, runApp];
+      for (const run of order) await run();
     }
   } finally {
-    server.close();
+    app.server.close();
+    blank.server.close();
   }
-  return { floor, main, food, hasFoodList };
+  return { ...result, appScripts: [...appScripts].sort(), blankScripts: [...blankScripts].sort() };
 }
 
 module.exports = { runBrowserBench };

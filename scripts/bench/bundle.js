@@ -53,24 +53,32 @@ async function buildExports(appOutDir) {
   return { appOut: appOutDir, blankOut, blankDir };
 }
 
+function sizeOf(file) {
+  const bytes = fs.readFileSync(file);
+  return { raw: bytes.length, gzip: zlib.gzipSync(bytes, { level: 9 }).length };
+}
+
+function sum(sizes) {
+  return sizes.reduce((total, size) => ({ raw: total.raw + size.raw, gzip: total.gzip + size.gzip }), { raw: 0, gzip: 0 });
+}
+
 /** All JavaScript of an export, raw and gzipped (zlib, level 9), in bytes. */
 function jsSize(outDir) {
-  const dir = path.join(outDir, '_expo/static/js');
-  let raw = 0;
-  let gzip = 0;
+  const files = [];
   const walk = (d) => {
     for (const entry of fs.readdirSync(d, { withFileTypes: true })) {
       const file = path.join(d, entry.name);
       if (entry.isDirectory()) walk(file);
-      else if (entry.name.endsWith('.js')) {
-        const bytes = fs.readFileSync(file);
-        raw += bytes.length;
-        gzip += zlib.gzipSync(bytes, { level: 9 }).length;
-      }
+      else if (entry.name.endsWith('.js')) files.push(file);
     }
   };
-  walk(dir);
-  return { raw, gzip };
+  walk(path.join(outDir, '_expo/static/js'));
+  return sum(files.map(sizeOf));
 }
 
-module.exports = { buildExports, jsSize };
+/** The given files of an export (paths from the site's root, as the browser asked for them), raw and gzipped. */
+function filesSize(outDir, sitePaths) {
+  return sum(sitePaths.map((sitePath) => sizeOf(path.join(outDir, sitePath))));
+}
+
+module.exports = { buildExports, filesSize, jsSize };

@@ -13,7 +13,7 @@ const DATA_RUNS = 5;
 require('./load_ts');
 const { runDataLayerBench } = require(path.join(ROOT, 'bench/data_layer.ts'));
 const { runBrowserBench } = require('./browser');
-const { buildExports, jsSize } = require('./bundle');
+const { buildExports, filesSize, jsSize } = require('./bundle');
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -80,10 +80,16 @@ async function main() {
   const { appOut, blankOut, blankDir } = await buildExports(APP_OUT);
   const appSize = jsSize(appOut);
   const blankSize = jsSize(blankOut);
-  fs.rmSync(blankDir, { recursive: true, force: true });
 
   console.error('bench: chromium start-up…');
-  const web = await runBrowserBench(appOut, BROWSER_SAMPLES, hasFoodList);
+  let web, appFirstJs, blankFirstJs;
+  try {
+    web = await runBrowserBench(appOut, blankOut, BROWSER_SAMPLES, hasFoodList);
+    appFirstJs = filesSize(appOut, web.appScripts);
+    blankFirstJs = filesSize(blankOut, web.blankScripts);
+  } finally {
+    fs.rmSync(blankDir, { recursive: true, force: true });
+  }
 
   // Per run: the median of its samples; over the runs: the median and the spread.
   const perRun = (id, side) => runs.map((run) => median(run[id][side]));
@@ -120,6 +126,9 @@ async function main() {
     ),
     row('Web bundle JS, raw', appSize.raw, blankSize.raw, kb, undefined, '1 build each'),
     row('Web bundle JS, gzip -9', appSize.gzip, blankSize.gzip, kb, undefined, '1 build each'),
+    row('Vs blank app: navigation → main screen, fresh profile', median(web.screen), median(web.blank), ms, undefined, `${web.screen.length} profiles`),
+    row('Vs blank app: navigation → main screen, data + consent stored', median(web.storedScreen), median(web.blankStored), ms, 1.5, `${web.storedScreen.length} profiles`),
+    row('Vs blank app: first-screen JS, gzip -9', appFirstJs.gzip, blankFirstJs.gzip, kb, 1.25, `${web.appScripts.length} / ${web.blankScripts.length} files`),
   ];
   console.log('');
   printTable(rows);
@@ -129,6 +138,8 @@ async function main() {
   console.log(`app and floor samples alternate. The data-layer figures are taken ${DATA_RUNS} times: App, Floor and Ratio are the medians`);
   console.log(`of the ${DATA_RUNS} runs' medians, Spread the lowest and highest ratio of a run. Browser times count from the navigation's`);
   console.log(`start; the food list's adds the tap → list time to the main screen's, leaving out the harness's delay before the tap.`);
+  console.log(`Vs blank app: the floor is a blank Expo app with react-native-paper; each profile is opened twice (fresh, then with`);
+  console.log(`what the first visit stored); a screen counts once painted. First-screen JS: every script requested before that paint.`);
   console.log(`Growth: linear would be 1; the floor's own growth (sorting, a larger heap) is the reference.`);
   console.log(`Machine: ${machine()}. Whole run: ${((Date.now() - started) / 1000).toFixed(0)} s.`);
 }
