@@ -9,6 +9,7 @@ import { instantOf, wallClockOf } from './wall_clock';
  *   TZ=Asia/Shanghai npx jest src/utils/reminder_zone.test.ts
  *   TZ=Europe/Berlin npx jest src/utils/reminder_zone.test.ts   (clocks go forward on 30 March 2025)
  *   TZ=America/New_York npx jest src/utils/reminder_zone.test.ts (on 9 March 2025)
+ *   TZ=Australia/Lord_Howe npx jest src/utils/reminder_zone.test.ts (half an hour back on 6 April 2025)
  * and holds in each: the phone's clock shows the chosen time at every trigger.
  */
 const SETTINGS: ReminderSettings = {
@@ -37,7 +38,8 @@ describe.each([
     expect(daily).toHaveLength(13);
     for (const instant of daily) expect([instant.getHours(), instant.getMinutes()]).toEqual([7, 0]);
     const gapsInHours = daily.slice(1).map((instant, i) => (instant.getTime() - daily[i].getTime()) / 3_600_000);
-    for (const gap of gapsInHours) expect([23, 24, 25]).toContain(gap);
+    // A day is 24 hours but at a clock change: 23 or 25, or 23.5 and 24.5 where the change is half an hour.
+    for (const gap of gapsInHours) expect(Math.abs(gap - 24)).toBeLessThanOrEqual(1);
   });
 
   it('puts every trigger after now and in order, the same moments the app writes as local text', () => {
