@@ -27,7 +27,7 @@ export function ChartCard(props: ChartCardProps) {
   return (
     <Card mode="elevated">
       <Card.Content style={styles.content}>
-        <Text variant="titleMedium" style={styles.title} role="heading" aria-level={3}>
+        <Text variant="titleMedium" style={styles.title} role="heading" aria-level={2}>
           {title}
         </Text>
         {emptyText !== null ? (

@@ -1,11 +1,13 @@
-import { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Platform, Pressable, View } from 'react-native';
 import { HelperText, PaperProvider, TextInput, useTheme } from 'react-native-paper';
 import { DatePickerModal, registerTranslation, zh } from 'react-native-paper-dates';
 
 import { DateTime } from '../utils/date_time';
 import { paperIcon } from './icon';
+import { fieldFace } from './field_face';
 import { OutlinedField } from './outlined_field';
+import { mendPickerDialog } from './picker_dialog';
 
 registerTranslation('zh', zh);
 
@@ -52,16 +54,20 @@ export function DateField(props: DateFieldProps) {
   const theme = useTheme();
   const [open, setOpen] = useState(false);
   const shown = value?.formatChineseDate() ?? '';
+  useEffect(() => (open ? mendPickerDialog(label, { inertInputs: true }) : undefined), [open, label]);
   return (
     <View>
       <Pressable role="button" accessibilityLabel={shown ? `${label}：${shown}` : label} onPress={() => setOpen(true)}>
-        <View pointerEvents="none">
+        {/* Only a face: the button is the one control, and its name says label and date. */}
+        <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
           <OutlinedField
             label={label}
             value={shown}
             editable={false}
+            render={fieldFace}
             error={Boolean(error)}
-            right={<TextInput.Icon icon="calendar-today" />}
+            // Disabled, so that it is no control of its own inside the button.
+            right={<TextInput.Icon icon="calendar-today" disabled />}
           />
         </View>
       </Pressable>
@@ -82,6 +88,8 @@ export function DateField(props: DateFieldProps) {
             label={label}
             saveLabel="确定"
             editIcon="pencil-outline"
+            // The typing view cannot be reached on the web (picker_dialog.web.ts): no button leads to it there.
+            allowEditing={Platform.OS !== 'web'}
             calendarIcon="calendar-blank"
             onDismiss={() => setOpen(false)}
             onConfirm={({ date }) => {

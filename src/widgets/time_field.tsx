@@ -1,10 +1,12 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { TimePickerModal } from 'react-native-paper-dates';
 
 import { formatTimeOfDay, type TimeOfDay } from '../utils/wall_clock';
+import { fieldFace } from './field_face';
 import { OutlinedField } from './outlined_field';
+import { mendPickerDialog } from './picker_dialog';
 
 export interface TimeFieldProps {
   label: string;
@@ -18,6 +20,7 @@ export function TimeField(props: TimeFieldProps) {
   const { label, value, onChange, disabled } = props;
   const [open, setOpen] = useState(false);
   const shown = formatTimeOfDay(value);
+  useEffect(() => (open ? mendPickerDialog(label, { inertInputs: false }) : undefined), [open, label]);
   return (
     <View>
       <Pressable
@@ -27,8 +30,17 @@ export function TimeField(props: TimeFieldProps) {
         disabled={disabled}
         onPress={() => setOpen(true)}
       >
-        <View pointerEvents="none">
-          <OutlinedField label={label} value={shown} editable={false} disabled={disabled} right={<TextInput.Icon icon="schedule" />} />
+        {/* Only a face: the button is the one control, and its name says label and time. */}
+        <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+          <OutlinedField
+            label={label}
+            value={shown}
+            editable={false}
+            render={fieldFace}
+            disabled={disabled}
+            // Disabled, so that it is no control of its own inside the button.
+            right={<TextInput.Icon icon="schedule" disabled />}
+          />
         </View>
       </Pressable>
       {open ? (

@@ -14,7 +14,7 @@ export function GuidelineCard() {
   return (
     <Card mode="contained">
       <Card.Content style={styles.content}>
-        <Text variant="titleMedium" style={styles.heading} role="heading" aria-level={3}>
+        <Text variant="titleMedium" style={styles.heading} role="heading" aria-level={2}>
           指南参考（请以医生为您设定的目标为准）
         </Text>
         <Text variant="bodyMedium" style={styles.body}>

@@ -16,7 +16,7 @@ export function LabFormCard(props: { state: _LabResultsState; form: LabForm }) {
   return (
     <Card mode="elevated">
       <Card.Content style={styles.content}>
-        <Text variant="titleMedium" style={styles.heading} role="heading" aria-level={3}>
+        <Text variant="titleMedium" style={styles.heading} role="heading" aria-level={2}>
           {editing ? '编辑化验结果' : '添加化验结果'}
         </Text>
         <DateField label="采血日期" value={form.drawnAt} onChange={(day) => state._setDrawnAt(day)} error={form.dateProblem} />

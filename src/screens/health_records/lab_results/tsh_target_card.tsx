@@ -13,7 +13,7 @@ export function TshTargetCard(props: { state: _LabResultsState }) {
   return (
     <Card mode="elevated">
       <Card.Content style={styles.content}>
-        <Text variant="titleMedium" style={styles.heading} role="heading" aria-level={3}>
+        <Text variant="titleMedium" style={styles.heading} role="heading" aria-level={2}>
           我的TSH目标范围
         </Text>
         {targetEdit === null ? (

@@ -24,7 +24,7 @@ export function AdherenceCard(props: { state: MedicationRoutineState }) {
       <IntakeMarkLegend />
       <Divider />
       <Card.Content style={styles.day}>
-        <Text variant="titleSmall" style={styles.bold} accessibilityRole="header">
+        <Text variant="titleSmall" style={styles.bold} accessibilityRole="header" aria-level={2}>
           {`${DateTime.local(year, month, day).formatChineseDate()} 服药记录`}
         </Text>
         {intakes.length === 0 ? (

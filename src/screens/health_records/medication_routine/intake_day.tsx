@@ -6,6 +6,7 @@ import { useTheme } from 'react-native-paper';
 
 import type { DayMark } from '../../../utils/adherence';
 import type { LocalDate } from '../../../utils/wall_clock';
+import { calendarDayAccessibility } from '../../../widgets/calendar_day_accessibility';
 
 /** What a day cell asks the screen. */
 export interface IntakeDayQuestions {
@@ -45,8 +46,7 @@ export function IntakeDay(props: DayProps & { date?: DateData }) {
     <Pressable
       role="button"
       aria-label={`${date.year}年${date.month}月${date.day}日${mark ? MARK_NAMES[mark] : ''}`}
-      aria-disabled={!selectable}
-      aria-selected={selected}
+      {...calendarDayAccessibility({ selected, today, disabled: !selectable })}
       disabled={!selectable}
       onPress={() => props.onPress?.(date)}
       style={styles.cell}

@@ -13,7 +13,7 @@ export function TipsCard() {
   return (
     <Card mode="contained">
       <Card.Content style={styles.content}>
-        <Text variant="titleMedium" style={styles.heading} accessibilityRole="header">
+        <Text variant="titleMedium" style={styles.heading} accessibilityRole="header" aria-level={2}>
           服药小贴士
         </Text>
         {TIPS.map((tip) => (

@@ -14,7 +14,7 @@ export function TodayCard(props: { state: MedicationRoutineState }) {
     <Card mode="elevated">
       <Card.Content style={styles.content}>
         {taken.length === 0 ? (
-          <Text variant="titleLarge" style={styles.status} accessibilityRole="header">
+          <Text variant="titleLarge" style={styles.status} accessibilityRole="header" aria-level={2}>
             今天还没有服药
           </Text>
         ) : (
@@ -24,6 +24,7 @@ export function TodayCard(props: { state: MedicationRoutineState }) {
               variant="titleLarge"
               style={[styles.status, { color: theme.colors.primary }]}
               accessibilityRole={index === 0 ? 'header' : undefined}
+              aria-level={index === 0 ? 2 : undefined}
             >
               {checkInText(intake)}
             </Text>
