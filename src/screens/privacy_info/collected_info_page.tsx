@@ -9,7 +9,8 @@ import { PageFrame } from './page_frame';
 export function CollectedInfoPage(props: { onBack: () => void }) {
   return (
     <PageFrame title="个人信息收集清单" onBack={props.onBack}>
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Text only: the page itself takes the keyboard's focus, so the arrow keys can scroll it. */}
+      <ScrollView contentContainerStyle={styles.content} tabIndex={0}>
         <Text variant="bodyMedium" style={styles.intro}>
           本应用只收集您在使用各项功能时自己填写或选择的信息，全部保存在本机，不会上传到任何服务器，也不会提供给任何第三方。
         </Text>

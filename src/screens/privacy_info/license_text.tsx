@@ -7,8 +7,9 @@ import { reflowLicenseText, type LicensedPackage } from './open_source_licenses'
 /** One package's licence: version, licence name, copyright lines, then the full text. */
 export function LicenseText({ pkg }: { pkg: LicensedPackage }) {
   const theme = useTheme();
+  // Text only: the page itself takes the keyboard's focus, so the arrow keys can scroll it.
   return (
-    <ScrollView contentContainerStyle={styles.content}>
+    <ScrollView contentContainerStyle={styles.content} tabIndex={0}>
       <Text variant="titleMedium" style={styles.heading} role="heading" aria-level={3}>
         {`${pkg.name} ${pkg.version}`}
       </Text>

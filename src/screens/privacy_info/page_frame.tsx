@@ -13,7 +13,8 @@ export function PageFrame(props: { title: string; onBack: () => void; children: 
   return (
     <View style={styles.page}>
       <Appbar mode="small" elevated>
-        <Appbar.BackAction accessibilityLabel="返回" onPress={props.onBack} />
+        {/* Paper's own back action draws its arrow as an image without a name. */}
+        <Appbar.Action icon="arrow-back" accessibilityLabel="返回" onPress={props.onBack} />
         <Appbar.Content
           title={
             <Text variant="titleLarge" numberOfLines={1} role="heading" aria-level={2}>

@@ -20,7 +20,8 @@ const OUTSIDE_ACTIONS: readonly { title: string; text: string }[] = [
 export function ThirdPartiesPage(props: { onBack: () => void }) {
   return (
     <PageFrame title="第三方信息共享清单" onBack={props.onBack}>
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Text only: the page itself takes the keyboard's focus, so the arrow keys can scroll it. */}
+      <ScrollView contentContainerStyle={styles.content} tabIndex={0}>
         <Card style={styles.card}>
           <Card.Content>
             <Text variant="titleMedium" style={styles.heading} role="heading" aria-level={3}>

@@ -42,6 +42,7 @@ export function LabValueField(props: LabValueFieldProps) {
           <Menu
             visible={menuOpen}
             onDismiss={() => setMenuOpen(false)}
+            overlayAccessibilityLabel="关闭菜单"
             anchor={
               <Button
                 mode="outlined"
@@ -56,18 +57,23 @@ export function LabValueField(props: LabValueFieldProps) {
               </Button>
             }
           >
-            {units.map((u) => (
-              <Menu.Item
-                key={u}
-                title={u}
-                leadingIcon={u === unit ? 'check' : undefined}
-                aria-selected={u === unit}
-                onPress={() => {
-                  setMenuOpen(false);
-                  onChangeUnit(u);
-                }}
-              />
-            ))}
+            {/* Paper's menu has no menu role, and its portal lies outside the page's landmarks. */}
+            <View role="region" aria-label={`${info.shortName}单位`}>
+              <View role="menu">
+                {units.map((u) => (
+                  <Menu.Item
+                    key={u}
+                    title={u}
+                    leadingIcon={u === unit ? 'check' : undefined}
+                    aria-selected={u === unit}
+                    onPress={() => {
+                      setMenuOpen(false);
+                      onChangeUnit(u);
+                    }}
+                  />
+                ))}
+              </View>
+            </View>
           </Menu>
         )}
       </View>
