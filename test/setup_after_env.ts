@@ -1,10 +1,14 @@
 import { configure } from '@testing-library/react-native';
 
+import { snackBarMessages } from '../src/screens/snack_bar_messages';
 import { restartApp } from './app_storage';
 
 // How long findBy… and waitFor keep looking: generous for a loaded machine; a passing wait returns at once.
 configure({ asyncUtilTimeout: 10000 });
 
+// Runs after the library's own unmount of what a test drew. The message queue is app-wide: a
+// message left over would show in the next test.
 afterEach(async () => {
+  snackBarMessages.clear();
   await restartApp();
 });

@@ -7,7 +7,6 @@ import { DatabaseService } from '../services/database_service';
 import { appColors } from '../theme';
 import { Icon } from '../widgets/icon';
 import { DietAssistantScreen } from './diet_assistant_screen';
-import { snackBarMessages } from './snack_bar_messages';
 
 const HIGH_BY_NAME = ['扇贝', '海带', '海苔', '海蜇', '海鱼', '海鲜酱油', '牡蛎', '紫菜', '虾', '螃蟹', '鱿鱼', '龙虾'];
 const SPINNER = '加载中';
@@ -112,12 +111,6 @@ function holdCatalogueUpdate() {
   };
 }
 
-/** The app-wide message queue outlives a test: start each with nothing on view. */
-function clearSnackBar() {
-  const shown = snackBarMessages.getSnapshot();
-  if (shown) snackBarMessages.dismiss(shown.serial);
-}
-
 function analyse(text?: string) {
   if (text !== undefined) fireEvent.changeText(screen.getByLabelText(MEAL_INPUT_LABEL), text);
   fireEvent.press(screen.getByRole('button', { name: '分析成分' }));
@@ -132,7 +125,6 @@ describe('DietAssistantScreen', () => {
 
   beforeEach(async () => {
     device = await newTestDevice();
-    clearSnackBar();
   });
 
   afterEach(() => {
@@ -383,7 +375,6 @@ describe('DietAssistantScreen', () => {
 describe('the meal check', () => {
   beforeEach(async () => {
     await newTestDevice();
-    clearSnackBar();
   });
 
   afterEach(() => {

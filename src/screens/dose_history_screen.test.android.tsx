@@ -6,7 +6,6 @@ import { renderInApp } from '../../test/render_in_app';
 import { appExit } from '../services/app_exit';
 import { DosageCalculatorScreen } from './dosage_calculator_screen';
 import { openAllRecords, renderedTitles, storeDoseRecords, titleOf } from './dose_history/dose_history_fixture';
-import { snackBarMessages } from './snack_bar_messages';
 
 async function pressBack() {
   await act(async () => {
@@ -22,8 +21,6 @@ describe('全部剂量记录 and the Android back key', () => {
 
   afterEach(() => {
     cleanup();
-    const shown = snackBarMessages.getSnapshot();
-    if (shown) snackBarMessages.dismiss(shown.serial);
     jest.restoreAllMocks();
   });
 

@@ -7,7 +7,6 @@ import { DatabaseService } from '../services/database_service';
 import { DateTime } from '../utils/date_time';
 import { DosageCalculatorScreen } from './dosage_calculator_screen';
 import { openAllRecords, renderedTitles, scrollToEnd, storeDoseRecords, titleOf } from './dose_history/dose_history_fixture';
-import { snackBarMessages } from './snack_bar_messages';
 
 const db = () => DatabaseService.instance;
 
@@ -36,8 +35,6 @@ describe('全部剂量记录', () => {
 
   afterEach(() => {
     cleanup();
-    const shown = snackBarMessages.getSnapshot();
-    if (shown) snackBarMessages.dismiss(shown.serial);
     jest.restoreAllMocks();
   });
 

@@ -8,7 +8,6 @@ import { DateTime } from '../utils/date_time';
 import { MainScreen } from './main_screen';
 import { installFakePlayers, type FakePlayer } from './mental_health/fake_audio_player';
 import { MentalHealthScreen } from './mental_health_screen';
-import { snackBarMessages } from './snack_bar_messages';
 
 let latestPlayer: () => FakePlayer;
 
@@ -34,9 +33,6 @@ describe('MentalHealthScreen', () => {
   afterEach(() => {
     // Unmount before the lists' batched layout timers fire outside act().
     cleanup();
-    // The message queue is app-wide: a message left over would show in the next test.
-    const shown = snackBarMessages.getSnapshot();
-    if (shown) snackBarMessages.dismiss(shown.serial);
   });
 
   function renderScreen() {
@@ -224,8 +220,6 @@ describe('MentalHealthScreen inside MainScreen', () => {
 
   afterEach(() => {
     cleanup();
-    const shown = snackBarMessages.getSnapshot();
-    if (shown) snackBarMessages.dismiss(shown.serial);
   });
 
   async function openTool(name: string) {

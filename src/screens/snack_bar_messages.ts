@@ -39,6 +39,11 @@ class SnackBarMessages {
     if (this.current?.serial === serial) this.set(null);
   }
 
+  /** Takes down whatever message is on view, its action with it. */
+  clear(): void {
+    if (this.current) this.set(null);
+  }
+
   readonly subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

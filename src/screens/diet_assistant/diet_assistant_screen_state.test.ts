@@ -46,8 +46,6 @@ function holdCatalogueUpdates() {
 
 beforeEach(async () => {
   await newTestDevice();
-  const shown = snackBarMessages.getSnapshot();
-  if (shown) snackBarMessages.dismiss(shown.serial);
 });
 
 afterEach(() => {

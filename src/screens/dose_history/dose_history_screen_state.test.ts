@@ -39,8 +39,6 @@ describe('_DoseHistoryScreenState', () => {
 
   afterEach(() => {
     states.forEach((s) => s.dispose());
-    const shown = snackBarMessages.getSnapshot();
-    if (shown) snackBarMessages.dismiss(shown.serial);
     jest.restoreAllMocks();
   });
 

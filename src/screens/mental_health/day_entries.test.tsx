@@ -61,8 +61,6 @@ describe('the mood calendar’s day list: delete with undo, note editing', () =>
 
   afterEach(() => {
     cleanup();
-    const shown = snackBarMessages.getSnapshot();
-    if (shown) snackBarMessages.dismiss(shown.serial);
     jest.restoreAllMocks();
   });
 

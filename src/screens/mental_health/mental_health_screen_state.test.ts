@@ -17,8 +17,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  const shown = snackBarMessages.getSnapshot();
-  if (shown) snackBarMessages.dismiss(shown.serial);
   jest.restoreAllMocks();
 });
 

@@ -4,7 +4,6 @@ import { newTestDevice } from '../../../../test/app_storage';
 import { renderInApp } from '../../../../test/render_in_app';
 import { AppLockService } from '../../../services/app_lock_service';
 import { FakeAppLockPlatform } from '../../../services/fake_app_lock_platform';
-import { snackBarMessages } from '../../snack_bar_messages';
 import { AppLockSection } from './app_lock_section';
 
 // By its name: under Jest, Android's switch is not one of the elements a role query looks at.
@@ -39,8 +38,6 @@ describe('"应用锁" on the data page', () => {
   });
 
   afterEach(() => {
-    const shown = snackBarMessages.getSnapshot();
-    if (shown) snackBarMessages.dismiss(shown.serial);
     jest.restoreAllMocks();
   });
 

@@ -50,8 +50,6 @@ beforeEach(async () => {
 afterEach(() => {
   state.dispose();
   jest.restoreAllMocks();
-  const shown = snackBarMessages.getSnapshot();
-  if (shown) snackBarMessages.dismiss(shown.serial);
 });
 
 describe('_ClinicReportState', () => {

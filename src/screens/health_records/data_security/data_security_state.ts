@@ -167,8 +167,7 @@ export class _DataSecurityState extends ScreenState<DataSecurityFields> {
    * deleted earlier, which would put that record back into the new set.
    */
   private _withdrawShownMessage(): void {
-    const shown = snackBarMessages.getSnapshot();
-    if (shown) snackBarMessages.dismiss(shown.serial);
+    snackBarMessages.clear();
   }
 
   // Delete-all.

@@ -49,8 +49,7 @@ export class _PrivacySectionState extends ScreenState<PrivacySectionFields> {
     if (this.fields.withdrawing !== null) return;
     this.setState({ withdrawDialogVisible: false, withdrawing: choice });
     // A message on view may offer "撤销" for a record deleted earlier, which would bring it back.
-    const shown = snackBarMessages.getSnapshot();
-    if (shown) snackBarMessages.dismiss(shown.serial);
+    snackBarMessages.clear();
 
     if (choice === 'deleteRecords') {
       try {

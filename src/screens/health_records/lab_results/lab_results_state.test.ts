@@ -49,8 +49,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   state?.dispose();
-  const shown = snackBarMessages.getSnapshot();
-  if (shown) snackBarMessages.dismiss(shown.serial);
 });
 
 describe('loading', () => {

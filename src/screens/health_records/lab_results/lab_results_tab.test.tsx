@@ -7,7 +7,6 @@ import { DatabaseService } from '../../../services/database_service';
 import { PreferenceStore } from '../../../services/preference_store';
 import { DateTime } from '../../../utils/date_time';
 import { readLabValue, type Analyte, type LabValue } from '../../../utils/lab_value';
-import { snackBarMessages } from '../../snack_bar_messages';
 import { LabResultsTab } from './lab_results_tab';
 import { TSH_TARGET_UPPER_KEY } from './lab_results_state';
 
@@ -23,8 +22,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
-  const shown = snackBarMessages.getSnapshot();
-  if (shown) snackBarMessages.dismiss(shown.serial);
 });
 
 describe('LabResultsTab', () => {

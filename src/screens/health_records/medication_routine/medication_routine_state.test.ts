@@ -53,8 +53,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   states.forEach((s) => s.dispose());
-  const shown = snackBarMessages.getSnapshot();
-  if (shown) snackBarMessages.dismiss(shown.serial);
   jest.restoreAllMocks();
 });
 
