@@ -17,7 +17,7 @@ function device(options: { timeOrigin?: number } = { timeOrigin: ORIGIN_MS }) {
 }
 
 describe('MonotonicClock', () => {
-  it.each([
+  it.each<[string, { timeOrigin?: number }]>([
     ['the platform names its time origin', { timeOrigin: ORIGIN_MS }],
     ['the origin has to be taken from the wall clock', {}],
   ])('never goes back and keeps the steady clock’s microseconds when %s', (_case, options) => {
