@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { DATABASE_FILE_NAME, DatabaseService } from '../src/services/database_service';
 import { PreferenceStore } from '../src/services/preference_store';
+import type { Row } from '../src/services/sqlite/driver';
 import { closeAllDatabases } from '../src/services/sqlite/open_database';
 import { setSqlitePlatform } from '../src/services/sqlite/platform';
 import { nodeSqlitePlatform, type NodeSqlitePlatform } from './node_sqlite_driver';
@@ -17,6 +18,8 @@ export interface TestDevice {
   platform: NodeSqlitePlatform;
   /** Opens the database file directly, bypassing the app, to inspect or damage it. */
   openRaw(): Database.Database;
+  /** Every row of a table in key order, read past the app. */
+  readTable(table: string): Row[];
 }
 
 export async function newTestDevice(): Promise<TestDevice> {
@@ -26,7 +29,16 @@ export async function newTestDevice(): Promise<TestDevice> {
   setSqlitePlatform(platform);
   await AsyncStorage.clear();
   const databasePath = path.join(directory, DATABASE_FILE_NAME);
-  return { directory, databasePath, platform, openRaw: () => new Database(databasePath) };
+  const openRaw = () => new Database(databasePath);
+  const readTable = (table: string): Row[] => {
+    const raw = openRaw();
+    try {
+      return raw.prepare(`SELECT * FROM "${table}" ORDER BY id`).all() as Row[];
+    } finally {
+      raw.close();
+    }
+  };
+  return { directory, databasePath, platform, openRaw, readTable };
 }
 
 /** What a new run of the app starts with: no open connection and nothing loaded, files kept. */

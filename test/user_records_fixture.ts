@@ -35,17 +35,8 @@ export interface StoredState {
 }
 
 export function storedState(device: TestDevice): StoredState {
-  const raw = device.openRaw();
-  try {
-    const state: Record<string, Row[]> = {};
-    for (const table of USER_TABLES) {
-      state[table.name] = raw.prepare(`SELECT * FROM ${table.name} ORDER BY id`).all() as Row[];
-    }
-    const foods = (raw.prepare('SELECT COUNT(*) AS n FROM food_items').get() as { n: number }).n;
-    return { medication_records: [], mood_records: [], ...state, foods };
-  } finally {
-    raw.close();
-  }
+  const state = Object.fromEntries(USER_TABLES.map((table) => [table.name, device.readTable(table.name)]));
+  return { medication_records: [], mood_records: [], ...state, foods: device.readTable('food_items').length };
 }
 
 /** What storedState gives with no user record at all: every table empty, the 54 foods. */

@@ -23,15 +23,6 @@ describe('MoodRecord mapping through a real mood_records table', () => {
     }
   }
 
-  function readRaw(): unknown[] {
-    const raw = device.openRaw();
-    try {
-      return raw.prepare('SELECT id, mood, date, note FROM mood_records ORDER BY id').all();
-    } finally {
-      raw.close();
-    }
-  }
-
   it.each([
     {
       name: 'a local text with microseconds',
@@ -71,7 +62,7 @@ describe('MoodRecord mapping through a real mood_records table', () => {
     const first = await DatabaseService.instance.insertMoodRecord(new MoodRecord('😊', local, ''));
     const second = await DatabaseService.instance.insertMoodRecord(new MoodRecord('😢', utc, '  有点累 \n'));
 
-    expect(readRaw()).toEqual([
+    expect(device.readTable('mood_records')).toEqual([
       { id: first, mood: '😊', date: '2025-03-14T09:26:53.589793', note: '' },
       { id: second, mood: '😢', date: '2025-03-14T00:00:00.000Z', note: '  有点累 \n' },
     ]);

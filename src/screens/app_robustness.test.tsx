@@ -35,15 +35,6 @@ async function openMoodCalendar() {
   await screen.findByRole('tab', { name: '心情日历', selected: true });
 }
 
-function rows(device: TestDevice, table: 'medication_records' | 'mood_records'): Record<string, unknown>[] {
-  const raw = device.openRaw();
-  try {
-    return raw.prepare(`SELECT * FROM ${table} ORDER BY id`).all() as Record<string, unknown>[];
-  } finally {
-    raw.close();
-  }
-}
-
 /** The diet tab is on view with its catalogue loaded. */
 async function expectDietWorks() {
   expect(await screen.findByRole('listitem', { name: /^扇贝，/ })).toBeOnTheScreen();
@@ -78,7 +69,7 @@ describe('a row that cannot be read spoils only its own tab', () => {
     const raw = device.openRaw();
     raw.prepare("INSERT INTO mood_records (mood, date, note) VALUES ('😢', '14/03/2025 09:00', NULL)").run();
     raw.close();
-    const before = rows(device, 'mood_records');
+    const before = device.readTable('mood_records');
 
     renderInApp(<MainScreen />);
     expect(await screen.findByText('75.0μg (72.5kg, 半切)')).toBeOnTheScreen();
@@ -97,7 +88,7 @@ describe('a row that cannot be read spoils only its own tab', () => {
     await press(screen.getByRole('button', { name: '保存心情' }));
     expect(await screen.findByText('心情已记录！')).toBeOnTheScreen();
     expect(screen.getByLabelText('添加心情笔记（可选）')).toHaveDisplayValue('');
-    const after = rows(device, 'mood_records');
+    const after = device.readTable('mood_records');
     expect(after).toHaveLength(before.length + 1);
     expect(after.slice(0, before.length)).toEqual(before);
     expect(after[before.length]).toMatchObject({ mood: '😫', note: '复查前紧张' });
@@ -108,7 +99,7 @@ describe('a row that cannot be read spoils only its own tab', () => {
     await openTool('优甲乐计算器');
     expect(await screen.findByText('75.0μg (72.5kg, 半切)')).toBeOnTheScreen();
     expect(screen.getByText('体重: 72.5 kg')).toBeOnTheScreen();
-    expect(rows(device, 'medication_records')).toHaveLength(1);
+    expect(device.readTable('medication_records')).toHaveLength(1);
   });
 
   it('a text in weight: the calculator offers 重试 while the other tabs work, and loads once the row is mended', async () => {
@@ -146,8 +137,8 @@ describe('a row that cannot be read spoils only its own tab', () => {
     expect(screen.getByText('75.0μg (72.5kg, 半切)')).toBeOnTheScreen();
     // The newest record's inputs are taken over.
     expect(screen.getByText('体重: 60.0 kg')).toBeOnTheScreen();
-    expect(rows(device, 'medication_records')).toHaveLength(2);
-    expect(rows(device, 'mood_records')).toHaveLength(1);
+    expect(device.readTable('medication_records')).toHaveLength(2);
+    expect(device.readTable('mood_records')).toHaveLength(1);
   });
 });
 
@@ -178,7 +169,7 @@ describe('quick presses of a save button', () => {
     await waitFor(() => expect(screen.getAllByText(/^100\.0μg \(60\.0kg, 全切\)$/)).toHaveLength(Math.min(count, 5)));
     expect(screen.getByText(`${DateTime.now().formatSlashDate()} #${count - 1}`)).toBeOnTheScreen();
 
-    const stored = rows(device, 'medication_records');
+    const stored = device.readTable('medication_records');
     expect(stored.map((r) => r.note)).toEqual(notes(count));
     expect(new Set(stored.map((r) => r.id)).size).toBe(count);
 
@@ -199,7 +190,7 @@ describe('quick presses of a save button', () => {
       for (const note of notes(count)) expect(screen.getByText(note)).toBeOnTheScreen();
     });
 
-    const stored = rows(device, 'mood_records');
+    const stored = device.readTable('mood_records');
     expect(stored.map((r) => r.note)).toEqual(notes(count));
     expect(new Set(stored.map((r) => r.id)).size).toBe(count);
 

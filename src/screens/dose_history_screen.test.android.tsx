@@ -1,17 +1,11 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
 
+import { pressBack } from '../../test/android_back';
 import { newTestDevice } from '../../test/app_storage';
 import { renderInApp } from '../../test/render_in_app';
 import { appExit } from '../services/app_exit';
 import { DosageCalculatorScreen } from './dosage_calculator_screen';
 import { openAllRecords, renderedTitles, storeDoseRecords, titleOf } from './dose_history/dose_history_fixture';
-
-async function pressBack() {
-  await act(async () => {
-    DeviceEventEmitter.emit('hardwareBackPress');
-  });
-}
 
 describe('全部剂量记录 and the Android back key', () => {
   beforeEach(async () => {

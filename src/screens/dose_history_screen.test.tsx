@@ -10,15 +10,6 @@ import { openAllRecords, renderedTitles, scrollToEnd, storeDoseRecords, titleOf 
 
 const db = () => DatabaseService.instance;
 
-function storedRows(device: TestDevice): unknown[] {
-  const raw = device.openRaw();
-  try {
-    return raw.prepare('SELECT * FROM medication_records ORDER BY id').all();
-  } finally {
-    raw.close();
-  }
-}
-
 async function press(name: string | RegExp) {
   const button = await screen.findByRole('button', { name });
   await act(async () => {
@@ -77,24 +68,24 @@ describe('全部剂量记录', () => {
 
   it('deletes a card at once, and 撤销 brings it back with its id and every field', async () => {
     const stored = await storeDoseRecords(3);
-    const before = storedRows(device);
+    const before = device.readTable('medication_records');
     renderInApp(<DosageCalculatorScreen />);
     await openAllRecords(3);
 
     await press(`删除 ${titleOf(stored[1])}`);
     await waitFor(() => expect(screen.queryByText(titleOf(stored[1]))).not.toBeOnTheScreen());
     expect(screen.getByText('已删除一条记录')).toBeOnTheScreen();
-    expect(storedRows(device)).toHaveLength(2);
+    expect(device.readTable('medication_records')).toHaveLength(2);
 
     await press('撤销');
     expect(await screen.findByText(titleOf(stored[1]))).toBeOnTheScreen();
     expect(renderedTitles()).toEqual(stored.map(titleOf));
-    expect(storedRows(device)).toEqual(before);
+    expect(device.readTable('medication_records')).toEqual(before);
   });
 
   it('brings a record back on 撤销 after the page was left, and the calculator shows it again', async () => {
     const stored = await storeDoseRecords(6);
-    const before = storedRows(device);
+    const before = device.readTable('medication_records');
     renderInApp(<DosageCalculatorScreen />);
     await openAllRecords(6);
     await press(`删除 ${titleOf(stored[0])}`);
@@ -104,12 +95,12 @@ describe('全部剂量记录', () => {
     await press('撤销');
     expect(await screen.findByRole('button', { name: '查看全部记录（6）' })).toBeOnTheScreen();
     expect(screen.getByText(titleOf(stored[0]))).toBeOnTheScreen();
-    expect(storedRows(device)).toEqual(before);
+    expect(device.readTable('medication_records')).toEqual(before);
   });
 
   it('says 操作失败，请重试 and keeps the card when the delete fails', async () => {
     const stored = await storeDoseRecords(2);
-    const before = storedRows(device);
+    const before = device.readTable('medication_records');
     renderInApp(<DosageCalculatorScreen />);
     await openAllRecords(2);
     jest.spyOn(db(), 'deleteUserRecord').mockRejectedValueOnce(new Error('disk I/O error'));
@@ -118,7 +109,7 @@ describe('全部剂量记录', () => {
     expect(await screen.findByText('操作失败，请重试')).toBeOnTheScreen();
     expect(screen.queryByText('撤销')).not.toBeOnTheScreen();
     expect(renderedTitles()).toEqual(stored.map(titleOf));
-    expect(storedRows(device)).toEqual(before);
+    expect(device.readTable('medication_records')).toEqual(before);
   });
 
   it('edits a note in the dialog, an empty one too; 取消 leaves it as it was', async () => {

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
+import { pressBack } from '../../test/android_back';
 import { newTestDevice } from '../../test/app_storage';
 import { renderInApp } from '../../test/render_in_app';
 import { appExit } from '../services/app_exit';
@@ -9,12 +10,6 @@ import { PRIVACY_ACCEPTED_KEY } from '../services/privacy_service';
 import { HomeScreen } from './home_screen';
 
 const WELCOME = '欢迎使用Orivane！我们非常重视您的隐私。在使用本应用前，请仔细阅读我们的隐私政策。';
-
-async function pressBack() {
-  await act(async () => {
-    DeviceEventEmitter.emit('hardwareBackPress');
-  });
-}
 
 describe('consent dialog and the Android back key', () => {
   beforeEach(async () => {

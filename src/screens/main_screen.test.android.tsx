@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
+import { pressBack } from '../../test/android_back';
 import { newTestDevice } from '../../test/app_storage';
 import { renderInApp } from '../../test/render_in_app';
 import { urlLauncher } from '../services/url_launcher';
@@ -40,9 +41,7 @@ describe('main screen on Android', () => {
     fireEvent.press(screen.getByLabelText('隐私政策'));
     await screen.findByText(POLICY_TEXT);
 
-    await act(async () => {
-      DeviceEventEmitter.emit('hardwareBackPress');
-    });
+    await pressBack();
     // Paper fades the dialog out before it goes.
     await waitFor(() => expect(screen.queryByText(POLICY_TEXT)).toBeNull());
     expect(screen.getByRole('tab', { name: '优甲乐计算器', selected: true })).toBeTruthy();

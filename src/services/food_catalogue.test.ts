@@ -66,13 +66,14 @@ const LOW: Entry[] = [
   ['糙米', 2.1, '谷物，含碘量低'],
 ];
 
-interface CatalogueRow {
+// A type, not an interface, so that a stored row may be read as one.
+type CatalogueRow = {
   id: number;
   name: string;
   iodineContent: number;
   category: string;
   description: string | null;
-}
+};
 
 const CATALOGUE: Omit<CatalogueRow, 'id'>[] = [
   ...HIGH.map(([name, iodineContent, description]) => ({ name, iodineContent, category: '高碘', description })),
@@ -100,12 +101,7 @@ describe('food catalogue', () => {
 
   /** Every row of food_items in key order, read past the app. */
   function rawRows(): CatalogueRow[] {
-    const raw = device.openRaw();
-    try {
-      return raw.prepare('SELECT * FROM food_items ORDER BY id').all() as CatalogueRow[];
-    } finally {
-      raw.close();
-    }
+    return device.readTable('food_items') as CatalogueRow[];
   }
 
   function rawRun(sql: string, ...args: (string | number | null)[]): void {

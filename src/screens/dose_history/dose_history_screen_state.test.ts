@@ -16,15 +16,6 @@ async function storeThree(): Promise<void> {
   }
 }
 
-function storedRows(device: TestDevice): unknown[] {
-  const raw = device.openRaw();
-  try {
-    return raw.prepare('SELECT * FROM medication_records ORDER BY id').all();
-  } finally {
-    raw.close();
-  }
-}
-
 const notes = (state: _DoseHistoryScreenState) => state.fields.records.map((r) => r.note);
 
 describe('_DoseHistoryScreenState', () => {
@@ -58,29 +49,29 @@ describe('_DoseHistoryScreenState', () => {
 
   it('deletes at once, and 撤销 brings the same row back and reloads the page', async () => {
     const state = await show();
-    const before = storedRows(device);
+    const before = device.readTable('medication_records');
     expect(notes(state)).toEqual(['三', '二', '一']);
 
     await state.deleteRecord(state.fields.records[1]);
     expect(notes(state)).toEqual(['三', '一']);
-    expect(storedRows(device)).toHaveLength(2);
+    expect(device.readTable('medication_records')).toHaveLength(2);
 
     pressUndo();
     await waitFor(() => expect(notes(state)).toEqual(['三', '二', '一']));
-    expect(storedRows(device)).toEqual(before);
+    expect(device.readTable('medication_records')).toEqual(before);
   });
 
   it('puts the record back after the page has gone, and tells the calculator', async () => {
     const onRestored = jest.fn();
     const state = await show(onRestored);
-    const before = storedRows(device);
+    const before = device.readTable('medication_records');
     await state.deleteRecord(state.fields.records[0]);
     state.dispose();
     const fieldsAtDispose = state.fields;
 
     pressUndo();
     await waitFor(() => expect(onRestored).toHaveBeenCalledTimes(1));
-    expect(storedRows(device)).toEqual(before);
+    expect(device.readTable('medication_records')).toEqual(before);
     expect(state.fields).toBe(fieldsAtDispose);
   });
 
@@ -96,14 +87,14 @@ describe('_DoseHistoryScreenState', () => {
 
   it('says 操作失败，请重试 and keeps the record when the delete fails', async () => {
     const state = await show();
-    const before = storedRows(device);
+    const before = device.readTable('medication_records');
     jest.spyOn(db(), 'deleteUserRecord').mockRejectedValueOnce(new Error('disk I/O error'));
 
     await state.deleteRecord(state.fields.records[0]);
     expect(snackBarMessages.getSnapshot()).toMatchObject({ text: '操作失败，请重试', durationMs: 4000 });
     expect(snackBarMessages.getSnapshot()?.action).toBeUndefined();
     expect(notes(state)).toEqual(['三', '二', '一']);
-    expect(storedRows(device)).toEqual(before);
+    expect(device.readTable('medication_records')).toEqual(before);
   });
 
   it('says 操作失败，请重试 when 撤销 cannot put the record back', async () => {
@@ -132,7 +123,7 @@ describe('_DoseHistoryScreenState', () => {
 
   it('keeps the dialog and its text, and the stored note, when the edit fails; 取消 then closes it', async () => {
     const state = await show();
-    const before = storedRows(device);
+    const before = device.readTable('medication_records');
     jest.spyOn(db(), 'updateUserRecordNote').mockRejectedValueOnce(new Error('disk I/O error'));
     state.openNoteEdit(state.fields.records[0]);
     state.setNoteEditText('新的');
@@ -141,7 +132,7 @@ describe('_DoseHistoryScreenState', () => {
     expect(snackBarMessages.getSnapshot()?.text).toBe('操作失败，请重试');
     expect(state.fields.noteEdit?.text).toBe('新的');
     expect(notes(state)).toEqual(['三', '二', '一']);
-    expect(storedRows(device)).toEqual(before);
+    expect(device.readTable('medication_records')).toEqual(before);
 
     state.cancelNoteEdit();
     expect(state.fields.noteEdit).toBeNull();
@@ -153,7 +144,7 @@ describe('_DoseHistoryScreenState', () => {
     await db().deleteUserRecord('medication_records', state.fields.records[0].id!);
     await state.saveNoteEdit();
     expect(snackBarMessages.getSnapshot()?.text).toBe('操作失败，请重试');
-    expect(storedRows(device)).toHaveLength(2);
+    expect(device.readTable('medication_records')).toHaveLength(2);
   });
 
   it('keeps the list on view during a reload, and a failed load says so until a good one', async () => {

@@ -20,15 +20,6 @@ function today() {
 describe('the mood calendar’s day list: delete with undo, note editing', () => {
   let device: TestDevice;
 
-  function storedRows(): unknown[] {
-    const raw = device.openRaw();
-    try {
-      return raw.prepare('SELECT * FROM mood_records ORDER BY id').all();
-    } finally {
-      raw.close();
-    }
-  }
-
   /** Two entries of today, one with a NULL note as an older app could leave it, and one of another day. */
   function storeEntries(): void {
     const { date } = today();
@@ -65,18 +56,18 @@ describe('the mood calendar’s day list: delete with undo, note editing', () =>
   });
 
   it('deletes an entry at once, and 撤销 brings it back with its id, its NULL note and its date text', async () => {
-    const before = storedRows();
+    const before = device.readTable('mood_records');
     await showToday();
 
     await press('删除 00:05');
     await waitFor(() => expect(screen.queryByText('00:05')).not.toBeOnTheScreen());
     expect(screen.getByText('00:10')).toBeOnTheScreen();
     expect(screen.getByText('已删除一条记录')).toBeOnTheScreen();
-    expect(storedRows()).toHaveLength(2);
+    expect(device.readTable('mood_records')).toHaveLength(2);
 
     await press('撤销');
     expect(await screen.findByText('00:05')).toBeOnTheScreen();
-    expect(storedRows()).toEqual(before);
+    expect(device.readTable('mood_records')).toEqual(before);
   });
 
   it('takes the day’s marker away with its last entry, and gives it back on 撤销', async () => {
@@ -95,7 +86,7 @@ describe('the mood calendar’s day list: delete with undo, note editing', () =>
   });
 
   it('says 操作失败，请重试 and keeps the entry when the delete fails', async () => {
-    const before = storedRows();
+    const before = device.readTable('mood_records');
     await showToday();
     jest.spyOn(db(), 'deleteUserRecord').mockRejectedValueOnce(new Error('disk I/O error'));
 
@@ -103,7 +94,7 @@ describe('the mood calendar’s day list: delete with undo, note editing', () =>
     expect(await screen.findByText('操作失败，请重试')).toBeOnTheScreen();
     expect(screen.getByText('00:10')).toBeOnTheScreen();
     expect(screen.queryByText('撤销')).not.toBeOnTheScreen();
-    expect(storedRows()).toEqual(before);
+    expect(device.readTable('mood_records')).toEqual(before);
   });
 
   it('edits a note to empty: the second line goes and the stored note is the empty text', async () => {
@@ -115,7 +106,7 @@ describe('the mood calendar’s day list: delete with undo, note editing', () =>
 
     await waitFor(() => expect(screen.queryByText('散步后')).not.toBeOnTheScreen());
     await waitFor(() => expect(screen.queryByLabelText('笔记')).not.toBeOnTheScreen());
-    expect(storedRows()).toContainEqual(expect.objectContaining({ mood: '😌', note: '' }));
+    expect(device.readTable('mood_records')).toContainEqual(expect.objectContaining({ mood: '😌', note: '' }));
   });
 
   it('gives a note to an entry without one', async () => {
@@ -125,11 +116,11 @@ describe('the mood calendar’s day list: delete with undo, note editing', () =>
     fireEvent.changeText(screen.getByLabelText('笔记'), '半夜醒了');
     await press('保存');
     expect(await screen.findByText('半夜醒了')).toBeOnTheScreen();
-    expect(storedRows()).toContainEqual(expect.objectContaining({ mood: '😢', note: '半夜醒了' }));
+    expect(device.readTable('mood_records')).toContainEqual(expect.objectContaining({ mood: '😢', note: '半夜醒了' }));
   });
 
   it('says 操作失败，请重试 when the note cannot be stored, and changes nothing', async () => {
-    const before = storedRows();
+    const before = device.readTable('mood_records');
     await showToday();
     jest.spyOn(db(), 'updateUserRecordNote').mockRejectedValueOnce(new Error('disk I/O error'));
     await press('编辑笔记 00:10');
@@ -138,14 +129,14 @@ describe('the mood calendar’s day list: delete with undo, note editing', () =>
 
     expect(await screen.findByText('操作失败，请重试')).toBeOnTheScreen();
     expect(screen.getByText('散步后')).toBeOnTheScreen();
-    expect(storedRows()).toEqual(before);
+    expect(device.readTable('mood_records')).toEqual(before);
     await press('取消');
     await waitFor(() => expect(screen.queryByLabelText('笔记')).not.toBeOnTheScreen());
     expect(screen.getByText('散步后')).toBeOnTheScreen();
   });
 
   it('puts an entry back on 撤销 after the relief screen has gone', async () => {
-    const before = storedRows();
+    const before = device.readTable('mood_records');
     const view = renderInApp(<MentalHealthScreen />);
     fireEvent.press(screen.getByRole('tab', { name: '心情日历' }));
     await press('删除 00:10');
@@ -157,6 +148,6 @@ describe('the mood calendar’s day list: delete with undo, note editing', () =>
     const restores = jest.spyOn(db(), 'restoreUserRecord');
     undo?.onPress();
     await act(() => restores.mock.results[0].value);
-    expect(storedRows()).toEqual(before);
+    expect(device.readTable('mood_records')).toEqual(before);
   });
 });

@@ -1,19 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { pressBack } from '../../../../test/android_back';
 import { newTestDevice } from '../../../../test/app_storage';
 import { renderInApp } from '../../../../test/render_in_app';
 import { PRIVACY_ACCEPTED_KEY, PrivacyService } from '../../../services/privacy_service';
 import { PrivacyPageHost } from '../../privacy_info/privacy_page_host';
 import { _DataSecurityState } from './data_security_state';
 import { PrivacySection } from './privacy_section';
-
-async function pressBack() {
-  await act(async () => {
-    DeviceEventEmitter.emit('hardwareBackPress');
-  });
-}
 
 function press(name: string) {
   fireEvent.press(screen.getByRole('button', { name }));
