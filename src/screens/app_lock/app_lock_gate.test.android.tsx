@@ -1,23 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { AppState, BackHandler, DeviceEventEmitter } from 'react-native';
+import { AppState } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { pressBack } from '../../../test/android_back';
 import { newTestDevice } from '../../../test/app_storage';
 import { renderInApp } from '../../../test/render_in_app';
 import { appExit } from '../../services/app_exit';
 import { FakeAppLockPlatform } from '../../services/fake_app_lock_platform';
+import { useSystemBack } from '../dose_history/use_system_back';
 import { AppLockGate } from './app_lock_gate';
 
 /** A page of the app that answers the back key itself, as the full history does. */
 function PageWithBack(props: { onBack: () => void }) {
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      props.onBack();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [props]);
+  useSystemBack(props.onBack);
   return <Text>全部剂量记录</Text>;
 }
 
@@ -42,9 +37,7 @@ describe('the lock page and the Android back key', () => {
     act(() => add.mock.calls.slice(from).forEach(([, listener]) => listener('background')));
     await screen.findByRole('heading', { name: '请输入应用锁密码' });
 
-    await act(async () => {
-      DeviceEventEmitter.emit('hardwareBackPress');
-    });
+    await pressBack();
     expect(exit).toHaveBeenCalledTimes(1);
     expect(pageBack).not.toHaveBeenCalled();
   });

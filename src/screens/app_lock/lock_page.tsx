@@ -1,11 +1,11 @@
-import { useEffect } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { spacing } from '../../theme';
 import { Icon } from '../../widgets/icon';
 import { WaitingPage } from '../../widgets/waiting_page';
+import { useSystemBack } from '../dose_history/use_system_back';
 import { useScreenState } from '../use_screen_state';
 import { ForgetPinDialogs } from './forget_pin_dialogs';
 import { LockPageState, type LockPageOutcomes } from './lock_page_state';
@@ -17,13 +17,7 @@ export function LockPage(props: LockPageOutcomes) {
   const state = useScreenState(() => new LockPageState(props));
   const f = state.fields;
   const theme = useTheme();
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      state.leave();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [state]);
+  useSystemBack(() => state.leave());
 
   if (f.loadStatus === 'loading') return <WaitingPage />;
   const notice = f.waitSeconds > 0 ? `请在 ${f.waitSeconds} 秒后重试` : f.message;
