@@ -1,11 +1,51 @@
-import type { Page } from 'playwright-core';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Locator, Page } from 'playwright-core';
 
 import { axeViolations } from './support/axe';
-import { launchApp, screenshot, selectTab, waitForOpaque, type AppSession } from './support/app';
+import { baseUrl, launchApp, screenshot, selectTab, waitForOpaque, type AppSession } from './support/app';
 
 async function expectNoViolations(page: Page, where: string): Promise<void> {
   const findings = await axeViolations(page);
   expect({ where, findings }).toEqual({ where, findings: [] });
+}
+
+/** Waits until the element and everything around it has faded in and stopped moving (dialogs, sliding tabs). */
+async function settled(locator: Locator): Promise<void> {
+  await locator.waitFor();
+  await locator.evaluate(
+    (node) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        const check = () => {
+          let opaque = true;
+          for (let el: Element | null = node; el; el = el.parentElement) {
+            if (Number(getComputedStyle(el).opacity) < 1) opaque = false;
+          }
+          const box = node.getBoundingClientRect();
+          const where = `${box.left},${box.top}`;
+          if (opaque && where === last) resolve();
+          else {
+            last = where;
+            requestAnimationFrame(check);
+          }
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+}
+
+async function openHealthRecordsTab(page: Page, tab: string, shown: Locator): Promise<void> {
+  await selectTab(page, '健康档案');
+  await selectTab(page, tab);
+  await settled(shown);
+}
+
+/** Presses the button and waits for the full page it opens, named by its level-two heading. */
+async function openPage(page: Page, button: string, title: string): Promise<void> {
+  await page.getByRole('button', { name: button }).click();
+  await settled(page.getByRole('heading', { level: 2, name: title, exact: true }));
 }
 
 describe('accessibility audit (axe-core: no violation of any impact)', () => {
@@ -104,5 +144,191 @@ describe('accessibility audit (axe-core: no violation of any impact)', () => {
     await page.getByText('龙虾', { exact: true }).waitFor();
     await expectNoViolations(page, 'search results');
     await screenshot(page, 'audit-search');
+  });
+  it('full dose history: the page, the note dialog and the undo message', async () => {
+    app = await launchApp({ consented: true });
+    const { page } = app;
+    for (let count = 1; count <= 6; count += 1) {
+      await page.getByRole('button', { name: '保存记录' }).click();
+      await page.getByRole('button', { name: `查看全部记录（${count}）` }).waitFor();
+    }
+    await openPage(page, '查看全部记录（6）', '全部剂量记录');
+    await expectNoViolations(page, 'full dose history');
+    await page.getByRole('button', { name: /^编辑笔记 / }).first().click();
+    await settled(page.getByRole('textbox', { name: '笔记', exact: true }));
+    await expectNoViolations(page, 'note dialog');
+    await page.getByRole('button', { name: '取消' }).click();
+    await page.getByRole('textbox', { name: '笔记', exact: true }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: /^删除 / }).first().click();
+    await waitForOpaque(page, '已删除一条记录');
+    await expectNoViolations(page, 'deleted, with its undo');
+  });
+
+  it('健康档案 · 服药打卡: the tab, the second-intake question, 补记 and its time and date pickers', async () => {
+    app = await launchApp({ consented: true });
+    const { page } = app;
+    // A calculation, so that a daily dose is offered.
+    await page.getByRole('button', { name: '保存记录' }).click();
+    await waitForOpaque(page, '记录已保存！');
+    await openHealthRecordsTab(page, '服药打卡', page.getByRole('button', { name: '已服用' }));
+    await page.getByRole('button', { name: '确认' }).click();
+    await expectNoViolations(page, 'routine tab');
+    await page.getByRole('button', { name: '已服用' }).click();
+    await settled(page.getByRole('button', { name: '撤销', exact: true }));
+    await expectNoViolations(page, 'routine tab, taken today, with its undo');
+
+    await page.getByRole('button', { name: '已服用' }).click();
+    await settled(page.getByRole('button', { name: '仍要记录' }));
+    await expectNoViolations(page, 'second-intake question');
+    await page.getByRole('button', { name: '取消' }).click();
+    await page.getByRole('button', { name: '仍要记录' }).waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: '补记' }).click();
+    await settled(page.getByRole('button', { name: /^服药时间/ }));
+    await expectNoViolations(page, '补记 dialog');
+    await page.getByRole('button', { name: /^服药时间/ }).click();
+    const timePicker = page.getByRole('dialog', { name: '服药时间' });
+    await settled(timePicker.getByRole('button', { name: '确定' }));
+    await expectNoViolations(page, 'time picker');
+    await timePicker.getByRole('button', { name: '取消' }).click();
+    await timePicker.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: /^服药日期/ }).click();
+    const datePicker = page.getByRole('dialog', { name: '服药日期' });
+    await settled(datePicker.getByRole('button', { name: '确定' }));
+    await expectNoViolations(page, 'date picker');
+  });
+
+  it('健康档案 · 化验指标: the target form, the result form with its unit menu, results with trends and their table', async () => {
+    app = await launchApp({ consented: true });
+    const { page } = app;
+    await openHealthRecordsTab(page, '化验指标', page.getByRole('button', { name: '添加化验结果' }));
+    await expectNoViolations(page, 'lab results tab, empty');
+    await page.getByRole('button', { name: '设置目标' }).click();
+    await settled(page.getByRole('textbox', { name: '上限（mIU/L）', exact: true }));
+    await expectNoViolations(page, 'TSH target form');
+    await page.getByRole('textbox', { name: '上限（mIU/L）', exact: true }).fill('0.1');
+    await page.getByRole('button', { name: '保存目标' }).click();
+    await page.getByRole('button', { name: '修改目标' }).waitFor();
+
+    for (const [tsh, lastMonth] of [
+      ['0.05', true],
+      ['0.08', false],
+    ] as const) {
+      await page.getByRole('button', { name: '添加化验结果' }).click();
+      await page.getByRole('textbox', { name: 'TSH', exact: true }).fill(tsh);
+      if (lastMonth) {
+        await page.getByRole('button', { name: /^采血日期/ }).click();
+        await page.getByRole('button', { name: '上一个' }).click();
+        await page.getByRole('button', { name: '5', exact: true }).click();
+        await page.getByRole('button', { name: '确定' }).click();
+        await page.getByRole('dialog', { name: '采血日期' }).waitFor({ state: 'detached' });
+        await expectNoViolations(page, 'result form');
+        await page.getByRole('button', { name: /^FT4单位/ }).click();
+        await settled(page.getByRole('menuitem', { name: 'ng/dL' }));
+        await expectNoViolations(page, 'unit menu');
+        await page.keyboard.press('Escape');
+        await page.getByRole('menuitem', { name: 'ng/dL' }).waitFor({ state: 'detached' });
+      }
+      await page.getByRole('button', { name: '保存', exact: true }).click();
+      await page.getByRole('button', { name: '添加化验结果' }).waitFor();
+    }
+    // Audited without the saved messages, which come one after the other and fade in and out.
+    await page.reload();
+    await openHealthRecordsTab(page, '化验指标', page.getByRole('heading', { name: 'TSH趋势（mIU/L）' }));
+    await expectNoViolations(page, 'lab results with trends');
+    await page.getByRole('button', { name: '以表格查看' }).first().click();
+    await settled(page.getByRole('table').first());
+    await expectNoViolations(page, 'trend table');
+  });
+
+  it('健康档案 · 数据与安全: the page, its dialogs, its full pages, and the consent asked again after withdrawal', async () => {
+    app = await launchApp({ consented: true });
+    const { page } = app;
+    await openHealthRecordsTab(page, '数据与安全', page.getByRole('button', { name: '备份数据' }));
+    await expectNoViolations(page, 'data and security page');
+
+    await page.getByRole('button', { name: '删除所有数据' }).click();
+    await waitForOpaque(page, '将永久删除所有记录，且无法恢复。建议先备份数据。');
+    await expectNoViolations(page, 'delete-all question');
+    await page.getByRole('button', { name: '取消' }).click();
+    await page.getByText('将永久删除所有记录，且无法恢复。建议先备份数据。').waitFor({ state: 'detached' });
+
+    const notBackup = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'orivane-audit-')), 'notes.json');
+    fs.writeFileSync(notBackup, '{"hello": "world"}');
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: '恢复数据' }).click()]);
+    await chooser.setFiles(notBackup);
+    await waitForOpaque(page, '文件不是 Orivane 备份');
+    await expectNoViolations(page, 'restore refused');
+    await page.getByRole('button', { name: '关闭' }).click();
+    await page.getByText('文件不是 Orivane 备份').waitFor({ state: 'detached' });
+
+    await page.getByRole('switch', { name: '应用锁' }).click();
+    await waitForOpaque(page, '设置应用锁密码');
+    await expectNoViolations(page, 'PIN dialog');
+    await page.getByRole('button', { name: '取消' }).click();
+    await page.getByText('设置应用锁密码').waitFor({ state: 'detached' });
+
+    for (const [button, title] of [
+      ['个人信息收集清单', '个人信息收集清单'],
+      ['第三方信息共享清单', '第三方信息共享清单'],
+      ['关于 Orivane', '关于 Orivane'],
+    ]) {
+      await openPage(page, button, title);
+      await expectNoViolations(page, title);
+      if (title === '关于 Orivane') {
+        await openPage(page, '开源许可', '开源许可');
+        await expectNoViolations(page, 'licence list');
+        await page.getByRole('button', { name: '返回' }).click();
+        await settled(page.getByRole('heading', { level: 2, name: '关于 Orivane', exact: true }));
+      }
+      await page.getByRole('button', { name: '返回' }).click();
+      await settled(page.getByRole('button', { name: '撤回隐私政策同意' }));
+    }
+
+    await page.getByRole('button', { name: '撤回隐私政策同意' }).click();
+    await waitForOpaque(page, '撤回同意并删除所有数据');
+    await expectNoViolations(page, 'withdrawal question');
+    await page.getByRole('button', { name: '撤回同意', exact: true }).click();
+    await waitForOpaque(page, '同意并继续');
+    await expectNoViolations(page, 'consent asked again');
+  });
+
+  it('lock page and its forgotten-PIN question', async () => {
+    app = await launchApp({ consented: true });
+    const { page } = app;
+    await openHealthRecordsTab(page, '数据与安全', page.getByRole('switch', { name: '应用锁' }));
+    await page.getByRole('switch', { name: '应用锁' }).click();
+    for (const title of ['设置应用锁密码', '再次输入密码']) {
+      await page.getByText(title, { exact: true }).waitFor();
+      await page.getByLabel('密码', { exact: true }).fill('2468');
+      await page.getByRole('button', { name: '确定', exact: true }).click();
+    }
+    await page.locator('[role="switch"][aria-label="应用锁"]:checked').waitFor();
+    await page.reload();
+    await settled(page.getByRole('button', { name: '忘记密码' }));
+    await expectNoViolations(page, 'lock page');
+    await page.getByRole('button', { name: '忘记密码' }).click();
+    await waitForOpaque(page, '删除所有数据并关闭应用锁');
+    await expectNoViolations(page, 'forgotten PIN');
+  });
+
+  it('the page of a second tab, and the start-up failure with its detail shown', async () => {
+    app = await launchApp({ consented: true });
+    await app.page.getByRole('button', { name: '保存记录' }).waitFor();
+    const second = await app.context.newPage();
+    await second.goto(baseUrl());
+    await waitForOpaque(second, 'Orivane 已在另一个标签页中打开');
+    await expectNoViolations(second, 'open in another tab');
+
+    // Tabs that cannot agree on a holder: the third tries the file the first has open, and fails.
+    const third = await app.context.newPage();
+    await third.addInitScript(() => {
+      delete (Navigator.prototype as { locks?: unknown }).locks;
+    });
+    await third.goto(baseUrl());
+    await waitForOpaque(third, '数据加载失败');
+    await third.getByRole('button', { name: '详细信息' }).click();
+    await third.getByText(/NoModificationAllowedError/).waitFor();
+    await expectNoViolations(third, 'start-up failure');
   });
 });
