@@ -88,6 +88,21 @@ export interface Version1Mood {
   note: string | null;
 }
 
+/**
+ * Two doses and two moods as version 1 stored them: microseconds, a NULL note, and a UTC time, which
+ * an upgrade must keep to the letter.
+ */
+export const VERSION_1_RECORDS: { doses: readonly Version1Dose[]; moods: readonly Version1Mood[] } = {
+  doses: [
+    { weight: 60, surgeryType: '全切', dosage: 100, note: '早饭前', date: '2024-03-05T08:07:09.123456' },
+    { weight: 58.5, surgeryType: '半切', dosage: 62.5, note: null, date: '2024-03-06T08:00:00.000' },
+  ],
+  moods: [
+    { mood: '😊', date: '2024-03-05T21:30:00.000', note: '散步后' },
+    { mood: '😢', date: '2024-03-06T00:00:00.000Z', note: null },
+  ],
+};
+
 /** Writes a version-1 file at `path`: the three tables, the catalogue, then the given rows in order (ids from 1). */
 export function writeVersion1File(
   path: string,

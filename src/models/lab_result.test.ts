@@ -1,25 +1,8 @@
+import { MARCH_5_ROW } from '../../test/lab_fixtures';
 import { DateTime } from '../utils/date_time';
 import { LabResult } from './lab_result';
 
-const fullRow = {
-  id: 7,
-  drawnAt: '2024-03-05T00:00:00.000',
-  note: '市一医院',
-  tsh: '<0.01',
-  tshUnit: 'μIU/mL',
-  ft4: '1.2',
-  ft4Unit: 'ng/dL',
-  ft3: null,
-  ft3Unit: null,
-  tg: '>500',
-  tgUnit: 'ng/mL',
-  tgab: '12',
-  tgabUnit: 'IU/mL',
-  calcium: null,
-  calciumUnit: null,
-  pth: '35.5',
-  pthUnit: 'pg/mL',
-};
+const fullRow = { ...MARCH_5_ROW, id: 7, tgab: '12', tgabUnit: 'IU/mL', pth: '35.5', pthUnit: 'pg/mL' };
 
 describe('LabResult', () => {
   it('reads a row and writes it back unchanged', () => {

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 
 import { newTestDevice, restartApp, type TestDevice } from '../../test/app_storage';
-import { readFileContents, writeVersion1File, type Version1Dose, type Version1Mood } from '../../test/version1_file';
+import { readFileContents, VERSION_1_RECORDS, writeVersion1File } from '../../test/version1_file';
 import { MedicationRecord } from '../models/medication_record';
 import { MoodRecord } from '../models/mood_record';
 import { DateTime } from '../utils/date_time';
@@ -120,15 +120,6 @@ describe('DatabaseService', () => {
   );
 });
 
-const DOSES: Version1Dose[] = [
-  { weight: 60, surgeryType: '全切', dosage: 100, note: '早饭前', date: '2024-03-05T08:07:09.123456' },
-  { weight: 58.5, surgeryType: '半切', dosage: 62.5, note: null, date: '2024-03-06T08:00:00.000' },
-];
-const MOODS: Version1Mood[] = [
-  { mood: '😊', date: '2024-03-05T21:30:00.000', note: '散步后' },
-  { mood: '😢', date: '2024-03-06T00:00:00.000Z', note: null },
-];
-
 describe('schema versions', () => {
   let device: TestDevice;
 
@@ -161,7 +152,7 @@ describe('schema versions', () => {
   });
 
   it('upgrades a file as version 1 wrote it, keeping every record with its id and every stored value', async () => {
-    writeVersion1File(device.databasePath, { doses: DOSES, moods: MOODS });
+    writeVersion1File(device.databasePath, VERSION_1_RECORDS);
     const before = readFileContents(device.databasePath);
 
     const doses = await DatabaseService.instance.getMedicationRecords();
@@ -183,7 +174,7 @@ describe('schema versions', () => {
   });
 
   it.each([APP_VERSION + 1, 99])('leaves a file of the newer version %i untouched and says which versions met', async (version) => {
-    writeVersion1File(device.databasePath, { doses: DOSES, moods: MOODS });
+    writeVersion1File(device.databasePath, VERSION_1_RECORDS);
     const raw = device.openRaw();
     raw.exec(`CREATE TABLE lab_results (id INTEGER PRIMARY KEY, value REAL); PRAGMA user_version = ${version};`);
     raw.close();
@@ -213,7 +204,7 @@ describe('schema versions', () => {
   });
 
   it('rolls a failing upgrade back whole: the version stays, no table of it remains, the records are kept', async () => {
-    writeVersion1File(device.databasePath, { doses: DOSES, moods: MOODS });
+    writeVersion1File(device.databasePath, VERSION_1_RECORDS);
     const before = readFileContents(device.databasePath);
 
     const failing: SchemaStep = {
@@ -231,7 +222,7 @@ describe('schema versions', () => {
   });
 
   it('climbs a version-1 file with records one step per version, each step committed with its version', async () => {
-    writeVersion1File(device.databasePath, { doses: DOSES, moods: MOODS });
+    writeVersion1File(device.databasePath, VERSION_1_RECORDS);
     const before = readFileContents(device.databasePath);
     const seen: number[] = [];
     const steps: SchemaStep[] = [

@@ -1,28 +1,16 @@
 import { newTestDevice, restartApp, type TestDevice } from '../../test/app_storage';
-import { readFileContents } from '../../test/version1_file';
+import { labValue, MARCH_5, MARCH_5_ROW } from '../../test/lab_fixtures';
+import { readFileContents, VERSION_1_RECORDS } from '../../test/version1_file';
 import { writeVersion2File } from '../../test/version2_file';
 import { LabResult } from '../models/lab_result';
 import { buildBackup, parseBackup } from '../utils/backup_file';
 import { toCsv } from '../utils/csv_export';
 import { DateTime } from '../utils/date_time';
-import { readLabValue, type Analyte, type LabValue } from '../utils/lab_value';
 import { DatabaseService } from './database_service';
 import type { Row } from './sqlite/driver';
 import { findColumn, LAB_RESULTS } from './user_tables';
 
 const db = () => DatabaseService.instance;
-
-function value(key: Analyte, typed: string, unit: string): LabValue {
-  const reading = readLabValue(key, typed, unit);
-  if (reading.kind !== 'value') throw new Error(`not a value: ${typed}`);
-  return reading.value;
-}
-
-const march5 = new LabResult(
-  DateTime.local(2024, 3, 5),
-  { tsh: value('tsh', '＜ 0.01', 'μIU/mL'), ft4: value('ft4', '1.2', 'ng/dL'), tg: value('tg', '>500', 'ng/mL') },
-  '市一医院',
-);
 
 describe('the lab results table', () => {
   let device: TestDevice;
@@ -33,14 +21,7 @@ describe('the lab results table', () => {
 
   it('comes to a version-2 file with records: every old record stays as stored, and results can be kept beside them', async () => {
     writeVersion2File(device.databasePath, {
-      doses: [
-        { weight: 60, surgeryType: '全切', dosage: 100, note: '早饭前', date: '2024-03-05T08:07:09.123456' },
-        { weight: 58.5, surgeryType: '半切', dosage: 62.5, note: null, date: '2024-03-06T08:00:00.000' },
-      ],
-      moods: [
-        { mood: '😊', date: '2024-03-05T21:30:00.000', note: '散步后' },
-        { mood: '😢', date: '2024-03-06T00:00:00.000Z', note: null },
-      ],
+      ...VERSION_1_RECORDS,
       intakes: [
         { takenAt: '2024-03-05T07:01:00.000', dosage: 100 },
         { takenAt: '2024-03-06T07:02:00.000123', dosage: 112.5 },
@@ -49,7 +30,7 @@ describe('the lab results table', () => {
     const before = readFileContents(device.databasePath);
     expect(before.version).toBe(2);
 
-    await db().insertLabResult(march5);
+    await db().insertLabResult(MARCH_5);
     await restartApp();
     const results = await db().getLabResults();
 
@@ -58,27 +39,7 @@ describe('the lab results table', () => {
     expect(after.tables.slice(0, 4)).toEqual(before.tables);
     const { lab_results: labRows, ...oldRows } = after.rows;
     expect(oldRows).toEqual(before.rows);
-    expect(labRows).toEqual([
-      {
-        id: 1,
-        drawnAt: '2024-03-05T00:00:00.000',
-        note: '市一医院',
-        tsh: '<0.01',
-        tshUnit: 'μIU/mL',
-        ft4: '1.2',
-        ft4Unit: 'ng/dL',
-        ft3: null,
-        ft3Unit: null,
-        tg: '>500',
-        tgUnit: 'ng/mL',
-        tgab: null,
-        tgabUnit: null,
-        calcium: null,
-        calciumUnit: null,
-        pth: null,
-        pthUnit: null,
-      },
-    ]);
+    expect(labRows).toEqual([MARCH_5_ROW]);
     expect(results.map((r) => r.toMap())).toEqual(labRows);
     // The older records still read as records.
     expect((await db().getMedicationIntakes()).map((i) => i.dosage)).toEqual([112.5, 100]);
@@ -94,19 +55,19 @@ describe('the lab results table', () => {
 
   it('lists the draws latest first, the later entered first on one day', async () => {
     const entries = [
-      new LabResult(DateTime.local(2024, 1, 2), { tsh: value('tsh', '2.5', 'mIU/L') }, '第一次'),
-      new LabResult(DateTime.local(2024, 6, 1), { tsh: value('tsh', '0.3', 'mIU/L') }, '第二次'),
-      new LabResult(DateTime.local(2024, 6, 1), { tg: value('tg', '0.2', 'ng/mL') }, '第三次'),
-      new LabResult(DateTime.local(2023, 12, 31), { tgab: value('tgab', '30', 'IU/mL') }, '第四次'),
+      new LabResult(DateTime.local(2024, 1, 2), { tsh: labValue('tsh', '2.5', 'mIU/L') }, '第一次'),
+      new LabResult(DateTime.local(2024, 6, 1), { tsh: labValue('tsh', '0.3', 'mIU/L') }, '第二次'),
+      new LabResult(DateTime.local(2024, 6, 1), { tg: labValue('tg', '0.2', 'ng/mL') }, '第三次'),
+      new LabResult(DateTime.local(2023, 12, 31), { tgab: labValue('tgab', '30', 'IU/mL') }, '第四次'),
     ];
     for (const entry of entries) await db().insertLabResult(entry);
     expect((await db().getLabResults()).map((r) => r.note)).toEqual(['第三次', '第二次', '第一次', '第四次']);
   });
 
   it('replaces every field of one record on update, and refuses a record that is not there', async () => {
-    const id = await db().insertLabResult(march5);
-    const other = await db().insertLabResult(new LabResult(DateTime.local(2024, 4, 1), { tsh: value('tsh', '0.5', 'mIU/L') }, '别的'));
-    const changed = new LabResult(DateTime.local(2024, 3, 4), { calcium: value('calcium', '9.2', 'mg/dL') }, '', id);
+    const id = await db().insertLabResult(MARCH_5);
+    const other = await db().insertLabResult(new LabResult(DateTime.local(2024, 4, 1), { tsh: labValue('tsh', '0.5', 'mIU/L') }, '别的'));
+    const changed = new LabResult(DateTime.local(2024, 3, 4), { calcium: labValue('calcium', '9.2', 'mg/dL') }, '', id);
     await db().updateLabResult(changed);
     const stored = await db().getLabResults();
     expect(stored.map((r) => r.toMap())).toEqual([
@@ -119,13 +80,13 @@ describe('the lab results table', () => {
 
   it('binds every value: quotes and SQL in the note are stored as typed', async () => {
     const note = "'); DELETE FROM lab_results; --";
-    const id = await db().insertLabResult(new LabResult(DateTime.local(2024, 3, 5), { tsh: value('tsh', '1', 'mIU/L') }, note));
-    await db().updateLabResult(new LabResult(DateTime.local(2024, 3, 5), { tsh: value('tsh', '1', 'mIU/L') }, `${note}2`, id));
+    const id = await db().insertLabResult(new LabResult(DateTime.local(2024, 3, 5), { tsh: labValue('tsh', '1', 'mIU/L') }, note));
+    await db().updateLabResult(new LabResult(DateTime.local(2024, 3, 5), { tsh: labValue('tsh', '1', 'mIU/L') }, `${note}2`, id));
     expect((await db().getLabResults()).map((r) => r.note)).toEqual([`${note}2`]);
   });
 
   it('is deleted and put back with its id and every value by the one-record operations', async () => {
-    const id = await db().insertLabResult(march5);
+    const id = await db().insertLabResult(MARCH_5);
     const before = (await db().getLabResults()).map((r) => r.toMap());
     const row = await db().deleteUserRecord('lab_results', id);
     expect(await db().getLabResults()).toEqual([]);
@@ -134,7 +95,7 @@ describe('the lab results table', () => {
   });
 
   it('goes into a backup and comes back from it, and a row whose value does not suit its unit is refused', async () => {
-    await db().insertLabResult(march5);
+    await db().insertLabResult(MARCH_5);
     const tables = await db().readAllUserRecords();
     const text = buildBackup(tables, DatabaseService.schemaVersion, DateTime.local(2024, 3, 6, 9));
     const parsed = parseBackup(text, text.length, DatabaseService.schemaVersion);
@@ -153,7 +114,7 @@ describe('the lab results table', () => {
   });
 
   it('is written to CSV with the draw date, each value beside its unit, and the note', async () => {
-    await db().insertLabResult(march5);
+    await db().insertLabResult(MARCH_5);
     const tables = await db().readAllUserRecords();
     const csv = toCsv(LAB_RESULTS, tables.lab_results);
     const [header, row] = csv.replace(/^\uFEFF/, '').split('\r\n');
@@ -162,7 +123,7 @@ describe('the lab results table', () => {
   });
 
   describe('as a user table', () => {
-    const row: Row = { ...march5.toMap(), id: 1 };
+    const row: Row = { ...MARCH_5.toMap(), id: 1 };
 
     it('takes the rows the app stores', () => {
       for (const column of LAB_RESULTS.columns) expect([column.name, column.validate(row[column.name])]).toEqual([column.name, null]);

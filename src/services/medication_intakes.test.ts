@@ -1,5 +1,5 @@
 import { newTestDevice, restartApp, type TestDevice } from '../../test/app_storage';
-import { readFileContents, writeVersion1File } from '../../test/version1_file';
+import { readFileContents, VERSION_1_RECORDS, writeVersion1File } from '../../test/version1_file';
 import { MedicationIntake } from '../models/medication_intake';
 import { buildBackup, parseBackup } from '../utils/backup_file';
 import { toCsv } from '../utils/csv_export';
@@ -18,16 +18,7 @@ describe('the intakes table', () => {
   });
 
   it('comes to a version-1 file with records: every old record stays as stored, and intakes can be kept beside them', async () => {
-    writeVersion1File(device.databasePath, {
-      doses: [
-        { weight: 60, surgeryType: '全切', dosage: 100, note: '早饭前', date: '2024-03-05T08:07:09.123456' },
-        { weight: 58.5, surgeryType: '半切', dosage: 62.5, note: null, date: '2024-03-06T08:00:00.000' },
-      ],
-      moods: [
-        { mood: '😊', date: '2024-03-05T21:30:00.000', note: '散步后' },
-        { mood: '😢', date: '2024-03-06T00:00:00.000Z', note: null },
-      ],
-    });
+    writeVersion1File(device.databasePath, VERSION_1_RECORDS);
     const before = readFileContents(device.databasePath);
 
     await db().insertMedicationIntake(new MedicationIntake(DateTime.local(2025, 3, 14, 7, 12), 100));

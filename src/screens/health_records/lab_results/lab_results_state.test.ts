@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { newTestDevice, type TestDevice } from '../../../../test/app_storage';
+import { labValue } from '../../../../test/lab_fixtures';
 import { injectFailures } from '../../../../test/user_records_fixture';
 import { LabResult } from '../../../models/lab_result';
 import { MedicationIntake } from '../../../models/medication_intake';
@@ -8,19 +9,13 @@ import { DatabaseService } from '../../../services/database_service';
 import { PreferenceStore } from '../../../services/preference_store';
 import { userDataChanges } from '../../../services/user_data_changes';
 import { DateTime } from '../../../utils/date_time';
-import { readLabValue, type Analyte, type LabValue } from '../../../utils/lab_value';
+import type { Analyte } from '../../../utils/lab_value';
 import { OPERATION_FAILED, UNDO_MS } from '../../record_edits';
 import { snackBarMessages } from '../../snack_bar_messages';
 import { EMPTY_FORM_PROBLEM, FUTURE_DATE_PROBLEM } from './lab_form';
 import { _LabResultsState, TSH_TARGET_LOWER_KEY, TSH_TARGET_UPPER_KEY } from './lab_results_state';
 
 const db = () => DatabaseService.instance;
-
-function value(key: Analyte, typed: string, unit: string): LabValue {
-  const reading = readLabValue(key, typed, unit);
-  if (reading.kind !== 'value') throw new Error(`not a value: ${typed}`);
-  return reading.value;
-}
 
 function daysFromToday(days: number): DateTime {
   const { year, month, day } = DateTime.now().fields;
@@ -53,8 +48,8 @@ afterEach(() => {
 
 describe('loading', () => {
   it('gives the draws newest first, the target and the check-ins; a badge only with a target', async () => {
-    await db().insertLabResult(new LabResult(DateTime.local(2024, 1, 2), { tsh: value('tsh', '0.3', 'mIU/L') }, '一月'));
-    await db().insertLabResult(new LabResult(DateTime.local(2024, 6, 1), { tsh: value('tsh', '<0.01', 'μIU/mL') }, '六月'));
+    await db().insertLabResult(new LabResult(DateTime.local(2024, 1, 2), { tsh: labValue('tsh', '0.3', 'mIU/L') }, '一月'));
+    await db().insertLabResult(new LabResult(DateTime.local(2024, 6, 1), { tsh: labValue('tsh', '<0.01', 'μIU/mL') }, '六月'));
     await db().insertMedicationIntake(new MedicationIntake(DateTime.local(2024, 5, 1, 7), 100));
     await started();
     expect(state.fields.results.map((r) => r.note)).toEqual(['六月', '一月']);
@@ -72,7 +67,7 @@ describe('loading', () => {
   it('loads again when the whole record set changes on the page beside it', async () => {
     await started();
     state._openNewForm();
-    await db().insertLabResult(new LabResult(DateTime.local(2024, 1, 2), { tsh: value('tsh', '0.3', 'mIU/L') }, '恢复的'));
+    await db().insertLabResult(new LabResult(DateTime.local(2024, 1, 2), { tsh: labValue('tsh', '0.3', 'mIU/L') }, '恢复的'));
     userDataChanges.notify();
     await waitFor(() => expect(state.fields.results.map((r) => r.note)).toEqual(['恢复的']));
     expect(state.fields.form).toBeNull();
@@ -170,7 +165,7 @@ describe('the result form', () => {
   });
 
   it('opens a stored record with its values as entered and replaces it on save', async () => {
-    const id = await db().insertLabResult(new LabResult(DateTime.local(2024, 3, 5), { tsh: value('tsh', '<0.01', 'μIU/mL') }, '旧'));
+    const id = await db().insertLabResult(new LabResult(DateTime.local(2024, 3, 5), { tsh: labValue('tsh', '<0.01', 'μIU/mL') }, '旧'));
     await started();
     state._openEditForm(state.fields.results[0]);
     expect(state.fields.form).toMatchObject({ editingId: id, note: '旧' });
@@ -199,7 +194,7 @@ describe('the result form', () => {
 
 describe('deleting', () => {
   it('removes the record with 撤销 for five seconds, which puts it back with its id', async () => {
-    await db().insertLabResult(new LabResult(DateTime.local(2024, 3, 5), { tsh: value('tsh', '0.2', 'mIU/L') }, 'A'));
+    await db().insertLabResult(new LabResult(DateTime.local(2024, 3, 5), { tsh: labValue('tsh', '0.2', 'mIU/L') }, 'A'));
     await started();
     const before = await storedRows();
     await state._deleteResult(state.fields.results[0]);
@@ -213,7 +208,7 @@ describe('deleting', () => {
   });
 
   it('says 操作失败，请重试 when the record cannot be deleted, and keeps it', async () => {
-    await db().insertLabResult(new LabResult(DateTime.local(2024, 3, 5), { tsh: value('tsh', '0.2', 'mIU/L') }, 'A'));
+    await db().insertLabResult(new LabResult(DateTime.local(2024, 3, 5), { tsh: labValue('tsh', '0.2', 'mIU/L') }, 'A'));
     await started();
     failures.failNext((sql) => sql.startsWith('DELETE FROM lab_results'));
     await state._deleteResult(state.fields.results[0]);
@@ -251,12 +246,12 @@ describe('the TSH target', () => {
 
 describe('the trends', () => {
   it('come from two results on, in the stored unit', async () => {
-    await db().insertLabResult(new LabResult(DateTime.local(2024, 1, 2), { tsh: value('tsh', '2', 'mIU/L'), ft4: value('ft4', '1.2', 'ng/dL') }, ''));
+    await db().insertLabResult(new LabResult(DateTime.local(2024, 1, 2), { tsh: labValue('tsh', '2', 'mIU/L'), ft4: labValue('ft4', '1.2', 'ng/dL') }, ''));
     await started();
     expect([state._tshTrend(), state._tgTrend(), state._ft4Trend()]).toEqual([null, null, null]);
     state.dispose();
 
-    await db().insertLabResult(new LabResult(DateTime.local(2024, 3, 2), { tsh: value('tsh', '<0.01', 'mIU/L'), ft4: value('ft4', '18', 'pmol/L'), tg: value('tg', '0.2', 'ng/mL') }, ''));
+    await db().insertLabResult(new LabResult(DateTime.local(2024, 3, 2), { tsh: labValue('tsh', '<0.01', 'mIU/L'), ft4: labValue('ft4', '18', 'pmol/L'), tg: labValue('tg', '0.2', 'ng/mL') }, ''));
     await started();
     const tsh = state._tshTrend();
     expect(tsh?.series[0].points.map((p) => [p.value, p.qualifier])).toEqual([

@@ -1,20 +1,14 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { newTestDevice } from '../../../../test/app_storage';
+import { labValue } from '../../../../test/lab_fixtures';
 import { renderInApp } from '../../../../test/render_in_app';
 import { LabResult } from '../../../models/lab_result';
 import { DatabaseService } from '../../../services/database_service';
 import { PreferenceStore } from '../../../services/preference_store';
 import { DateTime } from '../../../utils/date_time';
-import { readLabValue, type Analyte, type LabValue } from '../../../utils/lab_value';
 import { LabResultsTab } from './lab_results_tab';
 import { TSH_TARGET_UPPER_KEY } from './lab_results_state';
-
-function value(key: Analyte, typed: string, unit: string): LabValue {
-  const reading = readLabValue(key, typed, unit);
-  if (reading.kind !== 'value') throw new Error(`not a value: ${typed}`);
-  return reading.value;
-}
 
 beforeEach(async () => {
   await newTestDevice();
@@ -59,8 +53,8 @@ describe('LabResultsTab', () => {
 
   it('draws the TSH trend from two results, with its table behind 以表格查看', async () => {
     const db = DatabaseService.instance;
-    await db.insertLabResult(new LabResult(DateTime.local(2024, 1, 2), { tsh: value('tsh', '2.5', 'mIU/L') }, ''));
-    await db.insertLabResult(new LabResult(DateTime.local(2024, 6, 1), { tsh: value('tsh', '<0.01', 'μIU/mL') }, ''));
+    await db.insertLabResult(new LabResult(DateTime.local(2024, 1, 2), { tsh: labValue('tsh', '2.5', 'mIU/L') }, ''));
+    await db.insertLabResult(new LabResult(DateTime.local(2024, 6, 1), { tsh: labValue('tsh', '<0.01', 'μIU/mL') }, ''));
     renderInApp(<LabResultsTab />);
     expect(await screen.findByLabelText('TSH趋势图：2次结果，2024年01月02日至2024年06月01日。数值见“以表格查看”。')).toBeOnTheScreen();
     fireEvent.press(screen.getAllByText('以表格查看')[0]);
