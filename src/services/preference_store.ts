@@ -61,6 +61,12 @@ export class PreferenceStore {
     this.values.delete(key);
   }
 
+  /** Removes the keys in one write; on failure memory keeps them all, as the device may. */
+  async removeAll(keys: readonly string[]): Promise<void> {
+    await AsyncStorage.multiRemove(keys);
+    keys.forEach((key) => this.values.delete(key));
+  }
+
   static _forgetForTesting(): void {
     PreferenceStore._loading = undefined;
   }

@@ -1,5 +1,9 @@
 import { toHalfWidth, type Qualifier } from './lab_value';
 
+/** Where the doctor's target is kept in the preference store; a bound not set is not stored. */
+export const TSH_TARGET_LOWER_KEY = 'tsh_target_lower';
+export const TSH_TARGET_UPPER_KEY = 'tsh_target_upper';
+
 /** The TSH range the doctor set, in mIU/L; either bound may be absent. Both bounds belong to the range. */
 export interface TshTarget {
   readonly lower: number | null;

@@ -79,13 +79,13 @@ describe('withdrawing the consent', () => {
     expect(await storedFlagAfterRestart()).toBe(false);
   });
 
-  it('"撤回同意并删除所有数据" deletes every user record, keeps the foods and the settings, and removes the consent', async () => {
+  it('"撤回同意并删除所有数据" deletes every user record and the routine\'s settings with them, keeps the foods, and removes the consent', async () => {
     const section = newSection();
     await section.withdraw('deleteRecords');
     expect(snackBarMessages.getSnapshot()?.text).toBe(WITHDRAWN_AND_DELETED);
     expect(withdrawals).toBe(1);
     expect(storedState(device)).toEqual(emptyState());
-    expect(await AsyncStorage.getItem(OTHER_SETTING)).toBe('true');
+    expect(await AsyncStorage.getItem(OTHER_SETTING)).toBeNull();
     expect(await storedFlagAfterRestart()).toBe(false);
   });
 

@@ -5,14 +5,21 @@ import { userDataChanges } from '../../../services/user_data_changes';
 import { DateTime } from '../../../utils/date_time';
 import { doseSteps, linearAxis, logAxis, seriesOf, type DoseIntake, type SeriesPoint, type ValueAxis } from '../../../utils/lab_chart_data';
 import { storedValueOf, type Analyte } from '../../../utils/lab_value';
-import { judgeTsh, readTarget, type TshBadge, type TshTarget } from '../../../utils/tsh_target';
+import {
+  judgeTsh,
+  readTarget,
+  TSH_TARGET_LOWER_KEY,
+  TSH_TARGET_UPPER_KEY,
+  type TshBadge,
+  type TshTarget,
+} from '../../../utils/tsh_target';
 import { ScreenState, type LoadStatus } from '../../screen_state';
 import { deleteWithUndo, OPERATION_FAILED } from '../../record_edits';
 import { snackBarMessages } from '../../snack_bar_messages';
 import { editLabForm, newLabForm, readLabForm, type LabForm } from './lab_form';
 
-export const TSH_TARGET_LOWER_KEY = 'tsh_target_lower';
-export const TSH_TARGET_UPPER_KEY = 'tsh_target_upper';
+// Kept beside the target's rules, where delete-all finds them too.
+export { TSH_TARGET_LOWER_KEY, TSH_TARGET_UPPER_KEY };
 
 const NO_TARGET: TshTarget = { lower: null, upper: null };
 
