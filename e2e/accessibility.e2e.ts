@@ -101,6 +101,25 @@ describe('accessibility audit (axe-core: no violation of any impact)', () => {
     await expectNoViolations(page, 'mood calendar tab');
   });
 
+  it('every tool and inner tab has one level-one heading: the app bar’s title', async () => {
+    app = await launchApp({ consented: true });
+    const { page } = app;
+    const tools: [string, string, string[]][] = [
+      ['优甲乐计算器', '优甲乐计算器', []],
+      ['心理舒缓', '心理舒缓工具', ['冥想引导', '呼吸训练', '心情日历']],
+      ['低碘饮食', '低碘饮食助手', ['高碘食物', '中碘食物', '低碘食物', '实用工具']],
+      ['健康档案', '健康档案', ['服药打卡', '化验指标', '数据与安全']],
+    ];
+    for (const [tool, title, tabs] of tools) {
+      await selectTab(page, tool);
+      for (const tab of tabs.length > 0 ? tabs : [tool]) {
+        if (tabs.length > 0) await selectTab(page, tab);
+        await page.getByRole('banner').getByRole('heading', { level: 1, name: title, exact: true }).waitFor();
+        expect({ tab, levelOne: await page.getByRole('heading', { level: 1 }).allTextContents() }).toEqual({ tab, levelOne: [title] });
+      }
+    }
+  });
+
   it('mood calendar: the selected day reads as pressed, today as the current date', async () => {
     app = await launchApp({ consented: true });
     const { page } = app;
