@@ -1,7 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-import { Button, Switch, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
-import { spacing } from '../../../theme';
+import { SwitchRow } from '../../../widgets/switch_row';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { useScreenState } from '../../use_screen_state';
 import { AppLockSectionState } from './app_lock_section_state';
@@ -51,19 +50,3 @@ export function AppLockSection() {
     </SectionCard>
   );
 }
-
-function SwitchRow(props: { label: string; value: boolean; disabled: boolean; onChange: (value: boolean) => void }) {
-  return (
-    <View style={styles.row}>
-      <Text variant="bodyLarge" style={styles.label}>
-        {props.label}
-      </Text>
-      <Switch value={props.value} disabled={props.disabled} onValueChange={props.onChange} accessibilityLabel={props.label} />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48, gap: spacing.md },
-  label: { flex: 1 },
-});

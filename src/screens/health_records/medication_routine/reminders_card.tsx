@@ -1,20 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Switch, Text, useTheme } from 'react-native-paper';
+import { Button, Card, Text, useTheme } from 'react-native-paper';
 
 import { DateField } from '../../../widgets/date_field';
+import { SwitchRow } from '../../../widgets/switch_row';
 import { TimeField } from '../../../widgets/time_field';
 import type { MedicationRoutineState } from './medication_routine_state';
-
-function SwitchRow(props: { label: string; value: boolean; disabled: boolean; onChange: (on: boolean) => void }) {
-  return (
-    <View style={styles.switchRow}>
-      <Text variant="bodyLarge" style={styles.switchLabel}>
-        {props.label}
-      </Text>
-      <Switch value={props.value} disabled={props.disabled} onValueChange={props.onChange} accessibilityLabel={props.label} />
-    </View>
-  );
-}
 
 /** The daily reminder, the calcium or iron reminder and the recheck date; on the web only the date. */
 export function RemindersCard(props: { state: MedicationRoutineState }) {
@@ -84,8 +74,6 @@ export function RemindersCard(props: { state: MedicationRoutineState }) {
 const styles = StyleSheet.create({
   content: { gap: 12 },
   heading: { fontWeight: 'bold' },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  switchLabel: { flex: 1 },
   recheck: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   recheckField: { flex: 1 },
   permission: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
