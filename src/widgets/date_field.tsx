@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Platform, Pressable, View } from 'react-native';
-import { HelperText, PaperProvider, TextInput, useTheme } from 'react-native-paper';
+import { Platform, View } from 'react-native';
+import { HelperText, PaperProvider, useTheme } from 'react-native-paper';
 import { DatePickerModal, registerTranslation, zh } from 'react-native-paper-dates';
 
 import { DateTime } from '../utils/date_time';
+import { FieldButton } from './field_button';
 import { paperIcon } from './icon';
-import { fieldFace } from './field_face';
-import { OutlinedField } from './outlined_field';
 import { mendPickerDialog } from './picker_dialog';
 
 registerTranslation('zh', zh);
@@ -57,20 +56,7 @@ export function DateField(props: DateFieldProps) {
   useEffect(() => (open ? mendPickerDialog(label, { inertInputs: true }) : undefined), [open, label]);
   return (
     <View>
-      <Pressable role="button" accessibilityLabel={shown ? `${label}：${shown}` : label} onPress={() => setOpen(true)}>
-        {/* Only a face: the button is the one control, and its name says label and date. */}
-        <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-          <OutlinedField
-            label={label}
-            value={shown}
-            editable={false}
-            render={fieldFace}
-            error={Boolean(error)}
-            // Disabled, so that it is no control of its own inside the button.
-            right={<TextInput.Icon icon="calendar-today" disabled />}
-          />
-        </View>
-      </Pressable>
+      <FieldButton label={label} shown={shown} icon="calendar-today" error={Boolean(error)} onPress={() => setOpen(true)} />
       {error ? (
         <HelperText type="error" visible>
           {error}

@@ -1,11 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Pressable, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { View } from 'react-native';
 import { TimePickerModal } from 'react-native-paper-dates';
 
 import { formatTimeOfDay, type TimeOfDay } from '../utils/wall_clock';
-import { fieldFace } from './field_face';
-import { OutlinedField } from './outlined_field';
+import { FieldButton } from './field_button';
 import { mendPickerDialog } from './picker_dialog';
 
 export interface TimeFieldProps {
@@ -23,26 +21,7 @@ export function TimeField(props: TimeFieldProps) {
   useEffect(() => (open ? mendPickerDialog(label, { inertInputs: false }) : undefined), [open, label]);
   return (
     <View>
-      <Pressable
-        role="button"
-        accessibilityLabel={`${label}：${shown}`}
-        aria-disabled={disabled}
-        disabled={disabled}
-        onPress={() => setOpen(true)}
-      >
-        {/* Only a face: the button is the one control, and its name says label and time. */}
-        <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-          <OutlinedField
-            label={label}
-            value={shown}
-            editable={false}
-            render={fieldFace}
-            disabled={disabled}
-            // Disabled, so that it is no control of its own inside the button.
-            right={<TextInput.Icon icon="schedule" disabled />}
-          />
-        </View>
-      </Pressable>
+      <FieldButton label={label} shown={shown} icon="schedule" disabled={disabled} onPress={() => setOpen(true)} />
       {open ? (
         <TimePickerModal
           visible
