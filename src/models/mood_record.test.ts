@@ -91,3 +91,26 @@ describe('MoodRecord mapping through a real mood_records table', () => {
     expect(() => MoodRecord.fromMap(row)).toThrow();
   });
 });
+
+describe('MoodRecord made from a stored text', () => {
+  it.each([
+    { text: '2025-03-14T21:26:53.589793', stored: '2025-03-14T21:26:53.589793', day: 20250314, isUtc: false },
+    { text: '2025-03-14T23:59:59.999Z', stored: '2025-03-14T23:59:59.999Z', day: 20250314, isUtc: true },
+    // Other ISO forms are kept as the value's own text.
+    { text: '2025-03-14 21:26:53.589', stored: '2025-03-14T21:26:53.589', day: 20250314, isUtc: false },
+    { text: '2025-03-14T21:26:53.589000', stored: '2025-03-14T21:26:53.589', day: 20250314, isUtc: false },
+    { text: '2025-03-14T01:00:00+08:00', stored: '2025-03-13T17:00:00.000Z', day: 20250313, isUtc: true },
+    { text: '1690-01-01T00:00:00.000', stored: '1690-01-01T00:00:00.000', day: 16900101, isUtc: false },
+  ])('keeps $text as $stored, filed under $day', ({ text, stored, day, isUtc }) => {
+    const record = new MoodRecord('😊', text, '', 3);
+    expect(record.toMap().date).toBe(stored);
+    expect(record.dayNumber).toBe(day);
+    expect(record.date.isUtc).toBe(isUtc);
+    expect(record.date.isSameInstant(DateTime.parse(text))).toBe(true);
+    expect(record).toEqual(new MoodRecord('😊', DateTime.parse(text), '', 3));
+  });
+
+  it.each(['2025-02-29T09:00:00.000', '2025-03-14T25:00:00.000', 'gestern'])('refuses %p', (text) => {
+    expect(() => new MoodRecord('😊', text, '')).toThrow(RangeError);
+  });
+});

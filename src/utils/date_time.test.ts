@@ -1,4 +1,4 @@
-import { DateTime } from './date_time';
+import { DateTime, storedTextDayNumber } from './date_time';
 
 // Stored texts take a direct reading; every other ISO form goes through the pattern. The space
 // separator forces the pattern, so each pair must give the same value.
@@ -63,6 +63,70 @@ describe('DateTime.dayKey', () => {
       expect(key.fields).toMatchObject({ year, month, day, hour: 0, minute: 0, second: 0, millisecond: 0, microsecond: 0 });
     },
   );
+});
+
+/** Values every 7 hours and 13 minutes over three years, local and UTC: every hour of the day, and both clock changes of a zone with summer time. */
+function valuesOverThreeYears(): DateTime[] {
+  const start = DateTime.local(2023, 1, 1).microsecondsSinceEpoch;
+  const step = (7 * 60 + 13) * 60_000_000 + 321;
+  const values: DateTime[] = [];
+  for (let i = 0; i < 3650; i += 1) {
+    values.push(DateTime.fromMicroseconds(start + i * step, i % 3 === 0));
+  }
+  return values;
+}
+
+describe('DateTime.dayNumber', () => {
+  it.each([
+    ['2024-03-05T00:00:00.000', 20240305],
+    ['2024-03-05T23:59:59.999999', 20240305],
+    ['2024-03-05T23:30:00.000Z', 20240305],
+    ['2024-03-05T00:30:00.000Z', 20240305],
+    ['1969-12-31T23:59:59.999Z', 19691231],
+  ])('gives %s the day of its own fields', (text, day) => {
+    expect(DateTime.parse(text).dayNumber).toBe(day);
+  });
+
+  it('is equal for two values exactly when their day keys are', () => {
+    const values = valuesOverThreeYears();
+    const byKey = new Map(values.map((v) => [v.dayKeyMicroseconds, v.dayNumber]));
+    const byNumber = new Map(values.map((v) => [v.dayNumber, v.dayKeyMicroseconds]));
+    expect(byKey.size).toBe(byNumber.size);
+    for (const v of values) {
+      expect(byKey.get(v.dayKeyMicroseconds)).toBe(v.dayNumber);
+      expect(byNumber.get(v.dayNumber)).toBe(v.dayKeyMicroseconds);
+    }
+    // Later days have greater numbers.
+    const keys = [...byKey.keys()].sort((a, b) => a - b);
+    const numbers = keys.map((key) => byKey.get(key)!);
+    expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
+  });
+});
+
+describe('storedTextDayNumber', () => {
+  it('reads the day of every text that toIsoString writes, as dayNumber gives it', () => {
+    const mismatches = valuesOverThreeYears().filter((v) => storedTextDayNumber(v.toIsoString()) !== v.dayNumber);
+    expect(mismatches.map((v) => v.toIsoString())).toEqual([]);
+  });
+
+  it.each([
+    '2024-03-05 08:07:09.123',
+    '2024-03-05T08:07:09.123000',
+    '2024-03-05T08:07:09.123+08:00',
+    '2024-03-05T08:07:09',
+    '2024-03-05T08:07:09.12',
+    '2024-03-05T08:07:09.1234',
+    '2024-02-30T08:07:09.123',
+    '2024-03-05T24:00:00.000',
+    '2024-03-05T08:60:00.000',
+    '2024-03-05T08:07:09.12x',
+    '2024-03-05T08:07:09.123x',
+    '1699-12-31T23:59:59.999',
+    '2201-01-01T00:00:00.000Z',
+    '',
+  ])('leaves %p to the parser', (text) => {
+    expect(storedTextDayNumber(text)).toBeUndefined();
+  });
 });
 
 describe('DateTime.local', () => {

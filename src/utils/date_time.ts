@@ -5,6 +5,7 @@ const ISO_PATTERN =
 
 const MICROS_PER_MS = 1000;
 
+// One Date for the day getters, which a list of entries may ask once per entry.
 const scratch = new Date(0);
 
 const clock = new MonotonicClock(() => Date.now(), typeof performance !== 'undefined' ? performance : undefined);
@@ -83,6 +84,42 @@ function parseStoredForm(text: string): DateTime | undefined {
   return DateTime.fromMicroseconds(ms * MICROS_PER_MS + microsecond, isUtc);
 }
 
+// Years whose every moment is a safe number of microseconds in any zone; outside them, parse decides.
+const FIRST_PLAIN_YEAR = 1700;
+const LAST_PLAIN_YEAR = 2200;
+
+/**
+ * The day written at the start of a stored date-time text, as year × 10000 + month × 100 + day,
+ * when the text is in exactly the form `toIsoString` writes ("2024-03-05T08:07:09.123", three more
+ * digits only when they are not all zero, "Z" for UTC) and `DateTime.parse` accepts it; otherwise
+ * undefined. Reads digits only, so entries can be filed by day without working out a moment each.
+ * The text holds the value's own fields, so this is the parsed value's `dayNumber`; only a local
+ * time that the zone skips (clocks put forward across midnight) keeps the day it names.
+ */
+export function storedTextDayNumber(text: string): number | undefined {
+  const isUtc = text.charCodeAt(text.length - 1) === 90; // "Z"
+  const end = isUtc ? text.length - 1 : text.length;
+  if (end !== 23 && end !== 26) return undefined;
+  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':' || text[19] !== '.') {
+    return undefined;
+  }
+  const century = twoDigits(text, 0);
+  const yearOfCentury = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  // toIsoString leaves out microseconds that are all zero.
+  const microsecond = end === 26 ? threeDigits(text, 23) : 1;
+  if (Math.min(century, yearOfCentury, hour, minute, second, threeDigits(text, 20)) < 0 || microsecond <= 0) return undefined;
+  const year = century * 100 + yearOfCentury;
+  if (year < FIRST_PLAIN_YEAR || year > LAST_PLAIN_YEAR || !isValidDateTime(year, month, day, hour, minute, second)) {
+    return undefined;
+  }
+  return year * 10000 + month * 100 + day;
+}
+
 function floorDiv(a: number, b: number): number {
   return Math.floor(a / b);
 }
@@ -98,11 +135,13 @@ export class DateTime {
     readonly isUtc: boolean,
   ) {}
 
-  static fromMicroseconds(microseconds: number, isUtc = false): DateTime {
+  // No default value for isUtc: the app's compiled form reads a default from `arguments`, which
+  // costs an object per call, and loading the records makes one value per row.
+  static fromMicroseconds(microseconds: number, isUtc?: boolean): DateTime {
     if (!Number.isSafeInteger(microseconds)) {
       throw new RangeError(`Not a whole number of microseconds: ${microseconds}`);
     }
-    return new DateTime(microseconds, isUtc);
+    return new DateTime(microseconds, isUtc ?? false);
   }
 
   /** The current local date and time, with microseconds where the platform has them; never earlier than the last. */
@@ -213,15 +252,25 @@ export class DateTime {
     return new DateTime(this.dayKeyMicroseconds, false);
   }
 
-  /** The day key as a number, for maps of days: one per entry when entries are grouped. */
+  /** The day key as a number of microseconds. */
   get dayKeyMicroseconds(): number {
     if (this.isUtc) {
       const { year, month, day } = this.fields;
       return DateTime.local(year, month, day).microsecondsSinceEpoch;
     }
-    // One Date for all day keys: grouping asks for one per entry.
     scratch.setTime(floorDiv(this.microsecondsSinceEpoch, MICROS_PER_MS));
     return scratch.setHours(0, 0, 0, 0) * MICROS_PER_MS;
+  }
+
+  /**
+   * The day of this value's own year, month and day as one number, year × 10000 + month × 100 +
+   * day (20240305): a key for maps of days that needs no midnight worked out in the local zone.
+   */
+  get dayNumber(): number {
+    scratch.setTime(floorDiv(this.microsecondsSinceEpoch, MICROS_PER_MS));
+    return this.isUtc
+      ? scratch.getUTCFullYear() * 10000 + (scratch.getUTCMonth() + 1) * 100 + scratch.getUTCDate()
+      : scratch.getFullYear() * 10000 + (scratch.getMonth() + 1) * 100 + scratch.getDate();
   }
 
   isSameInstant(other: DateTime): boolean {

@@ -12,7 +12,13 @@ export interface MoodCount {
   readonly count: number;
 }
 
-function countEach(entries: readonly MoodEntry[]): MoodCount[] {
+/** A mood entry as the recent counts need it: its day as `DateTime.dayNumber` counts days (a record reads it from its stored text). */
+export interface DayMood {
+  readonly mood: string;
+  readonly dayNumber: number;
+}
+
+function countEach(entries: readonly { readonly mood: string }[]): MoodCount[] {
   return MOODS.map((mood) => ({ mood, count: entries.filter((e) => e.mood === mood).length }));
 }
 
@@ -23,10 +29,10 @@ export function firstDayOfLast(days: number, today: DateTime): DateTime {
 }
 
 /** How often each of the six moods was recorded in the last `days` days, today included, in the moods' order. */
-export function countRecentMoods(entries: readonly MoodEntry[], today: DateTime, days = 30): MoodCount[] {
-  const from = firstDayOfLast(days, today).microsecondsSinceEpoch;
-  const until = today.dayKeyMicroseconds;
-  return countEach(entries.filter((e) => e.date.dayKeyMicroseconds >= from && e.date.dayKeyMicroseconds <= until));
+export function countRecentMoods(entries: readonly DayMood[], today: DateTime, days = 30): MoodCount[] {
+  const from = firstDayOfLast(days, today).dayNumber;
+  const until = today.dayNumber;
+  return countEach(entries.filter((e) => e.dayNumber >= from && e.dayNumber <= until));
 }
 
 export interface MonthMoods {

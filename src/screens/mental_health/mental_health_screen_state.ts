@@ -20,7 +20,7 @@ export interface MentalHealthFields {
   _currentAudio: string;
   _selectedDay: DateTime;
   _focusDay: DateTime;
-  /** Entries by the instant of their day key, greatest stored date text first within a day. */
+  /** Entries by their day, greatest stored date text first within a day. */
   _events: MoodEvents;
   _selectedEvents: readonly MoodRecord[];
   /** Where the mood entries' load stands; the last load to complete decides it. */
