@@ -106,14 +106,18 @@ function idColumn(): UserColumn {
   };
 }
 
-function dateColumn(): UserColumn {
+/** A stored date-time, written to CSV as date and time, or as the date alone for a day. */
+function dateTimeColumn(name: string, label: string, csv: 'dateAndTime' | 'date' = 'dateAndTime'): UserColumn {
   return {
-    name: 'date',
-    label: '日期',
+    name,
+    label,
     kind: 'dateTimeText',
-    validate: (value) => problemUnless(isStoredDateTimeText(value), '日期'),
-    csvHeader: '日期',
-    csvCell: (value) => formatCsvDateTime(asText(value)),
+    validate: (value) => problemUnless(isStoredDateTimeText(value), label),
+    csvHeader: label,
+    csvCell: (value) => {
+      const cell = formatCsvDateTime(asText(value));
+      return csv === 'date' ? cell.slice(0, 10) : cell;
+    },
   };
 }
 
@@ -165,7 +169,7 @@ export const MEDICATION_RECORDS: UserTable = {
       csvCell: asNumber,
     },
     noteColumn(),
-    dateColumn(),
+    dateTimeColumn('date', '日期'),
   ],
   dateColumn: 'date',
   csvColumns: ['date', 'weight', 'surgeryType', 'dosage', 'note'],
@@ -187,7 +191,7 @@ export const MOOD_RECORDS: UserTable = {
       csvHeader: '心情',
       csvCell: asText,
     },
-    dateColumn(),
+    dateTimeColumn('date', '日期'),
     noteColumn(),
   ],
   dateColumn: 'date',
@@ -202,14 +206,7 @@ export const MEDICATION_INTAKES: UserTable = {
   sinceSchemaVersion: 2,
   columns: [
     idColumn(),
-    {
-      name: 'takenAt',
-      label: '服药时间',
-      kind: 'dateTimeText',
-      validate: (value) => problemUnless(isStoredDateTimeText(value), '服药时间'),
-      csvHeader: '服药时间',
-      csvCell: (value) => formatCsvDateTime(asText(value)),
-    },
+    dateTimeColumn('takenAt', '服药时间'),
     {
       name: 'dosage',
       label: '剂量',
@@ -255,14 +252,7 @@ export const LAB_RESULTS: UserTable = {
   sinceSchemaVersion: 3,
   columns: [
     idColumn(),
-    {
-      name: 'drawnAt',
-      label: '采血日期',
-      kind: 'dateTimeText',
-      validate: (value) => problemUnless(isStoredDateTimeText(value), '采血日期'),
-      csvHeader: '采血日期',
-      csvCell: (value) => formatCsvDateTime(asText(value)).slice(0, 10),
-    },
+    dateTimeColumn('drawnAt', '采血日期', 'date'),
     noteColumn(),
     ...ANALYTES.flatMap(labValueColumns),
   ],
