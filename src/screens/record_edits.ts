@@ -40,6 +40,26 @@ export async function deleteWithUndo(table: string, id: number, onRestored: () =
   return true;
 }
 
+/**
+ * The deletes of one table's records that a screen has under way. A second press on a record
+ * whose delete has not completed is ignored: it would fail, and its message would hide the
+ * first one's "撤销".
+ */
+export class RecordDeletions {
+  private readonly pending = new Set<number>();
+
+  constructor(private readonly table: string) {}
+
+  /** deleteWithUndo, once at a time per record; gives whether this call deleted it. Never rejects. */
+  async delete(id: number, onRestored: () => void): Promise<boolean> {
+    if (this.pending.has(id)) return false;
+    this.pending.add(id);
+    const deleted = await deleteWithUndo(this.table, id, onRestored);
+    this.pending.delete(id);
+    return deleted;
+  }
+}
+
 /** Stores a record's new note (the empty text too). Never rejects: a failure is shown and gives false. */
 export async function saveNote(table: string, edit: NoteEdit): Promise<boolean> {
   try {

@@ -1,6 +1,6 @@
 import { MedicationRecord } from '../../models/medication_record';
 import { DatabaseService } from '../../services/database_service';
-import { deleteWithUndo, saveNote, type NoteEdit } from '../record_edits';
+import { RecordDeletions, saveNote, type NoteEdit } from '../record_edits';
 import { ScreenState, type LoadStatus } from '../screen_state';
 
 const TABLE = 'medication_records';
@@ -17,8 +17,7 @@ export interface DoseHistoryFields {
 /** The page of all saved dose calculations: deleting with undo and editing notes. */
 export class _DoseHistoryScreenState extends ScreenState<DoseHistoryFields> {
   private readonly databaseService = DatabaseService.instance;
-  /** Records whose delete is under way: a second press must not fail and hide the first one's undo. */
-  private readonly deleting = new Set<number>();
+  private readonly deletions = new RecordDeletions(TABLE);
 
   /** `onRestored` runs after an undo has put a record back, also when this page has gone. */
   constructor(private readonly onRestored: () => void = () => undefined) {
@@ -48,10 +47,8 @@ export class _DoseHistoryScreenState extends ScreenState<DoseHistoryFields> {
   /** Deletes at once and offers "撤销"; a failed delete changes nothing. Never rejects. */
   async deleteRecord(record: MedicationRecord): Promise<void> {
     const { id } = record;
-    if (id === undefined || this.deleting.has(id)) return;
-    this.deleting.add(id);
-    const deleted = await deleteWithUndo(TABLE, id, () => this._afterRestore());
-    this.deleting.delete(id);
+    if (id === undefined) return;
+    const deleted = await this.deletions.delete(id, () => this._afterRestore());
     if (deleted) this.setState({ records: this.fields.records.filter((r) => r.id !== id) });
   }
 

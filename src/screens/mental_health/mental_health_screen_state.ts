@@ -2,7 +2,7 @@ import { MoodRecord } from '../../models/mood_record';
 import { audioPlayers, type AudioPlayer } from '../../services/audio_player';
 import { DatabaseService } from '../../services/database_service';
 import { DateTime } from '../../utils/date_time';
-import { deleteWithUndo, saveNote, type NoteEdit } from '../record_edits';
+import { RecordDeletions, saveNote, type NoteEdit } from '../record_edits';
 import { ScreenState, type LoadStatus } from '../screen_state';
 import { snackBarMessages } from '../snack_bar_messages';
 import { audioHelp } from './audio_help';
@@ -43,8 +43,7 @@ export class _MentalHealthScreenState extends ScreenState<MentalHealthFields> {
   readonly _moods = MOODS;
   /** Play presses and the player's own stops and resumptions, handled one after another. */
   private _playQueue: Promise<void> = Promise.resolve();
-  /** Entries whose delete is under way: a second press must not fail and hide the first one's undo. */
-  private readonly _deleting = new Set<number>();
+  private readonly _deletions = new RecordDeletions(MOOD_TABLE);
 
   constructor() {
     super({
@@ -137,12 +136,10 @@ export class _MentalHealthScreenState extends ScreenState<MentalHealthFields> {
   /** Deletes an entry at once and offers "撤销"; a failed delete changes nothing. Never rejects. */
   async _deleteMoodRecord(record: MoodRecord): Promise<void> {
     const { id } = record;
-    if (id === undefined || this._deleting.has(id)) return;
-    this._deleting.add(id);
-    const deleted = await deleteWithUndo(MOOD_TABLE, id, () => {
+    if (id === undefined) return;
+    const deleted = await this._deletions.delete(id, () => {
       if (!this.disposed) void this._loadMoodRecords();
     });
-    this._deleting.delete(id);
     if (deleted) this._replaceEntry(id, null);
   }
 
