@@ -208,6 +208,19 @@ describe('the adherence', () => {
     await waitFor(() => expect(state.selectedDayIntakes()).toHaveLength(1));
     expect(state.streak()).toBe(2);
   });
+
+  it('deletes a listed intake once when pressed twice, keeping the first press’s 撤销 on view', async () => {
+    await db().insertMedicationIntake(new MedicationIntake(DateTime.local(2025, 3, 13, 7, 0), 100));
+    const state = await showWithDose(100);
+    state.selectDay({ year: 2025, month: 3, day: 13 });
+    const [intake] = state.selectedDayIntakes();
+    const deletes = jest.spyOn(db(), 'deleteUserRecord');
+
+    await Promise.all([state.deleteIntake(intake), state.deleteIntake(intake)]);
+    expect(deletes).toHaveBeenCalledTimes(1);
+    expect(snackBarMessages.getSnapshot()).toMatchObject({ text: '已删除一条记录', action: { label: '撤销' } });
+    await waitFor(() => expect(state.selectedDayIntakes()).toEqual([]));
+  });
 });
 
 describe('the reminder switches', () => {

@@ -10,7 +10,7 @@ import { DateTime } from '../../../utils/date_time';
 import { formatDose, isDailyDose } from '../../../utils/daily_dose';
 import { DEFAULT_REMINDER_TIME } from '../../../utils/reminder_plan';
 import { addDays, isSameDate, localDateOf, type LocalDate, type TimeOfDay } from '../../../utils/wall_clock';
-import { deleteWithUndo, OPERATION_FAILED } from '../../record_edits';
+import { OPERATION_FAILED, RecordDeletions } from '../../record_edits';
 import { ScreenState, type LoadStatus } from '../../screen_state';
 import { snackBarMessages } from '../../snack_bar_messages';
 
@@ -77,6 +77,7 @@ function today(): LocalDate {
  */
 export class MedicationRoutineState extends ScreenState<MedicationRoutineFields> {
   readonly _service = MedicationRoutineService.instance;
+  private readonly deletions = new RecordDeletions(INTAKES_TABLE);
   private unsubscribe: (() => void) | undefined;
 
   constructor() {
@@ -287,7 +288,7 @@ export class MedicationRoutineState extends ScreenState<MedicationRoutineFields>
   /** "撤销" beside a listed intake: deletes it, with "已删除一条记录" and its own "撤销" for 5 seconds. */
   async deleteIntake(intake: MedicationIntake): Promise<void> {
     if (intake.id === undefined) return;
-    const deleted = await deleteWithUndo(INTAKES_TABLE, intake.id, () => void this._service.changed());
+    const deleted = await this.deletions.delete(intake.id, () => void this._service.changed());
     if (deleted) await this._service.changed();
   }
 
