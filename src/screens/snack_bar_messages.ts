@@ -25,14 +25,28 @@ class SnackBarMessages {
   private current: SnackBarMessage | null = null;
   private serial = 0;
   private listeners = new Set<Listener>();
+  private lockedNow = false;
 
-  /** Shows a message at once, replacing the one on screen. */
+  /** Shows a message at once, replacing the one on screen; while locked it is dropped. */
   show(text: string, options: { durationMs?: number; action?: SnackBarAction } = {}): SnackBarMessage {
     this.serial += 1;
     const message = { text, durationMs: options.durationMs ?? SNACK_BAR_MS, action: options.action, serial: this.serial };
-    this.set(message);
+    if (!this.lockedNow) this.set(message);
     return message;
   }
+
+  /**
+   * Set by the app lock while its page shows. Nothing of the app behind it may be seen then: the
+   * message on view goes with its action, and one posted meanwhile is never shown, not even after
+   * unlocking, since an undo must not outlive the lock.
+   */
+  setLocked(locked: boolean): void {
+    if (this.lockedNow === locked) return;
+    this.lockedNow = locked;
+    this.set(null);
+  }
+
+  readonly isLocked = (): boolean => this.lockedNow;
 
   /** Called when the shown message's time is up or it was dismissed; a newer message stays. */
   dismiss(serial: number): void {

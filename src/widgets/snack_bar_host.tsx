@@ -6,11 +6,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SNACK_BAR_MS, snackBarMessages } from '../screens/snack_bar_messages';
 import { spacing } from '../theme';
 
-/** Draws the app's current short message at the bottom, above the navigation bar; mounted once, in AppProviders. */
+/** Draws the app's current short message at the bottom, above the navigation bar, and nothing while the app is locked; mounted once, in AppProviders. */
 export function SnackBarHost() {
   // Edge to edge on Android: the system navigation bar lies over the bottom of the window.
   const insets = useSafeAreaInsets();
   const message = useSyncExternalStore(snackBarMessages.subscribe, snackBarMessages.getSnapshot, snackBarMessages.getSnapshot);
+  const locked = useSyncExternalStore(snackBarMessages.subscribe, snackBarMessages.isLocked, snackBarMessages.isLocked);
+  // The lock page stands alone: nothing of the app over it, nor in the accessibility tree.
+  if (locked) return null;
   return (
     <Portal>
       <Snackbar

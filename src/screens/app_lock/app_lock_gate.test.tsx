@@ -4,12 +4,15 @@ import { AppState, type AppStateStatus, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { newTestDevice } from '../../../test/app_storage';
+import { FakeNotifications } from '../../../test/fake_notifications';
 import { renderInApp } from '../../../test/render_in_app';
 import { MedicationRecord } from '../../models/medication_record';
 import { DatabaseService } from '../../services/database_service';
 import { FakeAppLockPlatform } from '../../services/fake_app_lock_platform';
+import { ACTION_TAKEN, MedicationRoutineService } from '../../services/medication_routine_service';
 import { DateTime } from '../../utils/date_time';
 import type { AutoLockDelay } from '../../utils/lock_policy';
+import { snackBarMessages } from '../snack_bar_messages';
 import { AppLockGate } from './app_lock_gate';
 
 const T0 = Date.UTC(2026, 4, 1, 8, 0, 0);
@@ -231,6 +234,50 @@ describe('app lock', () => {
     expect(await screen.findByText(RECORD)).toBeOnTheScreen();
     expect(await DatabaseService.instance.getMedicationRecords()).toEqual([]);
     expect(platform.storedText()).toBeUndefined();
+  });
+
+  it('says on the lock page itself when "忘记密码" could not delete, also with the store unreadable', async () => {
+    await platform.storeLock('2468');
+    platform.failReads = true;
+    platform.failWrites = true;
+    show();
+    fireEvent.press(await screen.findByRole('button', { name: '忘记密码' }));
+    fireEvent.press(await screen.findByRole('button', { name: '删除所有数据并关闭应用锁' }));
+    fireEvent.press(await screen.findByRole('button', { name: '确认删除' }));
+    expect(await screen.findByText('删除失败，请重试')).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: '无法读取应用锁设置' })).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByText(/永久删除/)).toBeNull());
+  });
+
+  it('shows none of the app\'s messages on the lock page, neither one on view before nor one posted while locked, nor after unlocking', async () => {
+    new FakeNotifications().install();
+    MedicationRoutineService._forgetForTesting();
+    await MedicationRoutineService.instance.setDailyDose(100);
+    await platform.storeLock('2468', { autoLock: 'immediate' });
+    const { emit } = show();
+    await typePin('2468');
+    expect(await screen.findByText(RECORD)).toBeOnTheScreen();
+    const undo = jest.fn();
+    act(() => void snackBarMessages.show('记录已删除', { action: { label: '撤销', onPress: undo } }));
+    expect(await screen.findByText('记录已删除')).toBeOnTheScreen();
+
+    emit('background');
+    expect(await screen.findByRole('heading', { name: '请输入应用锁密码' })).toBeOnTheScreen();
+    emit('active');
+    // "已服用" on a reminder while the lock page shows: the intake is kept, its message is not shown.
+    await act(() => MedicationRoutineService.instance.handleResponse({ noticeId: 'orivane.daily.2026-05-01', action: ACTION_TAKEN, shownAt: 1 }));
+    expect(await MedicationRoutineService.instance.getIntakes()).toHaveLength(1);
+    const inTree = (text: string | RegExp) => screen.queryAllByText(text, { includeHiddenElements: true }).length > 0;
+    const anyMessage = () => ['记录已删除', /已服用 100μg/, '撤销'].filter(inTree);
+    expect(anyMessage()).toEqual([]);
+
+    await typePin('2468');
+    expect(await screen.findByText(RECORD)).toBeOnTheScreen();
+    expect(anyMessage()).toEqual([]);
+    expect(undo).not.toHaveBeenCalled();
+    // Open again, the app's messages show as before.
+    act(() => void snackBarMessages.show('已保存'));
+    expect(await screen.findByText('已保存')).toBeOnTheScreen();
   });
 
   it('offers fingerprint or face once on showing, and again from its key', async () => {

@@ -36,13 +36,17 @@ export class AppLockGateState extends ScreenState<GateFields> {
 
   protected override onDispose(): void {
     this.unsubscribe?.();
+    snackBarMessages.setLocked(false);
   }
 
   unlocked(): void {
-    if (this.fields.phase === 'locked') this.setState({ phase: 'open', mainOpened: true });
+    if (this.fields.phase !== 'locked') return;
+    snackBarMessages.setLocked(false);
+    this.setState({ phase: 'open', mainOpened: true });
   }
 
   dataDeleted(): void {
+    snackBarMessages.setLocked(false);
     this.setState({ phase: 'open', mainOpened: true, mainGeneration: this.fields.mainGeneration + 1 });
   }
 
@@ -79,9 +83,8 @@ export class AppLockGateState extends ScreenState<GateFields> {
   }
 
   private lock(): void {
-    // A message on screen, and its action, belong to the app behind the lock.
-    const message = snackBarMessages.getSnapshot();
-    if (message) snackBarMessages.dismiss(message.serial);
+    // A message, and its action, belong to the app behind the lock: none is shown until it opens.
+    snackBarMessages.setLocked(true);
     this.setState({ phase: 'locked', lockGeneration: this.fields.lockGeneration + 1 });
   }
 }

@@ -8,7 +8,7 @@ import { WaitingPage } from '../../widgets/waiting_page';
 import { useSystemBack } from '../dose_history/use_system_back';
 import { useScreenState } from '../use_screen_state';
 import { ForgetPinDialogs } from './forget_pin_dialogs';
-import { LockPageState, type LockPageOutcomes } from './lock_page_state';
+import { DELETE_FAILED, LockPageState, type LockPageOutcomes } from './lock_page_state';
 import { PinDots } from './pin_dots';
 import { PinPad } from './pin_pad';
 
@@ -48,6 +48,9 @@ export function LockPage(props: LockPageOutcomes) {
       <Button mode="text" onPress={() => state.openForget()} style={styles.forget}>
         忘记密码
       </Button>
+      <Text variant="bodyLarge" aria-live="polite" style={[styles.centred, { color: theme.colors.error }]}>
+        {f.deleteFailed ? DELETE_FAILED : ''}
+      </Text>
       <ForgetPinDialogs
         step={f.forgetStep}
         deleting={f.deleting}

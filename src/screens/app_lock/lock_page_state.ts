@@ -3,7 +3,8 @@ import { appExit } from '../../services/app_exit';
 import { biometrics } from '../../services/biometrics';
 import { remainingWait, waitSeconds, type WrongTries } from '../../utils/lock_policy';
 import { ScreenState, type LoadStatus } from '../screen_state';
-import { snackBarMessages } from '../snack_bar_messages';
+
+export const DELETE_FAILED = '删除失败，请重试';
 
 /** "忘记密码": closed; the explanation; the second confirmation before everything is deleted. */
 export type ForgetStep = 'closed' | 'explain' | 'confirm';
@@ -22,6 +23,8 @@ interface LockPageFields {
   biometricsShown: boolean;
   forgetStep: ForgetStep;
   deleting: boolean;
+  /** The last "忘记密码" deletion failed; said on the page until the next try. */
+  deleteFailed: boolean;
 }
 
 /** What the lock page hands back to the app. */
@@ -52,6 +55,7 @@ export class LockPageState extends ScreenState<LockPageFields> {
       biometricsShown: false,
       forgetStep: 'closed',
       deleting: false,
+      deleteFailed: false,
     });
   }
 
@@ -93,7 +97,7 @@ export class LockPageState extends ScreenState<LockPageFields> {
   }
 
   openForget(): void {
-    if (!this.fields.deleting) this.setState({ forgetStep: 'explain' });
+    if (!this.fields.deleting) this.setState({ forgetStep: 'explain', deleteFailed: false });
   }
 
   /** "删除所有数据并关闭应用锁": asks once more. */
@@ -111,8 +115,8 @@ export class LockPageState extends ScreenState<LockPageFields> {
     try {
       await this.service.deleteAllData();
     } catch {
-      this.setState({ deleting: false, forgetStep: 'closed' });
-      if (!this.disposed) snackBarMessages.show('删除失败，请重试');
+      // Said on the page itself: while it shows, the app's messages are held back.
+      this.setState({ deleting: false, forgetStep: 'closed', deleteFailed: true });
       return;
     }
     if (!this.disposed) this.outcomes.onDataDeleted();
