@@ -282,16 +282,44 @@ describe('DietAssistantScreen', () => {
       expect(cardNames()[0]).toBe('扇贝');
     });
 
-    it('keeps the tabs waiting after a failed search, until the text changes', async () => {
+    it('shows 搜索失败 in place of the results after a failed search, and 重试 searches the text again', async () => {
+      await renderLoaded();
+      const search = jest.spyOn(service(), 'searchFoodItems').mockRejectedValueOnce(new Error('read failed'));
+      typeSearch('虾');
+      expect(await screen.findByRole('heading', { name: '搜索失败' })).toBeOnTheScreen();
+      expect(screen.queryByRole('tab', { name: '高碘食物' })).not.toBeOnTheScreen();
+      expect(screen.queryByLabelText(SPINNER)).not.toBeOnTheScreen();
+
+      fireEvent.press(screen.getByRole('button', { name: '重试' }));
+      await waitForResults(['虾', '龙虾']);
+      expect(search.mock.calls).toEqual([['虾'], ['虾']]);
+    });
+
+    it('leaves the failure view for the tabs when the field is cleared, and for the results of a new text', async () => {
+      await renderLoaded();
+      jest.spyOn(service(), 'searchFoodItems').mockRejectedValueOnce(new Error('read failed'));
+      typeSearch('虾');
+      await screen.findByRole('heading', { name: '搜索失败' });
+      typeSearch('');
+      expect(cardNames()[0]).toBe('扇贝');
+
+      jest.spyOn(service(), 'searchFoodItems').mockRejectedValueOnce(new Error('read failed'));
+      typeSearch('虾');
+      await screen.findByRole('heading', { name: '搜索失败' });
+      typeSearch('奶');
+      await waitForResults(['奶制品', '奶酪', '酸奶']);
+    });
+
+    it('shows no failure for a search whose text has changed since', async () => {
       await renderLoaded();
       const searches = holdSearches();
       typeSearch('虾');
+      typeSearch('奶');
       await searches.fail('虾');
       expectWaitingTabs();
-
-      typeSearch('虾仁');
-      await searches.release('虾仁');
-      expect(await screen.findByText('没有找到相关食物')).toBeOnTheScreen();
+      await searches.release('奶');
+      await waitForResults(['奶制品', '奶酪', '酸奶']);
+      expect(screen.queryByRole('heading', { name: '搜索失败' })).not.toBeOnTheScreen();
     });
   });
 

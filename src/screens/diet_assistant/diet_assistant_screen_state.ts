@@ -21,8 +21,8 @@ export interface DietAssistantFields {
   isSearching: boolean;
   /** The group lists: the last load to complete decides. */
   loadStatus: LoadStatus;
-  /** The latest search has not completed (or failed). */
-  isSearchPending: boolean;
+  /** The search for the current text: pending, failed, or its results in. */
+  searchStatus: LoadStatus;
   showGuide: boolean;
   tabIndex: number;
   analysisResults: readonly string[];
@@ -46,7 +46,7 @@ export class _DietAssistantScreenState extends ScreenState<DietAssistantFields> 
       searchText: '',
       isSearching: false,
       loadStatus: 'loading',
-      isSearchPending: false,
+      searchStatus: 'ready',
       showGuide: true,
       tabIndex: 0,
       analysisResults: [],
@@ -72,34 +72,40 @@ export class _DietAssistantScreenState extends ScreenState<DietAssistantFields> 
     }
   }
 
+  /** Searches the catalogue for the text; a failure shows in the results' place. Never rejects. */
   async _searchFoods(text: string): Promise<void> {
     const serial = ++this._searchSerial;
     if (text === '') {
-      this.setState({ searchText: '', searchResults: [], isSearching: false, isSearchPending: false });
+      this.setState({ searchText: '', searchResults: [], isSearching: false, searchStatus: 'ready' });
       return;
     }
-    this.setState({ searchText: text, isSearching: true, isSearchPending: true });
+    this.setState({ searchText: text, isSearching: true, searchStatus: 'loading' });
     let results: FoodItem[];
     try {
       results = await this._databaseService.searchFoodItems(text);
     } catch {
-      // No message; the tabs with their spinners stay until the text changes.
+      if (serial === this._searchSerial) this.setState({ searchStatus: 'failed' });
       return;
     }
     // A slower, earlier search must not replace the result of a later one.
     if (serial !== this._searchSerial) return;
-    this.setState({ searchResults: results, isSearchPending: false });
+    this.setState({ searchResults: results, searchStatus: 'ready' });
+  }
+
+  /** "重试" after a failed search: the same text again. Never rejects. */
+  _retrySearch(): Promise<void> {
+    return this._searchFoods(this.fields.searchText);
   }
 
   /** The tabs show while no search is active, and while one is pending. */
   get showsTabs(): boolean {
-    return !this.fields.isSearching || this.fields.isSearchPending;
+    return !this.fields.isSearching || this.fields.searchStatus === 'loading';
   }
 
   /** The food pages wait for the group lists, and for a pending search. */
   get foodPageView(): FoodPageView {
-    const { isSearchPending, loadStatus } = this.fields;
-    if (isSearchPending || loadStatus === 'loading') return 'waiting';
+    const { searchStatus, loadStatus } = this.fields;
+    if (searchStatus === 'loading' || loadStatus === 'loading') return 'waiting';
     return loadStatus === 'failed' ? 'failed' : 'foods';
   }
 

@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { HIGH_IODINE, IODINE_GROUPS, LOW_IODINE, MEDIUM_IODINE } from '../../models/iodine_group';
 import { spacing } from '../../theme';
+import { LoadFailure } from '../../widgets/load_failure';
 import { SwipeTabs, type SwipeTab } from '../../widgets/swipe_tabs';
 import type { _DietAssistantScreenState } from './diet_assistant_screen_state';
 import { FoodList } from './food_list';
@@ -18,10 +19,10 @@ const FOOD_TABS: readonly SwipeTab[] = [
   { key: TOOLS, title: '实用工具' },
 ];
 
-/** The area under the search field: the four tabs, or the search results in their place. */
+/** The area under the search field: the four tabs, or the search results (or the search's failure) in their place. */
 export function FoodCatalogue(props: { state: _DietAssistantScreenState }) {
   const { state } = props;
-  const { tabIndex, searchResults } = state.fields;
+  const { tabIndex, searchResults, searchStatus } = state.fields;
   if (state.showsTabs) {
     return (
       <SwipeTabs
@@ -35,6 +36,7 @@ export function FoodCatalogue(props: { state: _DietAssistantScreenState }) {
       />
     );
   }
+  if (searchStatus === 'failed') return <LoadFailure message="搜索失败" onRetry={() => void state._retrySearch()} />;
   if (searchResults.length === 0) {
     return (
       <View style={styles.centre}>
