@@ -15,7 +15,8 @@ const TARGET_MS = 500;
 async function main() {
   const bundle = await esbuild.build({
     stdin: {
-      contents: "export { hashPin, verifyPin, PIN_HASH_ITERATIONS } from './src/utils/pin_hash';",
+      contents:
+        "export { hashPin, verifyPin } from './src/utils/pin_hash'; export { PIN_HASH_ITERATIONS } from './src/utils/pin_rules';",
       resolveDir: path.resolve(__dirname, '..'),
       loader: 'ts',
     },

@@ -1,4 +1,4 @@
-import { PIN_HASH_ITERATIONS } from '../utils/pin_hash';
+import { PIN_HASH_ITERATIONS } from '../utils/pin_rules';
 import { AppLockService } from './app_lock_service';
 import { FakeAppLockPlatform } from './fake_app_lock_platform';
 

@@ -1,8 +1,8 @@
 import { addWrongTry, DEFAULT_AUTO_LOCK, NO_WRONG_TRIES, remainingWait, type AutoLockDelay, type WrongTries } from '../utils/lock_policy';
-import { hashPin, isValidPin, PIN_HASH_ITERATIONS, PIN_SALT_BYTES, verifyPin } from '../utils/pin_hash';
+import { isValidPin, PIN_HASH_ITERATIONS } from '../utils/pin_rules';
 import type { AppLockSettings, StoredAppLock } from './app_lock_settings';
 import { appLockStore } from './app_lock_store';
-import { randomBytes } from './random_bytes';
+import { loadPinHashing } from './pin_hashing_loader';
 import { deleteAllUserData } from './user_data_erasure';
 
 /** Rounds for a new PIN. Tests of the screens lower it; a stored hash keeps the count it was made with. */
@@ -59,7 +59,8 @@ export class AppLockService {
       if (stored.status !== 'on') return { outcome: stored.status };
       const { settings } = stored;
       if (remainingWait(settings.wrongTries, now) > 0) return { outcome: 'waiting', wrongTries: settings.wrongTries };
-      if (await verifyPin(pin, settings.pin)) {
+      const hashing = await loadPinHashing();
+      if (await hashing.verifyPin(pin, settings.pin)) {
         await this.saveTries(settings, NO_WRONG_TRIES);
         return { outcome: 'right' };
       }
@@ -151,5 +152,6 @@ export class AppLockService {
 
 async function newPinHash(pin: string) {
   if (!isValidPin(pin)) throw new Error('A PIN has 4 to 6 digits');
-  return hashPin(pin, randomBytes.get(PIN_SALT_BYTES), pinRounds.forNewPins);
+  const hashing = await loadPinHashing();
+  return hashing.newPinHash(pin, pinRounds.forNewPins);
 }

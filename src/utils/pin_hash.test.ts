@@ -1,6 +1,7 @@
 import { pbkdf2Sync, randomBytes } from 'node:crypto';
 
-import { equalInConstantTime, hashPin, isValidPin, PIN_HASH_ITERATIONS, verifyPin } from './pin_hash';
+import { equalInConstantTime, hashPin, verifyPin } from './pin_hash';
+import { PIN_HASH_ITERATIONS } from './pin_rules';
 
 // Few rounds keep the tests quick; the count travels with the stored hash, so checks use it.
 const ROUNDS = 1000;
@@ -42,22 +43,6 @@ describe('PIN hash', () => {
     const first = await hashPin('1111', salt(), ROUNDS);
     const second = await hashPin('1111', salt(), ROUNDS);
     expect(equalInConstantTime(first.hash, second.hash)).toBe(false);
-  });
-
-  it.each([
-    ['1234', true],
-    ['000000', true],
-    ['98765', true],
-    ['123', false],
-    ['1234567', false],
-    ['12a4', false],
-    [' 1234', false],
-    ['12.4', false],
-    ['١٢٣٤', false], // Arabic-Indic digits: not on the pad
-    ['１２３４', false], // full-width digits
-    ['', false],
-  ])('takes %j as a PIN: %s', (pin, valid) => {
-    expect(isValidPin(pin)).toBe(valid);
   });
 
   it.each([

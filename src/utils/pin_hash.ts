@@ -1,14 +1,8 @@
 import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 
-/**
- * PBKDF2-HMAC-SHA256 rounds for a new PIN: one check takes about half a second in the web build
- * (chromium 156 on the development machine's AMD EPYC: a median of 505 to 552 ms by
- * `node scripts/measure_pin_hash.js`, and 540 to 560 ms from the last key to "密码错误" in the
- * exported app). A stored PIN keeps the count it was made with, so changing this only affects
- * PINs set afterwards.
- */
-export const PIN_HASH_ITERATIONS = 200_000;
+import { PIN_HASH_ITERATIONS } from './pin_rules';
+
 export const PIN_SALT_BYTES = 16;
 const HASH_BYTES = 32;
 
@@ -19,11 +13,6 @@ export interface PinHash {
   iterations: number;
   /** The pad checks once this many digits are in, so a wrong try costs one check, not one per digit. */
   length: number;
-}
-
-/** 4 to 6 ASCII digits. */
-export function isValidPin(pin: string): boolean {
-  return /^[0-9]{4,6}$/.test(pin);
 }
 
 export async function hashPin(pin: string, salt: Uint8Array, iterations: number = PIN_HASH_ITERATIONS): Promise<PinHash> {

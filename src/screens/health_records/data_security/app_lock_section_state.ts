@@ -1,7 +1,7 @@
 import { AppLockService } from '../../../services/app_lock_service';
 import { biometrics } from '../../../services/biometrics';
 import { DEFAULT_AUTO_LOCK, remainingWait, waitSeconds, type AutoLockDelay, type WrongTries } from '../../../utils/lock_policy';
-import { isValidPin } from '../../../utils/pin_hash';
+import { isValidPin } from '../../../utils/pin_rules';
 import { ScreenState, type LoadStatus } from '../../screen_state';
 import { snackBarMessages } from '../../snack_bar_messages';
 
