@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+import type { DateData } from 'react-native-calendars';
+// The month view's own module: the package's index also loads its lists, agenda and timeline (moment, recyclerlistview, most of lodash).
+import Calendar from 'react-native-calendars/src/calendar';
 import { useTheme } from 'react-native-paper';
 
 import { spacing } from '../../theme';
