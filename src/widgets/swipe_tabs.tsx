@@ -74,7 +74,13 @@ function TabStrip(props: { tabs: readonly SwipeTab[]; index: number; onSelect: (
 }
 
 const styles = StyleSheet.create({
-  tabView: { flex: 1 },
+  tabView: {
+    flex: 1,
+    // The browser scrolls a box that hides its overflow to show a control taking the focus, and
+    // mid-slide that control is still off to the side: the scroll stayed after the slide ended
+    // and left the page shifted. A clipping box cannot be scrolled. (React Native's types lack it.)
+    ...Platform.select({ web: { overflow: 'clip' as 'hidden' } }),
+  },
   page: { flex: 1 },
   strip: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', minHeight: 48, paddingTop: 12 },
