@@ -15,7 +15,7 @@ interface CalendarHeaderProps {
  * The calendar's month header. The library's own gives screen readers an unnamed slider
  * and arrows without names; this one has named month buttons and a month heading.
  */
-export function MoodCalendarHeader(props: CalendarHeaderProps) {
+export function MonthCalendarHeader(props: CalendarHeaderProps) {
   const theme = useTheme();
   const firstDay = props.firstDay ?? 0;
   const weekdays = [...WEEKDAY_NAMES.slice(firstDay), ...WEEKDAY_NAMES.slice(0, firstDay)];
