@@ -6,7 +6,7 @@ import { WaitingIndicator } from '../widgets/waiting_indicator';
 import { DoseRecordList } from './dose_history/dose_record_list';
 import { _DoseHistoryScreenState } from './dose_history/dose_history_screen_state';
 import { HistoryAppBar } from './dose_history/history_app_bar';
-import { useSystemBack } from './dose_history/use_system_back';
+import { useSystemBack } from './use_system_back';
 import { useScreenState } from './use_screen_state';
 
 /**

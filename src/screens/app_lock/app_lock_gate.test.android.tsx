@@ -7,7 +7,7 @@ import { newTestDevice } from '../../../test/app_storage';
 import { renderInApp } from '../../../test/render_in_app';
 import { appExit } from '../../services/app_exit';
 import { FakeAppLockPlatform } from '../../services/fake_app_lock_platform';
-import { useSystemBack } from '../dose_history/use_system_back';
+import { useSystemBack } from '../use_system_back';
 import { AppLockGate } from './app_lock_gate';
 
 /** A page of the app that answers the back key itself, as the full history does. */

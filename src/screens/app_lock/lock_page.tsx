@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { spacing } from '../../theme';
 import { Icon } from '../../widgets/icon';
 import { WaitingPage } from '../../widgets/waiting_page';
-import { useSystemBack } from '../dose_history/use_system_back';
+import { useSystemBack } from '../use_system_back';
 import { useScreenState } from '../use_screen_state';
 import { ForgetPinDialogs } from './forget_pin_dialogs';
 import { DELETE_FAILED, LockPageState, type LockPageOutcomes } from './lock_page_state';
