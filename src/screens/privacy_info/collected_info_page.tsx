@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { spacing } from '../../theme';
+import { TitledCard } from '../../widgets/titled_card';
 import { collectedInfo, type CollectedInfo } from './collected_info';
 import { PageFrame } from './page_frame';
 
@@ -24,17 +25,12 @@ export function CollectedInfoPage(props: { onBack: () => void }) {
 
 function CollectedInfoCard({ item }: { item: CollectedInfo }) {
   return (
-    <Card style={styles.card}>
-      <Card.Content>
-        <Text variant="titleMedium" style={styles.heading} role="heading" aria-level={3}>
-          {item.title}
-        </Text>
-        <Field label="内容" text={item.content} />
-        <Field label="用途" text={item.purpose} />
-        <Field label="保存位置" text={item.place} />
-        <Field label="删除方式" text={item.deletion} />
-      </Card.Content>
-    </Card>
+    <TitledCard title={item.title} level={3}>
+      <Field label="内容" text={item.content} />
+      <Field label="用途" text={item.purpose} />
+      <Field label="保存位置" text={item.place} />
+      <Field label="删除方式" text={item.deletion} />
+    </TitledCard>
   );
 }
 
@@ -52,8 +48,6 @@ function Field(props: { label: string; text: string }) {
 const styles = StyleSheet.create({
   content: { padding: spacing.md, paddingBottom: spacing.xl },
   intro: { lineHeight: 22, marginBottom: spacing.md },
-  card: { marginBottom: spacing.md },
-  heading: { fontWeight: 'bold', marginBottom: spacing.sm },
   field: { marginTop: spacing.sm },
   text: { lineHeight: 22 },
 });

@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { spacing } from '../../theme';
+import { TitledCard } from '../../widgets/titled_card';
 import { PageFrame } from './page_frame';
 
 /** What leaves the app, and only when the user does it. */
@@ -22,39 +23,24 @@ export function ThirdPartiesPage(props: { onBack: () => void }) {
     <PageFrame title="第三方信息共享清单" onBack={props.onBack}>
       {/* Text only: the page itself takes the keyboard's focus, so the arrow keys can scroll it. */}
       <ScrollView contentContainerStyle={styles.content} tabIndex={0}>
-        <Card style={styles.card}>
-          <Card.Content>
-            <Text variant="titleMedium" style={styles.heading} role="heading" aria-level={3}>
-              第三方 SDK
+        <TitledCard title="第三方 SDK" level={3}>
+          <Text variant="bodyMedium" style={styles.text}>
+            本应用未接入任何第三方 SDK（如统计分析、广告、推送、登录、支付或崩溃收集 SDK）。
+          </Text>
+        </TitledCard>
+        <TitledCard title="信息共享" level={3}>
+          <Text variant="bodyMedium" style={styles.text}>
+            本应用不向任何第三方提供、共享或转让您的个人信息，也不会把您的数据上传到任何服务器。服药提醒由本机系统按时显示，不经过任何服务器。
+          </Text>
+        </TitledCard>
+        <TitledCard title="仅由您发起的对外操作" level={3}>
+          {OUTSIDE_ACTIONS.map((action) => (
+            <Text key={action.title} variant="bodyMedium" style={[styles.text, styles.item]}>
+              <Text variant="labelLarge">{action.title}：</Text>
+              {action.text}
             </Text>
-            <Text variant="bodyMedium" style={styles.text}>
-              本应用未接入任何第三方 SDK（如统计分析、广告、推送、登录、支付或崩溃收集 SDK）。
-            </Text>
-          </Card.Content>
-        </Card>
-        <Card style={styles.card}>
-          <Card.Content>
-            <Text variant="titleMedium" style={styles.heading} role="heading" aria-level={3}>
-              信息共享
-            </Text>
-            <Text variant="bodyMedium" style={styles.text}>
-              本应用不向任何第三方提供、共享或转让您的个人信息，也不会把您的数据上传到任何服务器。服药提醒由本机系统按时显示，不经过任何服务器。
-            </Text>
-          </Card.Content>
-        </Card>
-        <Card style={styles.card}>
-          <Card.Content>
-            <Text variant="titleMedium" style={styles.heading} role="heading" aria-level={3}>
-              仅由您发起的对外操作
-            </Text>
-            {OUTSIDE_ACTIONS.map((action) => (
-              <Text key={action.title} variant="bodyMedium" style={[styles.text, styles.item]}>
-                <Text variant="labelLarge">{action.title}：</Text>
-                {action.text}
-              </Text>
-            ))}
-          </Card.Content>
-        </Card>
+          ))}
+        </TitledCard>
       </ScrollView>
     </PageFrame>
   );
@@ -62,8 +48,6 @@ export function ThirdPartiesPage(props: { onBack: () => void }) {
 
 const styles = StyleSheet.create({
   content: { padding: spacing.md, paddingBottom: spacing.xl },
-  card: { marginBottom: spacing.md },
-  heading: { fontWeight: 'bold', marginBottom: spacing.sm },
   text: { lineHeight: 22 },
   item: { marginTop: spacing.sm },
 });
