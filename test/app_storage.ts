@@ -20,6 +20,8 @@ export interface TestDevice {
   openRaw(): Database.Database;
   /** Every row of a table in key order, read past the app. */
   readTable(table: string): Row[];
+  /** The statement an index was created with, as the file keeps it; undefined when there is no such index. */
+  readIndexSql(name: string): string | undefined;
 }
 
 export async function newTestDevice(): Promise<TestDevice> {
@@ -38,7 +40,16 @@ export async function newTestDevice(): Promise<TestDevice> {
       raw.close();
     }
   };
-  return { directory, databasePath, platform, openRaw, readTable };
+  const readIndexSql = (name: string): string | undefined => {
+    const raw = openRaw();
+    try {
+      const row = raw.prepare("SELECT sql FROM sqlite_master WHERE type = 'index' AND name = ?").get(name) as { sql: string } | undefined;
+      return row?.sql;
+    } finally {
+      raw.close();
+    }
+  };
+  return { directory, databasePath, platform, openRaw, readTable, readIndexSql };
 }
 
 /** What a new run of the app starts with: no open connection and nothing loaded, files kept. */

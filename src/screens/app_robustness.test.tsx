@@ -162,6 +162,23 @@ describe('quick presses of a save button', () => {
 
   const notes = (count: number) => Array.from({ length: count }, (_, i) => `#${i}`);
 
+  /** One record per press, in press order, each under an id of its own, all still there after a restart. */
+  async function expectOnePerPress(
+    table: 'medication_records' | 'mood_records',
+    count: number,
+    reload: () => Promise<readonly { note: string; id?: number }[]>,
+  ) {
+    const stored = device.readTable(table);
+    expect(stored.map((r) => r.note)).toEqual(notes(count));
+    expect(new Set(stored.map((r) => r.id)).size).toBe(count);
+
+    cleanup();
+    await restartApp();
+    const records = await reload();
+    expect(records.map((r) => r.note).sort()).toEqual(notes(count).sort());
+    expect(new Set(records.map((r) => r.id)).size).toBe(count);
+  }
+
   it.each([2, 20])('保存记录 pressed %d times stores one record per press, each once, kept after a restart', async (count) => {
     renderInApp(<DosageCalculatorScreen />);
     await pressQuickly('保存记录', '添加笔记（可选）', count);
@@ -169,15 +186,7 @@ describe('quick presses of a save button', () => {
     await waitFor(() => expect(screen.getAllByText(/^100\.0μg \(60\.0kg, 全切\)$/)).toHaveLength(Math.min(count, 5)));
     expect(screen.getByText(`${DateTime.now().formatSlashDate()} #${count - 1}`)).toBeOnTheScreen();
 
-    const stored = device.readTable('medication_records');
-    expect(stored.map((r) => r.note)).toEqual(notes(count));
-    expect(new Set(stored.map((r) => r.id)).size).toBe(count);
-
-    cleanup();
-    await restartApp();
-    const records = await db().getMedicationRecords();
-    expect(records.map((r) => r.note).sort()).toEqual(notes(count).sort());
-    expect(new Set(records.map((r) => r.id)).size).toBe(count);
+    await expectOnePerPress('medication_records', count, () => db().getMedicationRecords());
   });
 
   it.each([2, 20])('保存心情 pressed %d times stores one mood per press, each once, kept after a restart', async (count) => {
@@ -190,14 +199,6 @@ describe('quick presses of a save button', () => {
       for (const note of notes(count)) expect(screen.getByText(note)).toBeOnTheScreen();
     });
 
-    const stored = device.readTable('mood_records');
-    expect(stored.map((r) => r.note)).toEqual(notes(count));
-    expect(new Set(stored.map((r) => r.id)).size).toBe(count);
-
-    cleanup();
-    await restartApp();
-    const records = await db().getMoodRecords();
-    expect(records.map((r) => r.note).sort()).toEqual(notes(count).sort());
-    expect(new Set(records.map((r) => r.id)).size).toBe(count);
+    await expectOnePerPress('mood_records', count, () => db().getMoodRecords());
   });
 });

@@ -44,13 +44,7 @@ describe('the lab results table', () => {
     // The older records still read as records.
     expect((await db().getMedicationIntakes()).map((i) => i.dosage)).toEqual([112.5, 100]);
     expect((await db().getMoodRecords()).map((m) => m.mood)).toEqual(['😢', '😊']);
-    const raw = device.openRaw();
-    try {
-      const index = raw.prepare("SELECT sql FROM sqlite_master WHERE type = 'index' AND name = 'lab_results_drawnAt'").get();
-      expect(index).toEqual({ sql: 'CREATE INDEX lab_results_drawnAt ON lab_results (drawnAt)' });
-    } finally {
-      raw.close();
-    }
+    expect(device.readIndexSql('lab_results_drawnAt')).toBe('CREATE INDEX lab_results_drawnAt ON lab_results (drawnAt)');
   });
 
   it('lists the draws latest first, the later entered first on one day', async () => {

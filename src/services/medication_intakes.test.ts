@@ -31,13 +31,7 @@ describe('the intakes table', () => {
     expect({ ...after.rows, medication_intakes: undefined, lab_results: undefined }).toEqual({ ...before.rows, medication_intakes: undefined });
     expect(after.rows.medication_intakes).toEqual([{ id: 1, takenAt: '2025-03-14T07:12:00.000', dosage: 100 }]);
     expect(intakes.map((i) => i.toMap())).toEqual([{ id: 1, takenAt: '2025-03-14T07:12:00.000', dosage: 100 }]);
-    const raw = device.openRaw();
-    try {
-      const index = raw.prepare("SELECT sql FROM sqlite_master WHERE type = 'index' AND name = 'medication_intakes_takenAt'").get();
-      expect(index).toEqual({ sql: 'CREATE INDEX medication_intakes_takenAt ON medication_intakes (takenAt)' });
-    } finally {
-      raw.close();
-    }
+    expect(device.readIndexSql('medication_intakes_takenAt')).toBe('CREATE INDEX medication_intakes_takenAt ON medication_intakes (takenAt)');
   });
 
   it('lists the intakes latest first, a text with microseconds after the same millisecond without', async () => {
