@@ -30,10 +30,8 @@ export class PreferenceStore {
     return typeof value === 'boolean' ? value : undefined;
   }
 
-  /** Completes when the device reports the write done; memory changes only then. */
-  async setBool(key: string, value: boolean): Promise<void> {
-    await AsyncStorage.setItem(key, JSON.stringify(value));
-    this.values.set(key, value);
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.write(key, value);
   }
 
   getNumber(key: string): number | undefined {
@@ -41,9 +39,8 @@ export class PreferenceStore {
     return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
   }
 
-  async setNumber(key: string, value: number): Promise<void> {
-    await AsyncStorage.setItem(key, JSON.stringify(value));
-    this.values.set(key, value);
+  setNumber(key: string, value: number): Promise<void> {
+    return this.write(key, value);
   }
 
   getString(key: string): string | undefined {
@@ -51,7 +48,12 @@ export class PreferenceStore {
     return typeof value === 'string' ? value : undefined;
   }
 
-  async setString(key: string, value: string): Promise<void> {
+  setString(key: string, value: string): Promise<void> {
+    return this.write(key, value);
+  }
+
+  /** Completes when the device reports the write done; memory changes only then. */
+  private async write(key: string, value: boolean | number | string): Promise<void> {
     await AsyncStorage.setItem(key, JSON.stringify(value));
     this.values.set(key, value);
   }
