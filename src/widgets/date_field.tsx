@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
-import { HelperText, PaperProvider, useTheme } from 'react-native-paper';
+import { PaperProvider, useTheme } from 'react-native-paper';
 import { DatePickerModal, registerTranslation, zh } from 'react-native-paper-dates';
 
 import { DateTime } from '../utils/date_time';
 import { FieldButton } from './field_button';
 import { paperIcon } from './icon';
 import { mendPickerDialog } from './picker_dialog';
+import { ProblemText } from './problem_text';
 
 registerTranslation('zh', zh);
 
@@ -57,11 +58,7 @@ export function DateField(props: DateFieldProps) {
   return (
     <View>
       <FieldButton label={label} shown={shown} icon="calendar-today" error={Boolean(error)} onPress={() => setOpen(true)} />
-      {error ? (
-        <HelperText type="error" visible>
-          {error}
-        </HelperText>
-      ) : null}
+      <ProblemText problem={error} />
       {/* Only while open: the provider brings a full-size host view of its own. */}
       {open ? (
         <PaperProvider theme={theme} settings={{ icon: pickerIcon }}>

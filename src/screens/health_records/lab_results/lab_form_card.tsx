@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, HelperText, Text } from 'react-native-paper';
+import { Button, Card, Text } from 'react-native-paper';
 
 import { spacing } from '../../../theme';
 import { DateField } from '../../../widgets/date_field';
 import { OutlinedField } from '../../../widgets/outlined_field';
 import { ANALYTES } from '../../../utils/lab_value';
+import { ProblemText } from '../../../widgets/problem_text';
 import type { LabForm } from './lab_form';
 import type { _LabResultsState } from './lab_results_state';
 import { LabValueField } from './lab_value_field';
@@ -33,11 +34,7 @@ export function LabFormCard(props: { state: _LabResultsState; form: LabForm }) {
           />
         ))}
         <OutlinedField label="备注（医院或化验室，可选）" value={form.note} onChangeText={(note) => state._setNote(note)} />
-        {form.formProblem ? (
-          <HelperText type="error" visible>
-            {form.formProblem}
-          </HelperText>
-        ) : null}
+        <ProblemText problem={form.formProblem} />
         <View style={styles.actions}>
           <Button mode="text" onPress={() => state._closeForm()}>
             取消

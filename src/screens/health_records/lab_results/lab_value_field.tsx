@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, Menu, Text } from 'react-native-paper';
+import { Button, Menu, Text } from 'react-native-paper';
 
 import { spacing } from '../../../theme';
 import { OutlinedField } from '../../../widgets/outlined_field';
 import { unitsOf, type AnalyteInfo } from '../../../utils/lab_value';
+import { ProblemText } from '../../../widgets/problem_text';
 
 export interface LabValueFieldProps {
   info: AnalyteInfo;
@@ -77,11 +78,7 @@ export function LabValueField(props: LabValueFieldProps) {
           </Menu>
         )}
       </View>
-      {problem ? (
-        <HelperText type="error" visible>
-          {problem}
-        </HelperText>
-      ) : null}
+      <ProblemText problem={problem} />
     </View>
   );
 }

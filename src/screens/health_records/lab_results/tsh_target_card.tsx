@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, HelperText, Text } from 'react-native-paper';
+import { Button, Card, Text } from 'react-native-paper';
 
 import { spacing } from '../../../theme';
 import { OutlinedField } from '../../../widgets/outlined_field';
 import { describeTarget, hasTarget } from '../../../utils/tsh_target';
+import { ProblemText } from '../../../widgets/problem_text';
 import type { _LabResultsState } from './lab_results_state';
 
 /** The TSH range the doctor set, and its two optional bounds while it is changed. */
@@ -32,34 +33,18 @@ export function TshTargetCard(props: { state: _LabResultsState }) {
           <>
             <Text variant="bodySmall">{'按医生的医嘱填写，可只填一项：例如“< 0.1”只填上限，“0.1 – 0.5”两项都填。'}</Text>
             <View style={styles.bounds}>
-              <View style={styles.bound}>
-                <OutlinedField
-                  label="下限（mIU/L）"
-                  value={targetEdit.lower}
-                  onChangeText={(text) => state._setTargetText('lower', text)}
-                  error={Boolean(targetEdit.lowerProblem)}
-                  keyboardType="decimal-pad"
-                />
-                {targetEdit.lowerProblem ? (
-                  <HelperText type="error" visible>
-                    {targetEdit.lowerProblem}
-                  </HelperText>
-                ) : null}
-              </View>
-              <View style={styles.bound}>
-                <OutlinedField
-                  label="上限（mIU/L）"
-                  value={targetEdit.upper}
-                  onChangeText={(text) => state._setTargetText('upper', text)}
-                  error={Boolean(targetEdit.upperProblem)}
-                  keyboardType="decimal-pad"
-                />
-                {targetEdit.upperProblem ? (
-                  <HelperText type="error" visible>
-                    {targetEdit.upperProblem}
-                  </HelperText>
-                ) : null}
-              </View>
+              <BoundField
+                label="下限（mIU/L）"
+                text={targetEdit.lower}
+                problem={targetEdit.lowerProblem}
+                onChange={(text) => state._setTargetText('lower', text)}
+              />
+              <BoundField
+                label="上限（mIU/L）"
+                text={targetEdit.upper}
+                problem={targetEdit.upperProblem}
+                onChange={(text) => state._setTargetText('upper', text)}
+              />
             </View>
             <View style={styles.actions}>
               <Button mode="text" onPress={() => state._closeTargetEdit()}>
@@ -73,6 +58,21 @@ export function TshTargetCard(props: { state: _LabResultsState }) {
         )}
       </Card.Content>
     </Card>
+  );
+}
+
+function BoundField(props: { label: string; text: string; problem: string | null; onChange: (text: string) => void }) {
+  return (
+    <View style={styles.bound}>
+      <OutlinedField
+        label={props.label}
+        value={props.text}
+        onChangeText={props.onChange}
+        error={Boolean(props.problem)}
+        keyboardType="decimal-pad"
+      />
+      <ProblemText problem={props.problem} />
+    </View>
   );
 }
 

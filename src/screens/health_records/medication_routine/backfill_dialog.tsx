@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, HelperText, Portal } from 'react-native-paper';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { DateField } from '../../../widgets/date_field';
+import { ProblemText } from '../../../widgets/problem_text';
 import { TimeField } from '../../../widgets/time_field';
 import type { MedicationRoutineState } from './medication_routine_state';
 
@@ -17,11 +18,7 @@ export function BackfillDialog(props: { state: MedicationRoutineState }) {
           <Dialog.Content style={styles.fields}>
             <DateField label="服药日期" value={form.day} onChange={(day) => state.setBackfillDay(day)} />
             <TimeField label="服药时间" value={form.time} onChange={(time) => state.setBackfillTime(time)} />
-            {form.error ? (
-              <HelperText type="error" visible>
-                {form.error}
-              </HelperText>
-            ) : null}
+            <ProblemText problem={form.error} />
           </Dialog.Content>
         ) : null}
         <Dialog.Actions>
