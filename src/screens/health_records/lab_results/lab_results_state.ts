@@ -14,7 +14,7 @@ import {
   type TshTarget,
 } from '../../../utils/tsh_target';
 import { ScreenState, type LoadStatus } from '../../screen_state';
-import { deleteWithUndo, OPERATION_FAILED } from '../../record_edits';
+import { OPERATION_FAILED, RecordDeletions } from '../../record_edits';
 import { snackBarMessages } from '../../snack_bar_messages';
 import { editLabForm, newLabForm, readLabForm, type LabForm } from './lab_form';
 
@@ -60,7 +60,7 @@ export class _LabResultsState extends ScreenState<LabResultsFields> {
   readonly _databaseService = DatabaseService.instance;
   /** Newer loads win: a load that completes after a later one changes nothing. */
   private _loadSerial = 0;
-  private readonly _deleting = new Set<number>();
+  private readonly _deletions = new RecordDeletions('lab_results');
   private _unsubscribe: (() => void) | null = null;
 
   constructor() {
@@ -167,13 +167,11 @@ export class _LabResultsState extends ScreenState<LabResultsFields> {
   /** Removes a record, with "撤销" for five seconds that puts it back as it was. A second press meanwhile is ignored. Never rejects. */
   async _deleteResult(result: LabResult): Promise<void> {
     const { id } = result;
-    if (id === undefined || this._deleting.has(id)) return;
-    this._deleting.add(id);
+    if (id === undefined) return;
     // The undo can come after the tab has gone: then there is nothing to reload.
-    const deleted = await deleteWithUndo('lab_results', id, () => {
+    const deleted = await this._deletions.delete(id, () => {
       if (!this.disposed) void this._load();
     });
-    this._deleting.delete(id);
     if (!deleted) return;
     if (this.fields.form?.editingId === id) this.setState({ form: null });
     void this._load();
