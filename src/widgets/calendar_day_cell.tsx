@@ -30,14 +30,18 @@ export function CalendarDayCell(props: CalendarDayCellProps) {
   const { date, selectable, selected } = props;
   const theme = useTheme();
   const today = props.state === 'today';
-  const outside = props.state === 'disabled' || !selectable;
+  // A neighbouring month's day can still be pressed, so its lighter grey keeps the text's contrast;
+  // a day that cannot be chosen is dimmed further.
+  const otherMonth = props.state === 'disabled';
   const textColor = selected
     ? theme.colors.onPrimary
-    : outside
+    : !selectable
       ? theme.colors.outline
-      : today
-        ? theme.colors.primary
-        : theme.colors.onSurface;
+      : otherMonth
+        ? theme.colors.onSurfaceVariant
+        : today
+          ? theme.colors.primary
+          : theme.colors.onSurface;
   return (
     <Pressable
       role="button"
