@@ -1,13 +1,15 @@
 import type { Row } from '../services/sqlite/driver';
 import { DateTime } from '../utils/date_time';
-import { ANALYTES, labValueText, readLabValue, unitsOf, type Analyte, type LabValue } from '../utils/lab_value';
+import { ANALYTES, isUnitOf, labValueText, readStoredLabValue, type Analyte, type LabValue } from '../utils/lab_value';
 import { readOptionalId, readText, readTextOrEmpty } from './row_fields';
 
 export type LabValues = Partial<Record<Analyte, LabValue>>;
 
+const UNIT_COLUMNS = Object.fromEntries(ANALYTES.map(({ key }) => [key, `${key}Unit`])) as Record<Analyte, string>;
+
 /** The column holding an analyte's unit: "tshUnit". */
 export function unitColumn(key: Analyte): string {
-  return `${key}Unit`;
+  return UNIT_COLUMNS[key];
 }
 
 /**
@@ -18,20 +20,20 @@ export function storedValueProblem(key: Analyte, text: unknown, unit: unknown): 
   const absent = (v: unknown) => v === null || v === undefined;
   if (absent(text)) return absent(unit) ? null : `${key} has a unit but no value`;
   if (typeof text !== 'string') return `${key} must be a text`;
-  if (typeof unit !== 'string' || !unitsOf(key).includes(unit)) return `${unitColumn(key)} must name a unit of ${key}`;
-  const reading = readLabValue(key, text, unit);
-  if (reading.kind !== 'value' || labValueText(reading.value) !== text) return `${key} must hold a lab value such as "0.03" or "<0.01"`;
+  if (typeof unit !== 'string' || !isUnitOf(key, unit)) return `${unitColumn(key)} must name a unit of ${key}`;
+  if (!readStoredLabValue(key, text, unit)) return `${key} must hold a lab value such as "0.03" or "<0.01"`;
   return null;
 }
 
+/** The value of one analyte in a row; a sound value is read once, the problem worked out only when there is one. */
 function readValue(row: Row, key: Analyte): LabValue | undefined {
   const text = row[key];
   const unit = row[unitColumn(key)];
+  const value = typeof text === 'string' && typeof unit === 'string' ? readStoredLabValue(key, text, unit) : undefined;
+  if (value) return value;
   const problem = storedValueProblem(key, text, unit);
   if (problem) throw new TypeError(`${problem}, got ${JSON.stringify(text)} ${JSON.stringify(unit)}`);
-  if (typeof text !== 'string' || typeof unit !== 'string') return undefined;
-  const reading = readLabValue(key, text, unit);
-  return reading.kind === 'value' ? reading.value : undefined;
+  return undefined;
 }
 
 /** One blood draw: its date, the values measured (each as printed, with its unit) and an optional note. */

@@ -1,4 +1,15 @@
-import { formatConverted, labValueText, readLabValue, storedValueOf, toStoredUnit, type Analyte } from './lab_value';
+import {
+  ANALYTES,
+  formatConverted,
+  labValueText,
+  readLabValue,
+  readStoredLabValue,
+  storedValueOf,
+  toStoredUnit,
+  unitsOf,
+  type Analyte,
+  type LabValue,
+} from './lab_value';
 
 describe('readLabValue', () => {
   test.each<[string, Analyte, string, string, string | null, number]>([
@@ -113,5 +124,34 @@ describe('conversion to the stored unit', () => {
     [1500, '1500'],
   ])('shows %f as "%s"', (value, shown) => {
     expect(formatConverted(value)).toBe(shown);
+  });
+});
+
+const isEqual = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+describe('readStoredLabValue', () => {
+  /** What a stored text reads as the slow way: typed into the form, and kept only when it comes back unchanged. */
+  function throughTheForm(key: Analyte, text: string, unit: string): LabValue | undefined {
+    const reading = readLabValue(key, text, unit);
+    return reading.kind === 'value' && labValueText(reading.value) === text ? reading.value : undefined;
+  }
+
+  const texts = [
+    '0.03', '<0.01', '>500', '5', '05', '0.50', '1000', '1000.1', '100000', '100001', '4.99', '5.01', '0.4', '0',
+    '.5', '5.', '< 0.01', '<', '>', '<>1', '-1', '+1', '1e3', '1,5', '0x1', '１.２', '1.2.3', ' 1', '1 ', '', 'NaN', 'Infinity',
+  ];
+  it('reads every text in every unit of every analyte as the form would keep it', () => {
+    const cases = ANALYTES.flatMap(({ key }) => unitsOf(key).flatMap((unit) => texts.map((text) => ({ key, text, unit }))));
+    const differing = cases.filter(
+      ({ key, text, unit }) => !isEqual(readStoredLabValue(key, text, unit), throughTheForm(key, text, unit)),
+    );
+    expect(differing).toEqual([]);
+    // Both kinds of answer occur: values kept and texts refused.
+    expect(cases.filter(({ key, text, unit }) => readStoredLabValue(key, text, unit)).length).toBeGreaterThan(100);
+    expect(cases.filter(({ key, text, unit }) => !readStoredLabValue(key, text, unit)).length).toBeGreaterThan(100);
+  });
+
+  it('reads nothing in a unit the analyte is not measured in', () => {
+    expect(readStoredLabValue('tsh', '0.5', 'pmol/L')).toBeUndefined();
   });
 });

@@ -76,8 +76,11 @@ export const ANALYTES: readonly AnalyteInfo[] = [
   },
 ];
 
+// Looked up for every value of every draw when the lab tab loads.
+const INFO_BY_KEY = new Map(ANALYTES.map((info) => [info.key, info]));
+
 export function analyteInfo(key: Analyte): AnalyteInfo {
-  const info = ANALYTES.find((a) => a.key === key);
+  const info = INFO_BY_KEY.get(key);
   if (!info) throw new RangeError(`Unknown analyte: ${key}`);
   return info;
 }
@@ -86,6 +89,12 @@ export function analyteInfo(key: Analyte): AnalyteInfo {
 export function unitsOf(key: Analyte): string[] {
   const info = analyteInfo(key);
   return info.otherUnit ? [info.storedUnit, info.otherUnit.unit] : [info.storedUnit];
+}
+
+/** Whether `unit` is one of `unitsOf(key)`. */
+export function isUnitOf(key: Analyte, unit: string): boolean {
+  const info = analyteInfo(key);
+  return unit === info.storedUnit || unit === info.otherUnit?.unit;
 }
 
 /** A value as the lab printed it, with its unit. */
@@ -135,7 +144,7 @@ function limitProblem(info: AnalyteInfo): string {
  */
 export function readLabValue(key: Analyte, typed: string, unit: string): LabValueReading {
   const info = analyteInfo(key);
-  if (!unitsOf(key).includes(unit)) throw new RangeError(`${info.shortName} is not measured in ${unit}`);
+  if (!isUnitOf(key, unit)) throw new RangeError(`${info.shortName} is not measured in ${unit}`);
   const text = toHalfWidth(typed);
   if (text === '') return { kind: 'empty' };
   const match = VALUE_PATTERN.exec(text);
@@ -147,6 +156,39 @@ export function readLabValue(key: Analyte, typed: string, unit: string): LabValu
   const stored = toStoredUnit(key, value, unit);
   if (stored < info.min || stored > info.max) return { kind: 'problem', problem: limitProblem(info) };
   return { kind: 'value', value: { qualifier: (qualifier as Qualifier | undefined) ?? null, numberText, value, unit } };
+}
+
+function isDigit(code: number): boolean {
+  return code >= 48 && code <= 57;
+}
+
+/**
+ * A value stored as `labValueText` writes it ("0.03", "<0.01", ">500"), in one of the analyte's
+ * units and within what labs report; undefined for any other text. The same as reading the text
+ * with `readLabValue` and asking that it comes back unchanged, read character by character: the
+ * lab tab reads every value of every draw.
+ */
+export function readStoredLabValue(key: Analyte, text: string, unit: string): LabValue | undefined {
+  const info = analyteInfo(key);
+  const factor = unit === info.storedUnit ? 1 : unit === info.otherUnit?.unit ? info.otherUnit.factor : undefined;
+  if (factor === undefined) return undefined;
+  const first = text.charCodeAt(0);
+  const qualifier: Qualifier | null = first === 60 ? '<' : first === 62 ? '>' : null;
+  const start = qualifier ? 1 : 0;
+  let i = start;
+  while (isDigit(text.charCodeAt(i))) i += 1;
+  if (i === start) return undefined;
+  if (i < text.length) {
+    if (text.charCodeAt(i) !== 46) return undefined; // "."
+    const fraction = i + 1;
+    for (i = fraction; isDigit(text.charCodeAt(i)); ) i += 1;
+    if (i === fraction || i < text.length) return undefined;
+  }
+  const numberText = start ? text.slice(start) : text;
+  const value = Number(numberText);
+  const stored = factor === 1 ? value : value * factor;
+  if (stored < info.min || stored > info.max) return undefined;
+  return { qualifier, numberText, value, unit };
 }
 
 /** The stored text of a value: qualifier and number without a space, "<0.01". */
