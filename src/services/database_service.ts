@@ -373,10 +373,16 @@ export class DatabaseService {
   // ---- One record at a time: the full dose history, deleting a record with undo, editing its note ----
   // Table names come only from the user-table list; every value is bound.
 
-  /** The saved calculations, newest first (the later saved first at equal times); all of them without a limit. */
-  async getLatestMedicationRecords(limit?: number): Promise<MedicationRecord[]> {
+  /**
+   * The saved calculations, newest first (the later saved first at equal times): all of them
+   * without a limit, else `limit` of them after the first `offset`.
+   */
+  async getLatestMedicationRecords(limit?: number, offset?: number): Promise<MedicationRecord[]> {
     const db = await this.database;
-    const rows = await db.rawQuery('SELECT * FROM medication_records ORDER BY date DESC, id DESC LIMIT ?', [limit ?? -1]);
+    const rows = await db.rawQuery('SELECT * FROM medication_records ORDER BY date DESC, id DESC LIMIT ? OFFSET ?', [
+      limit ?? -1,
+      offset ?? 0,
+    ]);
     return rows.map((row) => MedicationRecord.fromMap(row));
   }
 

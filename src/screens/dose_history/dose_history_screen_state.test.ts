@@ -5,7 +5,8 @@ import { MedicationRecord } from '../../models/medication_record';
 import { DatabaseService } from '../../services/database_service';
 import { DateTime } from '../../utils/date_time';
 import { snackBarMessages } from '../snack_bar_messages';
-import { _DoseHistoryScreenState } from './dose_history_screen_state';
+import { storeDoseRecords } from './dose_history_fixture';
+import { _DoseHistoryScreenState, FIRST_PAGE, NEXT_PAGE } from './dose_history_screen_state';
 
 const db = () => DatabaseService.instance;
 
@@ -161,5 +162,83 @@ describe('_DoseHistoryScreenState', () => {
     expect(state.fields.loadStatus).toBe('ready');
     expect(notes(state)).toEqual(['三', '二', '一']);
     expect(reads).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('_DoseHistoryScreenState with years of records', () => {
+  const COUNT = FIRST_PAGE + NEXT_PAGE + 7;
+  let stored: MedicationRecord[];
+  let states: _DoseHistoryScreenState[];
+
+  beforeEach(async () => {
+    await newTestDevice();
+    stored = await storeDoseRecords(COUNT);
+    states = [];
+  });
+
+  afterEach(() => {
+    states.forEach((s) => s.dispose());
+    jest.restoreAllMocks();
+  });
+
+  async function show() {
+    const state = new _DoseHistoryScreenState();
+    states.push(state);
+    state.initState();
+    await waitFor(() => expect(state.fields.loadStatus).toBe('ready'));
+    return state;
+  }
+
+  const ids = (records: readonly MedicationRecord[]) => records.map((r) => r.id);
+
+  it('reads the newest first, then a page at a time onto the end, in order, until none is left', async () => {
+    const state = await show();
+    expect(ids(state.fields.records)).toEqual(ids(stored.slice(0, FIRST_PAGE)));
+    expect(state.fields.hasMore).toBe(true);
+
+    await state.loadMore();
+    expect(ids(state.fields.records)).toEqual(ids(stored.slice(0, FIRST_PAGE + NEXT_PAGE)));
+    await state.loadMore();
+    expect(ids(state.fields.records)).toEqual(ids(stored));
+    expect(state.fields.hasMore).toBe(false);
+
+    const reads = jest.spyOn(db(), 'getLatestMedicationRecords');
+    await state.loadMore();
+    expect(reads).not.toHaveBeenCalled();
+  });
+
+  it('reads a page once for overlapping calls, and skips no record deleted meanwhile', async () => {
+    const state = await show();
+    const reads = jest.spyOn(db(), 'getLatestMedicationRecords');
+    const deleted = state.fields.records[3];
+    const deleting = state.deleteRecord(deleted);
+    await Promise.all([state.loadMore(), state.loadMore(), deleting]);
+
+    const rest = stored.filter((r) => r.id !== deleted.id);
+    expect(ids(state.fields.records)).toEqual(ids(rest.slice(0, state.fields.records.length)));
+    expect(state.fields.records.length).toBeGreaterThanOrEqual(FIRST_PAGE - 1 + NEXT_PAGE);
+    expect(reads.mock.calls.length).toBeLessThanOrEqual(2);
+  });
+
+  it('keeps as many records as shown through a reload after 撤销', async () => {
+    const state = await show();
+    await state.loadMore();
+    await state.deleteRecord(state.fields.records[FIRST_PAGE + 1]);
+    snackBarMessages.getSnapshot()?.action?.onPress();
+    await waitFor(() => expect(state.fields.records).toHaveLength(FIRST_PAGE + NEXT_PAGE));
+    expect(ids(state.fields.records)).toEqual(ids(stored.slice(0, FIRST_PAGE + NEXT_PAGE)));
+  });
+
+  it('shows a failed page as a failed load, and 重试 reads the shown records again', async () => {
+    const state = await show();
+    jest.spyOn(db(), 'getLatestMedicationRecords').mockRejectedValueOnce(new Error('disk I/O error'));
+    await state.loadMore();
+    expect(state.fields.loadStatus).toBe('failed');
+
+    await state._loadRecords();
+    expect(state.fields.loadStatus).toBe('ready');
+    expect(ids(state.fields.records)).toEqual(ids(stored.slice(0, FIRST_PAGE)));
+    await state.loadMore();
+    expect(ids(state.fields.records)).toEqual(ids(stored.slice(0, FIRST_PAGE + NEXT_PAGE)));
   });
 });

@@ -5,9 +5,19 @@ import { ScreenState, type LoadStatus } from '../screen_state';
 
 const TABLE = 'medication_records';
 
+/**
+ * The page opens with the newest this many, enough for its first screens, and reads on this many
+ * at a time as the list nears its end: years of records would keep the first card waiting for all
+ * of them to be read, and their reading in one piece would hold up the page.
+ */
+export const FIRST_PAGE = 50;
+export const NEXT_PAGE = 200;
+
 export interface DoseHistoryFields {
-  /** Every saved calculation, newest first. */
+  /** The saved calculations read so far, newest first. */
   records: readonly MedicationRecord[];
+  /** Older records remain to be read. */
+  hasMore: boolean;
   /** Set by the last read of the records to complete. */
   loadStatus: LoadStatus;
   /** The open note dialog, or null. */
@@ -18,10 +28,11 @@ export interface DoseHistoryFields {
 export class _DoseHistoryScreenState extends ScreenState<DoseHistoryFields> {
   private readonly databaseService = DatabaseService.instance;
   private readonly deletions = new RecordDeletions(TABLE);
+  private readingMore = false;
 
   /** `onRestored` runs after an undo has put a record back, also when this page has gone. */
   constructor(private readonly onRestored: () => void = () => undefined) {
-    super({ records: [], loadStatus: 'loading', noteEdit: null });
+    super({ records: [], hasMore: false, loadStatus: 'loading', noteEdit: null });
   }
 
   protected override onInit(): void {
@@ -29,19 +40,46 @@ export class _DoseHistoryScreenState extends ScreenState<DoseHistoryFields> {
   }
 
   /**
-   * Reads every record. A reload keeps the shown list (and its scroll position) until it
-   * completes; the last load to complete decides what is shown. Never rejects.
+   * Reads the newest records, as many as are shown and at least the first page. A reload keeps
+   * the shown list (and its scroll position) until it completes; the last load to complete
+   * decides what is shown. Never rejects.
    */
-  async _loadRecords(): Promise<void> {
+  _loadRecords(): Promise<void> {
+    return this.readNewest(this.fields.records.length);
+  }
+
+  private async readNewest(count: number): Promise<void> {
     if (this.fields.loadStatus === 'failed') this.setState({ loadStatus: 'loading' });
+    const limit = Math.max(FIRST_PAGE, count);
     let records: MedicationRecord[];
     try {
-      records = await this.databaseService.getLatestMedicationRecords();
+      records = await this.databaseService.getLatestMedicationRecords(limit);
     } catch {
       this.setState({ loadStatus: 'failed' });
       return;
     }
-    this.setState({ records, loadStatus: 'ready' });
+    this.setState({ records, hasMore: records.length === limit, loadStatus: 'ready' });
+  }
+
+  /**
+   * Reads the next older records onto the end of the list; a call while one is under way, or
+   * with nothing left, does nothing. A failure shows as the load status. Never rejects.
+   */
+  async loadMore(): Promise<void> {
+    if (this.readingMore || !this.fields.hasMore || this.fields.loadStatus !== 'ready') return;
+    this.readingMore = true;
+    const shown = this.fields.records;
+    let more: MedicationRecord[] | undefined;
+    try {
+      more = await this.databaseService.getLatestMedicationRecords(NEXT_PAGE, shown.length);
+    } catch {
+      if (this.fields.records === shown) this.setState({ loadStatus: 'failed' });
+    }
+    this.readingMore = false;
+    if (!more) return;
+    // A delete, an edit or a reload meanwhile: the page read may not follow on from the list now.
+    if (this.fields.records !== shown) return this.loadMore();
+    this.setState({ records: [...shown, ...more], hasMore: more.length === NEXT_PAGE });
   }
 
   /** Deletes at once and offers "撤销"; a failed delete changes nothing. Never rejects. */
@@ -53,7 +91,8 @@ export class _DoseHistoryScreenState extends ScreenState<DoseHistoryFields> {
   }
 
   private _afterRestore(): void {
-    if (!this.disposed) void this._loadRecords();
+    // The record put back is one more to show.
+    if (!this.disposed) void this.readNewest(this.fields.records.length + 1);
     this.onRestored();
   }
 

@@ -11,7 +11,8 @@ import type { _DoseHistoryScreenState } from './dose_history_screen_state';
 
 /**
  * Every record, newest first, drawn only near the visible part, so thousands scroll as smoothly
- * as ten. The cards' heights follow their notes and the font size, so the list measures them.
+ * as ten; older records are read a page at a time, well before the end comes into view. The
+ * cards' heights follow their notes and the font size, so the list measures them.
  */
 export function DoseRecordList({ state }: { state: _DoseHistoryScreenState }) {
   return (
@@ -21,6 +22,8 @@ export function DoseRecordList({ state }: { state: _DoseHistoryScreenState }) {
       renderItem={({ item }) => <DoseRecordItem record={item} state={state} />}
       contentContainerStyle={styles.content}
       initialNumToRender={12}
+      onEndReached={() => void state.loadMore()}
+      onEndReachedThreshold={3}
       removeClippedSubviews={Platform.OS === 'android'}
       ListEmptyComponent={<Text variant="bodyLarge">暂无记录</Text>}
     />
