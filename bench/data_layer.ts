@@ -23,18 +23,18 @@ export interface Measurement {
 
 const SEARCH_CALLS_PER_SAMPLE = 2000;
 
-function nowMs(): number {
+export function nowMs(): number {
   return Number(process.hrtime.bigint()) / 1e6;
 }
 
-async function timed(work: () => unknown): Promise<number> {
+export async function timed(work: () => unknown): Promise<number> {
   const start = nowMs();
   await work();
   return nowMs() - start;
 }
 
 /** Runs both sides `samples` times, alternating which goes first, after `warmUp` untimed rounds of each. */
-async function compare(
+export async function compare(
   samples: number,
   warmUp: number,
   app: () => Promise<number>,
@@ -60,25 +60,25 @@ async function compare(
 
 const tempDirectories: string[] = [];
 
-function tempDirectory(): string {
+export function tempDirectory(): string {
   const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'orivane-bench-'));
   tempDirectories.push(directory);
   return directory;
 }
 
-interface Device {
+export interface Device {
   platform: NodeSqlitePlatform;
   databasePath: string;
 }
 
 /** A new run of the app: no open connection, nothing cached; files stay. */
-async function restartApp(): Promise<void> {
+export async function restartApp(): Promise<void> {
   await closeAllDatabases();
   DatabaseService._forgetConnectionForTesting();
 }
 
 /** A phone with an empty documents directory, the app not yet started. */
-async function newDevice(): Promise<Device> {
+export async function newDevice(): Promise<Device> {
   await restartApp();
   const directory = tempDirectory();
   const platform = nodeSqlitePlatform(directory);
@@ -160,7 +160,7 @@ function seedMoods(device: Device, count: number): void {
   db.close();
 }
 
-function check(condition: boolean, what: string): void {
+export function check(condition: boolean, what: string): void {
   if (!condition) throw new Error(`Benchmark set-up is wrong: ${what}`);
 }
 
@@ -239,7 +239,12 @@ async function moods(count: number, samples: number): Promise<Measurement> {
 /** Every data-layer figure, one after the other on a quiet process. */
 export async function runDataLayerBench(): Promise<Measurement[]> {
   const results = [await creation(), await search(), await moods(3650, 31), await moods(36500, 15)];
+  await removeDevices();
+  return results;
+}
+
+/** Closes the app and removes every temporary directory made so far. */
+export async function removeDevices(): Promise<void> {
   await restartApp();
   for (const directory of tempDirectories.splice(0)) fs.rmSync(directory, { recursive: true, force: true });
-  return results;
 }

@@ -14,6 +14,9 @@ require('./load_ts');
 const { runDataLayerBench } = require(path.join(ROOT, 'bench/data_layer.ts'));
 const { runBrowserBench } = require('./browser');
 const { buildExports, filesSize, jsSize } = require('./bundle');
+const { runTenYearsBench } = require(path.join(ROOT, 'bench/ten_years.ts'));
+const { runHistoryPageBench, RECORDS: HISTORY_RECORDS } = require('./history_page');
+const { historyRows, tenYearsRows } = require('./ten_years_rows');
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -73,7 +76,7 @@ async function main() {
   const runs = [];
   for (let i = 1; i <= DATA_RUNS; i += 1) {
     console.error(`bench: data layer (Node, real SQLite), run ${i} of ${DATA_RUNS}…`);
-    runs.push(Object.fromEntries((await runDataLayerBench()).map((m) => [m.id, m])));
+    runs.push(Object.fromEntries([...(await runDataLayerBench()), ...(await runTenYearsBench())].map((m) => [m.id, m])));
   }
 
   console.error('bench: building the web exports (app and blank)…');
@@ -90,6 +93,8 @@ async function main() {
   } finally {
     fs.rmSync(blankDir, { recursive: true, force: true });
   }
+  console.error('bench: chromium, the full dose history…');
+  const history = await runHistoryPageBench(appOut, BROWSER_SAMPLES);
 
   // Per run: the median of its samples; over the runs: the median and the spread.
   const perRun = (id, side) => runs.map((run) => median(run[id][side]));
@@ -115,6 +120,7 @@ async function main() {
       met: median(growthRatios) <= 1.1 ? 'yes' : 'NO',
       samples: 'medians above',
     },
+    ...tenYearsRows(runs),
     row('Chromium: navigation → main screen (consent stored)', median(web.main), median(web.floor), ms, undefined, `${web.main.length} fresh profiles`),
     row(
       `Chromium: navigation → first food list${web.hasFoodList ? '' : ' (PROVISIONAL: diet placeholder)'}`,
@@ -129,6 +135,7 @@ async function main() {
     row('Vs blank app: navigation → main screen, fresh profile', median(web.screen), median(web.blank), ms, undefined, `${web.screen.length} profiles`),
     row('Vs blank app: navigation → main screen, data + consent stored', median(web.storedScreen), median(web.blankStored), ms, 1.5, `${web.storedScreen.length} profiles`),
     row('Vs blank app: first-screen JS, gzip -9', appFirstJs.gzip, blankFirstJs.gzip, kb, 1.25, `${web.appScripts.length} / ${web.blankScripts.length} files`),
+    ...historyRows(history, HISTORY_RECORDS),
   ];
   console.log('');
   printTable(rows);
@@ -141,6 +148,8 @@ async function main() {
   console.log(`Vs blank app: the floor is a blank Expo app with react-native-paper; each profile is opened twice (fresh, then with`);
   console.log(`what the first visit stored); a screen counts once painted. First-screen JS: every script requested before that paint.`);
   console.log(`Growth: linear would be 1; the floor's own growth (sorting, a larger heap) is the reference.`);
+  console.log(`Ten years: rows < N ms have a bound, not a floor (adherence: the slowest run's median). The dose history: one profile`);
+  console.log(`holding the records (a backup restored through 数据与安全), opened again per sample, press → the first screen's paint.`);
   console.log(`Machine: ${machine()}. Whole run: ${((Date.now() - started) / 1000).toFixed(0)} s.`);
 }
 
