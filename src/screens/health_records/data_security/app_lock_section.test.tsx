@@ -21,8 +21,9 @@ async function enterPin(title: string, pin: string) {
   expect(await screen.findByText(title)).toBeOnTheScreen();
   fireEvent.changeText(screen.getByLabelText('密码'), pin);
   fireEvent.press(screen.getByRole('button', { name: '确定' }));
-  // Every answer empties the field: the PIN has been taken in.
-  await waitFor(() => expect(screen.queryByDisplayValue(pin)).toBeNull());
+  // Every answer empties the field: the PIN has been taken in. Each answer is a hash and a dialog's
+  // fade; on a loaded machine that has been seen to pass the usual ceiling, so this one is wider.
+  await waitFor(() => expect(screen.queryByDisplayValue(pin)).toBeNull(), { timeout: 30000 });
 }
 
 async function dialogClosed() {
