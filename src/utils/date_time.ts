@@ -48,12 +48,25 @@ function threeDigits(text: string, i: number): number {
   return hundreds >= 0 && hundreds <= 9 && rest >= 0 ? hundreds * 100 + rest : -1;
 }
 
+interface StoredFields {
+  isUtc: boolean;
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+  /** -1 when the text has no microsecond digits (toIsoString leaves out all-zero ones). */
+  microsecond: number;
+}
+
 /**
- * The form the app stores, "2024-03-05T08:07:09.123" with optionally three more digits and "Z",
- * read digit by digit without the pattern and its substrings: loading the records parses one per
- * row, tens of thousands for a long diary. Anything else gives undefined and goes through the pattern.
+ * The fields of the form the app stores, "2024-03-05T08:07:09.123" with optionally three more
+ * digits and "Z", read digit by digit without the pattern and its substrings: loading the records
+ * reads one per row, tens of thousands for a long diary. Undefined for anything else.
  */
-function parseStoredForm(text: string): DateTime | undefined {
+function readStoredFields(text: string): StoredFields | undefined {
   const isUtc = text.charCodeAt(text.length - 1) === 90; // "Z"
   const end = isUtc ? text.length - 1 : text.length;
   if (end !== 23 && end !== 26) return undefined;
@@ -68,10 +81,20 @@ function parseStoredForm(text: string): DateTime | undefined {
   const minute = twoDigits(text, 14);
   const second = twoDigits(text, 17);
   const millisecond = threeDigits(text, 20);
-  const microsecond = end === 26 ? threeDigits(text, 23) : 0;
-  if (Math.min(century, yearOfCentury, hour, minute, second, millisecond, microsecond) < 0) return undefined;
+  const microsecond = end === 26 ? threeDigits(text, 23) : -1;
+  if (Math.min(century, yearOfCentury, hour, minute, second, millisecond) < 0) return undefined;
+  if (end === 26 && microsecond < 0) return undefined;
   const year = century * 100 + yearOfCentury;
   if (!isValidDateTime(year, month, day, hour, minute, second)) return undefined;
+  return { isUtc, year, month, day, hour, minute, second, millisecond, microsecond };
+}
+
+/** The stored form as a value; anything else gives undefined and goes through the pattern. */
+function parseStoredForm(text: string): DateTime | undefined {
+  const fields = readStoredFields(text);
+  if (!fields) return undefined;
+  const { isUtc, year, month, day, hour, minute, second, millisecond } = fields;
+  const microsecond = Math.max(fields.microsecond, 0);
   if (year < 100) {
     // Date reads the years 0 to 99 as 1900 to 1999; the slower path knows better.
     return isUtc
@@ -97,26 +120,11 @@ const LAST_PLAIN_YEAR = 2200;
  * time that the zone skips (clocks put forward across midnight) keeps the day it names.
  */
 export function storedTextDayNumber(text: string): number | undefined {
-  const isUtc = text.charCodeAt(text.length - 1) === 90; // "Z"
-  const end = isUtc ? text.length - 1 : text.length;
-  if (end !== 23 && end !== 26) return undefined;
-  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':' || text[19] !== '.') {
-    return undefined;
-  }
-  const century = twoDigits(text, 0);
-  const yearOfCentury = twoDigits(text, 2);
-  const month = twoDigits(text, 5);
-  const day = twoDigits(text, 8);
-  const hour = twoDigits(text, 11);
-  const minute = twoDigits(text, 14);
-  const second = twoDigits(text, 17);
-  // toIsoString leaves out microseconds that are all zero.
-  const microsecond = end === 26 ? threeDigits(text, 23) : 1;
-  if (Math.min(century, yearOfCentury, hour, minute, second, threeDigits(text, 20)) < 0 || microsecond <= 0) return undefined;
-  const year = century * 100 + yearOfCentury;
-  if (year < FIRST_PLAIN_YEAR || year > LAST_PLAIN_YEAR || !isValidDateTime(year, month, day, hour, minute, second)) {
-    return undefined;
-  }
+  const fields = readStoredFields(text);
+  // toIsoString writes microsecond digits only when they are not all zero.
+  if (!fields || fields.microsecond === 0) return undefined;
+  const { year, month, day } = fields;
+  if (year < FIRST_PLAIN_YEAR || year > LAST_PLAIN_YEAR) return undefined;
   return year * 10000 + month * 100 + day;
 }
 
