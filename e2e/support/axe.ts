@@ -10,8 +10,39 @@ export interface AxeFinding {
   targets: string[];
 }
 
-/** Runs axe-core over the page as it is now and gives every violation, whatever its impact. */
+/**
+ * The elements whose opacity is neither 0 nor 1, with that opacity. Read from here, not polled in the page:
+ * some tests run the page's timers on an installed clock.
+ */
+function partlyFaded(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    document.querySelectorAll('body *').forEach((el, index) => {
+      const opacity = Number(getComputedStyle(el).opacity);
+      if (opacity > 0 && opacity < 1) found.push(`${index}:${opacity}`);
+    });
+    return found.join(' ');
+  });
+}
+
+/**
+ * Waits until nothing on the page is fading in or out: a snack bar or dialog caught mid-fade has text of a
+ * lower contrast than it will show. Elements kept half-transparent on purpose stay the same and so count as still.
+ */
+async function stillPage(page: Page): Promise<void> {
+  const deadline = Date.now() + 10000;
+  let before = await partlyFaded(page);
+  while (Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    const now = await partlyFaded(page);
+    if (now === before) return;
+    before = now;
+  }
+}
+
+/** Runs axe-core over the page once it is still and gives every violation, whatever its impact. */
 export async function axeViolations(page: Page): Promise<AxeFinding[]> {
+  await stillPage(page);
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.addScriptTag({ path: AXE_SCRIPT });
   }
