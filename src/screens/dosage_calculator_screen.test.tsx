@@ -4,7 +4,7 @@ import { newTestDevice, type TestDevice } from '../../test/app_storage';
 import { renderInApp } from '../../test/render_in_app';
 import { DatabaseService } from '../services/database_service';
 import { DosageCalculatorScreen } from './dosage_calculator_screen';
-import { holdRecordReads } from './dosage_calculator/held_record_reads';
+import { holdRecordReads } from '../../test/held_record_reads';
 import { snackBarMessages } from './snack_bar_messages';
 
 const RULES_TEXT =

@@ -1,6 +1,6 @@
 import { PIN_HASH_ITERATIONS } from '../utils/pin_rules';
 import { AppLockService } from './app_lock_service';
-import { FakeAppLockPlatform } from './fake_app_lock_platform';
+import { FakeAppLockPlatform } from '../../test/fake_app_lock_platform';
 
 const T0 = Date.UTC(2026, 4, 1, 8, 0, 0);
 

@@ -1,6 +1,6 @@
 import { appLockStore } from './app_lock_store';
 import { decodeAppLock, encodeAppLock, type AppLockSettings } from './app_lock_settings';
-import { FakeAppLockPlatform } from './fake_app_lock_platform';
+import { FakeAppLockPlatform } from '../../test/fake_app_lock_platform';
 
 const settings: AppLockSettings = {
   pin: { salt: Uint8Array.from({ length: 16 }, (_, i) => i), hash: Uint8Array.from({ length: 32 }, (_, i) => 255 - i), iterations: 200_000, length: 6 },

@@ -8,7 +8,7 @@ import { DateTime } from '../utils/date_time';
 import { TSH_TARGET_LOWER_KEY, TSH_TARGET_UPPER_KEY } from '../utils/tsh_target';
 import { AppLockService } from './app_lock_service';
 import { DatabaseService } from './database_service';
-import { FakeAppLockPlatform } from './fake_app_lock_platform';
+import { FakeAppLockPlatform } from '../../test/fake_app_lock_platform';
 import { ACTION_SNOOZE, MedicationRoutineService, ROUTINE_KEYS, startMedicationReminders } from './medication_routine_service';
 import { PreferenceStore } from './preference_store';
 import { PrivacyService } from './privacy_service';

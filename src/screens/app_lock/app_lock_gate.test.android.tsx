@@ -6,7 +6,7 @@ import { pressBack } from '../../../test/android_back';
 import { newTestDevice } from '../../../test/app_storage';
 import { renderInApp } from '../../../test/render_in_app';
 import { appExit } from '../../services/app_exit';
-import { FakeAppLockPlatform } from '../../services/fake_app_lock_platform';
+import { FakeAppLockPlatform } from '../../../test/fake_app_lock_platform';
 import { useSystemBack } from '../use_system_back';
 import { AppLockGate } from './app_lock_gate';
 

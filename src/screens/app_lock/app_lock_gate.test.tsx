@@ -8,7 +8,7 @@ import { FakeNotifications } from '../../../test/fake_notifications';
 import { renderInApp } from '../../../test/render_in_app';
 import { MedicationRecord } from '../../models/medication_record';
 import { DatabaseService } from '../../services/database_service';
-import { FakeAppLockPlatform } from '../../services/fake_app_lock_platform';
+import { FakeAppLockPlatform } from '../../../test/fake_app_lock_platform';
 import { ACTION_TAKEN, MedicationRoutineService } from '../../services/medication_routine_service';
 import { DateTime } from '../../utils/date_time';
 import type { AutoLockDelay } from '../../utils/lock_policy';

@@ -6,7 +6,7 @@ import { DatabaseService } from '../../services/database_service';
 import { DateTime } from '../../utils/date_time';
 import { snackBarMessages } from '../snack_bar_messages';
 import { _DosageCalculatorScreenState } from './dosage_calculator_screen_state';
-import { holdRecordReads } from './held_record_reads';
+import { holdRecordReads } from '../../../test/held_record_reads';
 
 async function storeRecord(weight: number, surgeryType: string, dosage: number, note: string, date: DateTime) {
   await DatabaseService.instance.insertMedicationRecord(new MedicationRecord(weight, surgeryType, dosage, note, date));

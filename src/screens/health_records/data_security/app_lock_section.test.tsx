@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { newTestDevice } from '../../../../test/app_storage';
 import { renderInApp } from '../../../../test/render_in_app';
 import { AppLockService } from '../../../services/app_lock_service';
-import { FakeAppLockPlatform } from '../../../services/fake_app_lock_platform';
+import { FakeAppLockPlatform } from '../../../../test/fake_app_lock_platform';
 import { AppLockSection } from './app_lock_section';
 
 // By its name: under Jest, Android's switch is not one of the elements a role query looks at.

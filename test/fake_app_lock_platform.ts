@@ -1,12 +1,12 @@
 import { randomBytes as nodeRandomBytes } from 'node:crypto';
 
-import { hashPin } from '../utils/pin_hash';
-import { NO_WRONG_TRIES, type AutoLockDelay, type WrongTries } from '../utils/lock_policy';
-import { AppLockService, pinRounds } from './app_lock_service';
-import { encodeAppLock } from './app_lock_settings';
-import { secureStorage } from './app_lock_store';
-import { biometrics } from './biometrics';
-import { randomBytes } from './random_bytes';
+import { hashPin } from '../src/utils/pin_hash';
+import { NO_WRONG_TRIES, type AutoLockDelay, type WrongTries } from '../src/utils/lock_policy';
+import { AppLockService, pinRounds } from '../src/services/app_lock_service';
+import { encodeAppLock } from '../src/services/app_lock_settings';
+import { secureStorage } from '../src/services/app_lock_store';
+import { biometrics } from '../src/services/biometrics';
+import { randomBytes } from '../src/services/random_bytes';
 
 /**
  * Test support: the phone's secure store in memory, Node's random source and a fingerprint
