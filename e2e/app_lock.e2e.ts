@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { axeViolations } from './support/axe';
-import { launchApp, screenshot, selectTab, waitForOpaque, type AppSession } from './support/app';
+import { launchApp, screenshot, selectTab, waitForOpaque, waitForStill, type AppSession } from './support/app';
 
 const PIN = '2468';
 const NOTE = '复查前甲状腺球蛋白偏高';
@@ -32,7 +32,8 @@ async function openDataSecurity(page: Page): Promise<void> {
   await selectTab(page, '数据与安全');
   await page.getByRole('switch', { name: '应用锁' }).waitFor();
   // A control focused while the inner tabs still slide scrolls them sideways for good: wait for them to stop.
-  await waitForSettled(page, '应用锁');
+  await waitForOpaque(page, '应用锁');
+  await waitForStill(page, '应用锁');
 }
 
 /** Types into the section's PIN dialog, under the title it should have, and presses "确定". */
@@ -79,23 +80,6 @@ async function pageHolds(page: Page, text: string): Promise<{ html: boolean; inn
   return { html, innerText, ariaTree };
 }
 
-/** Waits until the text has faded in and stays put on screen: the inner tabs have stopped sliding. */
-async function waitForSettled(page: Page, text: string): Promise<void> {
-  await waitForOpaque(page, text);
-  const element = await page.getByText(text, { exact: true }).first().elementHandle();
-  await page.waitForFunction(
-    (el) => {
-      const holder = el as Element & { lastLeft?: number };
-      const left = holder.getBoundingClientRect().left;
-      const previous = holder.lastLeft;
-      holder.lastLeft = left;
-      return previous === left && left >= 0 && left < window.innerWidth;
-    },
-    element,
-    { polling: 100 },
-  );
-}
-
 /** The tab hidden and shown again, as when the user switches away: React Native's AppState follows visibilitychange. */
 async function setVisible(page: Page, visible: boolean): Promise<void> {
   await page.evaluate((shown) => {
@@ -111,7 +95,8 @@ describe('app lock in the browser', () => {
     await saveDoseNote(page);
     await turnLockOn(page);
     await page.getByText('再次输入密码', { exact: true }).waitFor({ state: 'hidden' });
-    await waitForSettled(page, '自动锁定');
+    await waitForOpaque(page, '自动锁定');
+    await waitForStill(page, '自动锁定');
     await screenshot(page, 'app-lock-section');
     expect(await axeViolations(page)).toEqual([]);
     // What the browser keeps: a salt and a slow hash, never the PIN.

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { launchApp, screenshot, selectTab, waitForOpaque, type AppSession } from './support/app';
+import { launchApp, screenshot, selectTab, waitForOpaque, waitForStill, type AppSession } from './support/app';
 
 async function openRelief(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '心理舒缓' }).click();
@@ -11,22 +11,6 @@ async function openRelief(page: Page): Promise<void> {
 
 async function expectSelected(page: Page, tab: string): Promise<void> {
   await page.locator(`[role="tab"][aria-label="${tab}"][aria-selected="true"]`).waitFor();
-}
-
-/** Waits until the pages have stopped sliding: the text stays in place on screen for a while. */
-async function waitForPageSettled(page: Page, text: string): Promise<void> {
-  const element = await page.getByText(text, { exact: true }).elementHandle();
-  await page.waitForFunction(
-    (el) => {
-      const holder = el as Element & { lastLeft?: number };
-      const left = holder.getBoundingClientRect().left;
-      const previous = holder.lastLeft;
-      holder.lastLeft = left;
-      return previous === left && left >= 0 && left < window.innerWidth;
-    },
-    element,
-    { polling: 100 },
-  );
 }
 
 /** The browser's own idea of today: "yyyy-MM-dd", the heading's "yyyy年MM月dd日" and the day cell's name. */
@@ -108,7 +92,7 @@ describe('psychological relief', () => {
     expect(await marker.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(33, 150, 243)');
     await page.getByRole('heading', { name: '心理舒缓与甲状腺癌康复' }).waitFor();
     await todayCell.scrollIntoViewIfNeeded();
-    await waitForPageSettled(page, '情绪记录的重要性');
+    await waitForStill(page, '情绪记录的重要性');
     await screenshot(page, 'relief-calendar-entry');
     await page.getByText('散步后感觉轻松').scrollIntoViewIfNeeded();
     await screenshot(page, 'relief-calendar-list');
@@ -127,7 +111,7 @@ describe('psychological relief', () => {
     await screenshot(page, 'relief-playing');
 
     await selectTab(page, '呼吸训练');
-    await waitForPageSettled(page, '呼吸训练的益处');
+    await waitForStill(page, '呼吸训练的益处');
     await screenshot(page, 'relief-breathing-tab');
     await selectTab(page, '冥想引导');
     await page.getByText('正在播放: 正念冥想').waitFor();
@@ -162,7 +146,7 @@ describe('psychological relief', () => {
 
     await swipeLeft(page, 650);
     await expectSelected(page, '呼吸训练');
-    await waitForPageSettled(page, '呼吸训练的益处');
+    await waitForStill(page, '呼吸训练的益处');
 
     await page.getByRole('button', { name: '播放4-7-8呼吸法' }).click();
     await page.getByText('音频资源不存在').waitFor();

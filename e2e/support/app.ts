@@ -76,6 +76,22 @@ export async function waitForOpaque(page: Page, text: string): Promise<void> {
   );
 }
 
+/** Waits until the text stays in one place on screen: the pages or inner tabs have stopped sliding. */
+export async function waitForStill(page: Page, text: string): Promise<void> {
+  const element = await page.getByText(text, { exact: true }).first().elementHandle();
+  await page.waitForFunction(
+    (el) => {
+      const holder = el as Element & { lastLeft?: number };
+      const left = holder.getBoundingClientRect().left;
+      const previous = holder.lastLeft;
+      holder.lastLeft = left;
+      return previous === left && left >= 0 && left < window.innerWidth;
+    },
+    element,
+    { polling: 100 },
+  );
+}
+
 /** Taps a tab (bottom bar or inner tabs) and waits until it reads as selected. */
 export async function selectTab(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name, exact: true }).click();
