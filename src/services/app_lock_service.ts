@@ -3,9 +3,13 @@ import { isValidPin, PIN_HASH_ITERATIONS } from '../utils/pin_rules';
 import type { AppLockSettings, StoredAppLock } from './app_lock_settings';
 import { appLockStore } from './app_lock_store';
 import { loadPinHashing } from './pin_hashing_loader';
+import { choosePinRounds } from './pin_round_choice';
 import { deleteAllUserData } from './user_data_erasure';
 
-/** Rounds for a new PIN. Tests of the screens lower it; a stored hash keeps the count it was made with. */
+/**
+ * The most rounds a new PIN gets (all of them in a browser; on the phone as many as take about half
+ * a second). Tests of the screens lower it; a stored hash keeps the count it was made with.
+ */
 export const pinRounds = { forNewPins: PIN_HASH_ITERATIONS };
 
 /** The answer to a PIN: right; wrong (with the tries so far, maybe a wait); still waiting; or no PIN to check against. */
@@ -153,5 +157,5 @@ export class AppLockService {
 async function newPinHash(pin: string) {
   if (!isValidPin(pin)) throw new Error('A PIN has 4 to 6 digits');
   const hashing = await loadPinHashing();
-  return hashing.newPinHash(pin, pinRounds.forNewPins);
+  return hashing.newPinHash(pin, await choosePinRounds(hashing, pinRounds.forNewPins));
 }
