@@ -1,5 +1,5 @@
 import type { SqlDriver } from './driver';
-import { SerialQueue } from './serial_queue';
+import { SerialQueue } from '../../utils/serial_queue';
 import { SqlStatements } from './sql_statements';
 import { SqlTransaction } from './transaction';
 
