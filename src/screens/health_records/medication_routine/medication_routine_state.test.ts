@@ -276,4 +276,18 @@ describe('the reminder switches', () => {
     state.checkIn();
     await waitFor(() => expect(shownIntakes(state)).toEqual(['07:12 100']));
   });
+
+  it('keep the recheck date where reminders cannot be sent (the web), without asking for anything', async () => {
+    jest.replaceProperty(notifications, 'supported', false);
+    const state = await showWithDose(100);
+    await state.setRecheckDate(DateTime.local(2025, 4, 1));
+    expect(state.fields.reminders.recheckDate).toEqual({ year: 2025, month: 4, day: 1 });
+    expect(state.recheckDay()?.formatDateKey()).toBe('2025-04-01');
+    expect((await show()).fields.reminders.recheckDate).toEqual({ year: 2025, month: 4, day: 1 });
+    expect([fake.questions, state.fields.permissionRefused]).toEqual([0, false]);
+
+    await state.clearRecheckDate();
+    expect(state.fields.reminders.recheckDate).toBeUndefined();
+    expect((await MedicationRoutineService.instance.loadSettings()).reminders.recheckDate).toBeUndefined();
+  });
 });

@@ -332,18 +332,18 @@ export class MedicationRoutineState extends ScreenState<MedicationRoutineFields>
   }
 
   async setReminderOn(on: boolean): Promise<void> {
-    await this.changeReminder({ dailyEnabled: on }, on, () => this._service.setReminderOn(on));
+    await this.changeNotice({ dailyEnabled: on }, on, () => this._service.setReminderOn(on));
   }
 
   async setCalciumOn(on: boolean): Promise<void> {
-    await this.changeReminder({ calciumEnabled: on }, on, () => this._service.setCalciumOn(on));
+    await this.changeNotice({ calciumEnabled: on }, on, () => this._service.setCalciumOn(on));
   }
 
   async setReminderTime(time: TimeOfDay): Promise<void> {
-    await this.changeReminder({ dailyTime: time }, false, () => this._service.setReminderTime(time));
+    await this.changeNotice({ dailyTime: time }, false, () => this._service.setReminderTime(time));
   }
 
-  /** The recheck date is kept even without the permission: it is worth knowing on the screen too. */
+  /** The recheck date is kept even without notifications (the web, a refused permission): it is worth knowing on the screen too. */
   async setRecheckDate(day: DateTime): Promise<void> {
     const date = localDateOf(day);
     await this.changeReminder({ recheckDate: date }, false, () => this._service.setRecheckDate(date));
@@ -354,8 +354,12 @@ export class MedicationRoutineState extends ScreenState<MedicationRoutineFields>
     await this.changeReminder({ recheckDate: undefined }, false, () => this._service.setRecheckDate(undefined));
   }
 
+  /** The switches and the time mean something only where notifications can be sent. */
+  private async changeNotice(change: Partial<ReminderFields>, asks: boolean, store: () => Promise<void>): Promise<void> {
+    if (this.fields.remindersSupported) await this.changeReminder(change, asks, store);
+  }
+
   private async changeReminder(change: Partial<ReminderFields>, asks: boolean, store: () => Promise<void>): Promise<void> {
-    if (!this.fields.remindersSupported) return;
     const before = this.fields.reminders;
     this.setState({ reminders: { ...before, ...change } });
     if (asks && !(await this.allowed())) {
