@@ -23,7 +23,7 @@ export interface Measurement {
 
 const SEARCH_CALLS_PER_SAMPLE = 2000;
 
-export function nowMs(): number {
+function nowMs(): number {
   return Number(process.hrtime.bigint()) / 1e6;
 }
 
@@ -60,7 +60,7 @@ export async function compare(
 
 const tempDirectories: string[] = [];
 
-export function tempDirectory(): string {
+function tempDirectory(): string {
   const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'orivane-bench-'));
   tempDirectories.push(directory);
   return directory;
@@ -72,7 +72,7 @@ export interface Device {
 }
 
 /** A new run of the app: no open connection, nothing cached; files stay. */
-export async function restartApp(): Promise<void> {
+async function restartApp(): Promise<void> {
   await closeAllDatabases();
   DatabaseService._forgetConnectionForTesting();
 }

@@ -20,6 +20,8 @@ const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-ba
 const APP_SCREEN_TEXT = '优甲乐剂量计算器';
 // The only text of the blank app (scripts/bench/bundle.js).
 const BLANK_SCREEN_TEXT = 'Blank';
+// A food of the diet screen's first list.
+const FOOD_TEXT = '扇贝';
 
 // Runs in the page before its scripts: notes, against the navigation's start, when the main
 // screen's tab and the food list enter the document, and when the screen's text is first painted
@@ -124,16 +126,14 @@ async function timedVisit(page, context, baseUrl, watch, afterScreen) {
   return { marks, scripts };
 }
 
-async function appSample(executablePath, baseUrl, hasFoodList) {
-  // Until the diet screen lists foods, its placeholder heading stands in for the list.
-  const foodText = hasFoodList ? '扇贝' : '低碘饮食指南';
+async function appSample(executablePath, baseUrl) {
   return withProfile(executablePath, async (visit) => {
     const fresh = await visit(async (page, context) => {
       const tapDiet = async () => {
         await page.getByRole('tab', { name: '低碘饮食' }).click();
-        await page.getByText(foodText).first().waitFor({ timeout: 60000 });
+        await page.getByText(FOOD_TEXT).first().waitFor({ timeout: 60000 });
       };
-      const watch = { storeConsent: true, screenText: APP_SCREEN_TEXT, tabName: '优甲乐计算器', foodText };
+      const watch = { storeConsent: true, screenText: APP_SCREEN_TEXT, tabName: '优甲乐计算器', foodText: FOOD_TEXT };
       const { marks, scripts } = await timedVisit(page, context, baseUrl, watch, tapDiet);
       if (marks.main === undefined || marks.click === undefined || marks.food === undefined) {
         throw new Error(`start-up marks missing: ${JSON.stringify(marks)}`);
@@ -163,19 +163,18 @@ async function serve(dir) {
 }
 
 /**
- * `hasFoodList`: whether the exported diet screen lists foods yet; without it the row times its placeholder.
  * Gives the times in ms from the navigation's start, and the JS files each side loaded before its screen.
  */
-async function runBrowserBench(outDir, blankOutDir, samples, hasFoodList) {
+async function runBrowserBench(outDir, blankOutDir, samples) {
   const executablePath = ensureChromium();
   fs.writeFileSync(path.join(outDir, FLOOR_PAGE), FLOOR_HTML);
   const app = await serve(outDir);
   const blank = await serve(blankOutDir);
-  const result = { floor: [], main: [], food: [], screen: [], storedScreen: [], blank: [], blankStored: [], hasFoodList };
+  const result = { floor: [], main: [], food: [], screen: [], storedScreen: [], blank: [], blankStored: [] };
   const appScripts = new Set();
   const blankScripts = new Set();
   const runApp = async () => {
-    const s = await appSample(executablePath, app.baseUrl, hasFoodList);
+    const s = await appSample(executablePath, app.baseUrl);
     result.main.push(s.main);
     result.food.push(s.food);
     result.screen.push(s.screen);
@@ -192,7 +191,7 @@ async function runBrowserBench(outDir, blankOutDir, samples, hasFoodList) {
   try {
     // One untimed round of each warms the servers' file caches and chromium's binary.
     await floorSample(executablePath, app.baseUrl);
-    await appSample(executablePath, app.baseUrl, hasFoodList);
+    await appSample(executablePath, app.baseUrl);
     await blankSample(executablePath, blank.baseUrl);
     for (let i = 0; i < samples; i += 1) {
       const order = i % 2 === 0 ? [runApp, runFloor, runBlank] : [runBlank, runFloor, runApp];

@@ -16,30 +16,10 @@ const { runBrowserBench } = require('./browser');
 const { buildExports, filesSize, jsSize } = require('./bundle');
 const { runTenYearsBench } = require(path.join(ROOT, 'bench/ten_years.ts'));
 const { runHistoryPageBench, RECORDS: HISTORY_RECORDS } = require('./history_page');
+const { dataRow, median, ms, row } = require('./table');
 const { historyRows, tenYearsRows } = require('./ten_years_rows');
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-const ms = (v) => `${v.toFixed(v < 10 ? 2 : 1)} ms`;
 const kb = (v) => `${(v / 1024).toFixed(0)} KiB`;
-
-function row(figure, app, floor, format, target, samples, ratios) {
-  const ratio = ratios ? median(ratios) : app / floor;
-  return {
-    figure,
-    app: format(app),
-    floor: format(floor),
-    ratio: ratio.toFixed(2),
-    spread: ratios ? `${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}` : '—',
-    target: target === undefined ? '—' : `≤ ${target}`,
-    met: target === undefined ? '—' : ratio <= target ? 'yes' : 'NO',
-    samples,
-  };
-}
 
 function printTable(rows) {
   const columns = [
@@ -67,11 +47,6 @@ function machine() {
 
 async function main() {
   const started = Date.now();
-  // The diet screen's loads live in its state object, beside the view.
-  const dietSources = ['src/screens/diet_assistant_screen.tsx', 'src/screens/diet_assistant/diet_assistant_screen_state.ts']
-    .map((file) => path.join(ROOT, file))
-    .filter((file) => fs.existsSync(file));
-  const hasFoodList = dietSources.some((file) => fs.readFileSync(file, 'utf8').includes('getFoodItemsByCategory'));
 
   const runs = [];
   for (let i = 1; i <= DATA_RUNS; i += 1) {
@@ -87,7 +62,7 @@ async function main() {
   console.error('bench: chromium start-up…');
   let web, appFirstJs, blankFirstJs;
   try {
-    web = await runBrowserBench(appOut, blankOut, BROWSER_SAMPLES, hasFoodList);
+    web = await runBrowserBench(appOut, blankOut, BROWSER_SAMPLES);
     appFirstJs = filesSize(appOut, web.appScripts);
     blankFirstJs = filesSize(blankOut, web.blankScripts);
   } finally {
@@ -96,20 +71,14 @@ async function main() {
   console.error('bench: chromium, the full dose history…');
   const history = await runHistoryPageBench(appOut, BROWSER_SAMPLES);
 
-  // Per run: the median of its samples; over the runs: the median and the spread.
-  const perRun = (id, side) => runs.map((run) => median(run[id][side]));
-  const m = (id, side) => median(perRun(id, side));
-  const ratios = (id) => runs.map((run) => median(run[id].app) / median(run[id].floor));
-  const n = (id) => `${DATA_RUNS} × ${runs[0][id].app.length} × ${runs[0][id].perSample}`;
   const growthOf = (run, side) => median(run['moods-36500'][side]) / 36500 / (median(run['moods-3650'][side]) / 3650);
   const growths = (side) => runs.map((run) => growthOf(run, side));
   const growthRatios = runs.map((run) => growthOf(run, 'app') / growthOf(run, 'floor'));
-  const dataRow = (figure, id, target) => row(figure, m(id, 'app'), m(id, 'floor'), ms, target, n(id), ratios(id));
   const rows = [
-    dataRow('New database (3 tables + 54 foods, one transaction)', 'create', 1.15),
-    dataRow('searchFoodItems("海"), 2000 calls', 'search', 1.5),
-    dataRow('getMoodRecords + per-day grouping, 3,650 entries', 'moods-3650', 1.5),
-    dataRow('getMoodRecords + per-day grouping, 36,500 entries', 'moods-36500', 1.5),
+    dataRow(runs, 'New database (3 tables + 54 foods, one transaction)', 'create', 1.15),
+    dataRow(runs, 'searchFoodItems("海"), 2000 calls', 'search', 1.5),
+    dataRow(runs, 'getMoodRecords + per-day grouping, 3,650 entries', 'moods-3650', 1.5),
+    dataRow(runs, 'getMoodRecords + per-day grouping, 36,500 entries', 'moods-36500', 1.5),
     {
       figure: 'Growth: time per entry at 36,500 / at 3,650',
       app: median(growths('app')).toFixed(2),
@@ -122,14 +91,7 @@ async function main() {
     },
     ...tenYearsRows(runs),
     row('Chromium: navigation → main screen (consent stored)', median(web.main), median(web.floor), ms, undefined, `${web.main.length} fresh profiles`),
-    row(
-      `Chromium: navigation → first food list${web.hasFoodList ? '' : ' (PROVISIONAL: diet placeholder)'}`,
-      median(web.food),
-      median(web.floor),
-      ms,
-      undefined,
-      `${web.food.length} fresh profiles`,
-    ),
+    row('Chromium: navigation → first food list', median(web.food), median(web.floor), ms, undefined, `${web.food.length} fresh profiles`),
     row('Web bundle JS, raw', appSize.raw, blankSize.raw, kb, undefined, '1 build each'),
     row('Web bundle JS, gzip -9', appSize.gzip, blankSize.gzip, kb, undefined, '1 build each'),
     row('Vs blank app: navigation → main screen, fresh profile', median(web.screen), median(web.blank), ms, undefined, `${web.screen.length} profiles`),
