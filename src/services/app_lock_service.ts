@@ -1,5 +1,6 @@
 import { addWrongTry, DEFAULT_AUTO_LOCK, NO_WRONG_TRIES, remainingWait, type AutoLockDelay, type WrongTries } from '../utils/lock_policy';
 import { isValidPin, PIN_HASH_ITERATIONS } from '../utils/pin_rules';
+import { SerialQueue } from '../utils/serial_queue';
 import type { AppLockSettings, StoredAppLock } from './app_lock_settings';
 import { appLockStore } from './app_lock_store';
 import { loadPinHashing } from './pin_hashing_loader';
@@ -28,11 +29,11 @@ export class AppLockService {
   static readonly instance = new AppLockService();
 
   private known: StoredAppLock | undefined;
-  private queue: Promise<unknown> = Promise.resolve();
+  private queue = new SerialQueue();
 
   /** What is stored. Read from the store until it answers readably, then kept in step with the changes made here. */
   read(): Promise<StoredAppLock> {
-    return this.serial(() => this.load());
+    return this.queue.run(() => this.load());
   }
 
   /** The last answer of `read`, for a decision that cannot wait (the app leaving the screen). */
@@ -42,7 +43,7 @@ export class AppLockService {
 
   /** Turns the lock on with a new PIN of 4 to 6 digits; the other choices start at their defaults. */
   enable(pin: string): Promise<void> {
-    return this.serial(async () => {
+    return this.queue.run(async () => {
       const settings: AppLockSettings = {
         pin: await newPinHash(pin),
         biometrics: false,
@@ -58,7 +59,7 @@ export class AppLockService {
    * the answer still stands: the PIN was wrong either way.
    */
   checkPin(pin: string, now: number = Date.now()): Promise<PinCheck> {
-    return this.serial(async (): Promise<PinCheck> => {
+    return this.queue.run(async (): Promise<PinCheck> => {
       const stored = await this.load();
       if (stored.status !== 'on') return { outcome: stored.status };
       const { settings } = stored;
@@ -76,7 +77,7 @@ export class AppLockService {
 
   /** After the phone has recognised its owner: the wrong tries start again from none. */
   clearWrongTries(): Promise<void> {
-    return this.serial(async () => {
+    return this.queue.run(async () => {
       const stored = await this.load();
       if (stored.status === 'on') await this.saveTries(stored.settings, NO_WRONG_TRIES);
     });
@@ -97,7 +98,7 @@ export class AppLockService {
 
   /** Turns the lock off, after the current PIN was checked. */
   disable(): Promise<void> {
-    return this.serial(async () => {
+    return this.queue.run(async () => {
       await appLockStore.clear();
       this.known = { status: 'off' };
     });
@@ -108,7 +109,7 @@ export class AppLockService {
    * records are gone all the same and a second try only has the lock left to remove.
    */
   deleteAllData(): Promise<void> {
-    return this.serial(async () => {
+    return this.queue.run(async () => {
       await deleteAllUserData();
       await appLockStore.clear();
       this.known = { status: 'off' };
@@ -118,7 +119,7 @@ export class AppLockService {
   /** For tests: the next read asks the store again, as after a restart. */
   static _forgetForTesting(): void {
     AppLockService.instance.known = undefined;
-    AppLockService.instance.queue = Promise.resolve();
+    AppLockService.instance.queue = new SerialQueue();
   }
 
   private async load(): Promise<StoredAppLock> {
@@ -127,7 +128,7 @@ export class AppLockService {
   }
 
   private change(update: (settings: AppLockSettings) => Promise<AppLockSettings>): Promise<void> {
-    return this.serial(async () => {
+    return this.queue.run(async () => {
       const stored = await this.load();
       if (stored.status !== 'on') throw new Error(`The app lock is ${stored.status}`);
       await this.save(await update(stored.settings));
@@ -145,12 +146,6 @@ export class AppLockService {
     const next = { ...settings, wrongTries };
     this.known = { status: 'on', settings: next };
     await appLockStore.write(next).catch(() => undefined);
-  }
-
-  private serial<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.queue.then(operation);
-    this.queue = result.catch(() => undefined);
-    return result;
   }
 }
 

@@ -9,6 +9,7 @@ import { sqlitePlatform } from './sqlite/platform';
 import type { SqlTransaction } from './sqlite/transaction';
 // Bulk operations over the user tables.
 import { planMerge } from '../utils/record_merge';
+import { SerialQueue } from '../utils/serial_queue';
 import type { Row } from './sqlite/driver';
 import { findColumn, findUserTable, USER_TABLES, type UserTable } from './user_tables';
 
@@ -121,7 +122,7 @@ export class DatabaseService {
   /** Let go of for this run (another browser tab has the file now); no request opens it again. */
   private static _released = false;
   // Runs of updateFoodDatabase queue behind each other, so two runs never add the same food twice.
-  private _foodUpdate: Promise<void> = Promise.resolve();
+  private readonly _foodUpdate = new SerialQueue();
 
   private constructor() {}
 
@@ -266,12 +267,7 @@ export class DatabaseService {
 
   /** Adds every built-in food whose name the table lacks; rows already there stay as they are. */
   updateFoodDatabase(): Promise<void> {
-    const run = this._foodUpdate.then(
-      () => this._addMissingFoods(),
-      () => this._addMissingFoods(),
-    );
-    this._foodUpdate = run.catch(() => undefined);
-    return run;
+    return this._foodUpdate.run(() => this._addMissingFoods());
   }
 
   private async _addMissingFoods(): Promise<void> {

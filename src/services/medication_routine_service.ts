@@ -11,6 +11,7 @@ import {
   type ReminderSettings,
   type Snooze,
 } from '../utils/reminder_plan';
+import { SerialQueue } from '../utils/serial_queue';
 import {
   dateKey,
   formatTimeOfDay,
@@ -138,7 +139,7 @@ export class MedicationRoutineService {
   readonly _databaseService = DatabaseService.instance;
   private listeners = new Set<Listener>();
   /** Plans and notification presses run one after another, so an older plan never replaces a newer one. */
-  private queue: Promise<void> = Promise.resolve();
+  private readonly queue = new SerialQueue();
 
   // A restore or delete-all changes the intakes all at once: show them and plan again.
   private readonly unsubscribeDataChanges = userDataChanges.subscribe(() => void this.changed());
@@ -253,7 +254,7 @@ export class MedicationRoutineService {
    * Rejects when the settings, the intakes or the scheduling fail; the plan in force then stays.
    */
   replan(): Promise<void> {
-    return this.enqueue(async () => {
+    return this.queue.run(async () => {
       if (!notifications.supported) return;
       const [settings, intakes] = await Promise.all([this.loadSettings(), this.getIntakes()]);
       const plan = planReminders({
@@ -273,7 +274,7 @@ export class MedicationRoutineService {
    * (by the listener and as the press that opened the app).
    */
   handleResponse(response: NoticeResponse): Promise<void> {
-    return this.enqueue(async () => {
+    return this.queue.run(async () => {
       if (!isReminderNotice(response.noticeId) || response.action === undefined) return;
       const prefs = await PreferenceStore.getInstance();
       const key = `${response.noticeId} ${response.shownAt} ${response.action}`;
@@ -310,12 +311,6 @@ export class MedicationRoutineService {
 
   private snoozeText(snooze: Snooze): string {
     return `${wallClockKey(snooze.at)} ${dateKey(snooze.forDay)}`;
-  }
-
-  private enqueue(step: () => Promise<void>): Promise<void> {
-    const run = this.queue.then(step);
-    this.queue = run.catch(() => undefined);
-    return run;
   }
 
   /** Forgets the instance, as a new run of the app would; for tests only. */
