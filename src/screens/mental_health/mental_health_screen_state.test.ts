@@ -197,6 +197,26 @@ describe('mood entries of _MentalHealthScreenState', () => {
     expect(state._getEventsForDay(DateTime.local(2025, 3, 15)).map((r) => r.mood)).toEqual(['😢']);
   });
 
+  it('counts the last 30 days again when the entries or the day change, not when the note is typed', async () => {
+    const { year, month, day } = DateTime.now().fields;
+    await DatabaseService.instance.insertMoodRecord(new MoodRecord('😊', DateTime.local(year, month, day, 8), ''));
+    await DatabaseService.instance.insertMoodRecord(new MoodRecord('😢', DateTime.local(year, month, day - 29, 8), ''));
+    await state._loadMoodRecords();
+    const countOf = (mood: string) => state._recentMoodCounts.find((c) => c.mood === mood)?.count;
+    expect([countOf('😊'), countOf('😢')]).toEqual([1, 1]);
+
+    const counted = state._recentMoodCounts;
+    state._setNoteText('一');
+    expect(state._recentMoodCounts).toBe(counted);
+
+    await state._deleteMoodRecord(state.fields._selectedEvents[0]);
+    expect([countOf('😊'), countOf('😢')]).toEqual([0, 1]);
+
+    // A day later the oldest entry is 30 days back, out of the chart.
+    jest.spyOn(Date, 'now').mockReturnValue(DateTime.local(year, month, day + 1, 9).microsecondsSinceEpoch / 1000);
+    expect([countOf('😊'), countOf('😢')]).toEqual([0, 0]);
+  });
+
   it('lets the last load to complete decide: a failing reload after a good one shows the failure', async () => {
     await storeMood('😊', '2025-03-14T08:00:00.000');
     await state._loadMoodRecords();

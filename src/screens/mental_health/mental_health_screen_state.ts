@@ -2,6 +2,7 @@ import { MoodRecord } from '../../models/mood_record';
 import { audioPlayers, type AudioPlayer } from '../../services/audio_player';
 import { DatabaseService } from '../../services/database_service';
 import { DateTime } from '../../utils/date_time';
+import { countRecentMoods, type MoodCount } from '../../utils/mood_counts';
 import { RecordDeletions, saveNote, type NoteEdit } from '../record_edits';
 import { ScreenState, type LoadStatus } from '../screen_state';
 import { snackBarMessages } from '../snack_bar_messages';
@@ -44,6 +45,8 @@ export class _MentalHealthScreenState extends ScreenState<MentalHealthFields> {
   /** Play presses and the player's own stops and resumptions, handled one after another. */
   private _playQueue: Promise<void> = Promise.resolve();
   private readonly _deletions = new RecordDeletions(MOOD_TABLE);
+  /** The last counts of the 30-day chart, with the entries and the day they were counted for. */
+  private _recentCounts: { events: MoodEvents; today: number; counts: readonly MoodCount[] } | null = null;
 
   constructor() {
     super({
@@ -85,6 +88,20 @@ export class _MentalHealthScreenState extends ScreenState<MentalHealthFields> {
     }
     const events = groupMoodsByDay(records);
     this.setState({ _events: events, _selectedEvents: eventsOfDay(events, this.fields._selectedDay), loadStatus: 'ready' });
+  }
+
+  /**
+   * How often each mood was recorded in the last 30 days. Counted again only when the entries or
+   * today's day change, not on each redraw (every keystroke of the note redraws the screen).
+   */
+  get _recentMoodCounts(): readonly MoodCount[] {
+    const events = this.fields._events;
+    const now = DateTime.now();
+    const last = this._recentCounts;
+    if (last && last.events === events && last.today === now.dayNumber) return last.counts;
+    const counts = countRecentMoods([...events.values()].flat(), now);
+    this._recentCounts = { events, today: now.dayNumber, counts };
+    return counts;
   }
 
   _getEventsForDay(day: DateTime): MoodRecord[] {

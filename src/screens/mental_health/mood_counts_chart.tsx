@@ -4,8 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { appColors, spacing } from '../../theme';
 import { ChartCard } from '../../widgets/chart_card';
-import { DateTime } from '../../utils/date_time';
-import { countRecentMoods, type MoodCount } from '../../utils/mood_counts';
+import type { MoodCount } from '../../utils/mood_counts';
 import type { _MentalHealthScreenState } from './mental_health_screen_state';
 
 const Y_LABEL_WIDTH = 28;
@@ -70,9 +69,8 @@ function Table(props: { counts: readonly MoodCount[] }) {
 
 /** "近30天心情": how often each mood was recorded in the last 30 days, one bar per mood. */
 export function MoodCountsChart(props: { state: _MentalHealthScreenState }) {
-  const { loadStatus, _events } = props.state.fields;
-  if (loadStatus !== 'ready') return null;
-  const counts = countRecentMoods([..._events.values()].flat(), DateTime.now());
+  if (props.state.fields.loadStatus !== 'ready') return null;
+  const counts = props.state._recentMoodCounts;
   const empty = counts.every((c) => c.count === 0);
   return (
     <ChartCard
