@@ -12,6 +12,7 @@ import {
   type Snooze,
 } from '../utils/reminder_plan';
 import { SerialQueue } from '../utils/serial_queue';
+import { Signal } from '../utils/signal';
 import {
   dateKey,
   formatTimeOfDay,
@@ -126,8 +127,6 @@ function readSnooze(text: string | undefined): Snooze | undefined {
   return { at: { ...atDay, ...atTime }, forDay: day };
 }
 
-type Listener = () => void;
-
 /**
  * The morning routine's records, settings and reminders, shared by the routine's screen and the
  * notification buttons (which may arrive while no screen is shown). After every change of the
@@ -137,7 +136,7 @@ type Listener = () => void;
 export class MedicationRoutineService {
   private static _instance: MedicationRoutineService | undefined;
   readonly _databaseService = DatabaseService.instance;
-  private listeners = new Set<Listener>();
+  private readonly intakesChanged = new Signal();
   /** Plans and notification presses run one after another, so an older plan never replaces a newer one. */
   private readonly queue = new SerialQueue();
 
@@ -223,14 +222,11 @@ export class MedicationRoutineService {
 
   /** After the intakes changed elsewhere (a deleted record put back): plan again and tell the listeners. */
   async changed(): Promise<void> {
-    this.listeners.forEach((listener) => listener());
+    this.intakesChanged.notify();
     await this.replan().catch(() => undefined);
   }
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.intakesChanged.subscribe(listener);
 
   // Reminders.
 
@@ -302,7 +298,7 @@ export class MedicationRoutineService {
     }
     const id = await this._databaseService.insertMedicationIntake(new MedicationIntake(now, dailyDose));
     const stored = new MedicationIntake(now, dailyDose, id);
-    this.listeners.forEach((listener) => listener());
+    this.intakesChanged.notify();
     snackBarMessages.show(checkInText(stored), {
       durationMs: CHECK_IN_UNDO_MS,
       action: { label: '撤销', onPress: () => void this.removeIntake(id).catch(() => undefined) },
