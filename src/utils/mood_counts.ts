@@ -47,7 +47,9 @@ export function monthlyMoodCounts(entries: readonly MoodEntry[]): MonthMoods[] {
   for (const entry of entries) {
     const { year, month } = entry.date.fields;
     const key = `${String(year).padStart(4, '0')}年${String(month).padStart(2, '0')}月`;
-    byMonth.set(key, [...(byMonth.get(key) ?? []), entry]);
+    const list = byMonth.get(key);
+    if (list) list.push(entry);
+    else byMonth.set(key, [entry]);
   }
   return [...byMonth.keys()].sort().map((month) => ({ month, counts: countEach(byMonth.get(month)!) }));
 }
