@@ -19,9 +19,14 @@ module.exports = defineConfig([
         {
           patterns: [
             { group: ['react', 'react-*', 'react/*', '@react-native*', 'expo-*', '@expo/*'], message: 'State objects hold no React or native code; reach native modules through a service wrapper.' },
-            { group: ['**/widgets/*', '*.tsx'], message: 'State objects draw nothing.' },
+            { group: ['**/widgets/*'], message: 'State objects draw nothing.' },
           ],
         },
+      ],
+      // Imports never spell the extension, so only the resolved file can tell a view from logic.
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [{ target: 'src/screens/**/*_state.ts', from: 'src/**/*.tsx', message: 'State objects draw nothing.' }] },
       ],
     },
   },
