@@ -5,7 +5,6 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStartState } from './screens/app_start_state';
-import { AudioHelpDialog } from './screens/mental_health/audio_help_dialog';
 import { HomeScreen } from './screens/home_screen';
 import { OtherTabPage } from './screens/other_tab_page';
 import { _PrivacyCheckScreenState } from './screens/privacy_check_screen_state';
@@ -84,8 +83,6 @@ export function AppProviders(props: { children: ReactNode }) {
         <PaperProvider theme={appTheme} settings={{ icon: paperIcon }}>
           {props.children}
           <SnackBarHost />
-          {/* App-wide: the missing-audio message's "了解更多" still works after the relief tab has gone. */}
-          <AudioHelpDialog />
         </PaperProvider>
       </SafeAreaProvider>
     </KeyboardSafeArea>

@@ -4,6 +4,7 @@ import { Appbar, Button, Dialog, Portal, Text, Tooltip } from 'react-native-pape
 
 import { NavigationBar, type NavigationItem } from '../widgets/navigation_bar';
 import { _MainScreenState } from './main_screen_state';
+import { AudioHelpDialog } from './mental_health/audio_help_dialog';
 import { DietAssistantScreen, DosageCalculatorScreen, HealthRecordsScreen, MentalHealthScreen } from './tool_screens';
 import { useScreenState } from './use_screen_state';
 
@@ -59,6 +60,9 @@ export function MainScreen() {
           </Dialog.Actions>
         </Dialog>
       </Portal>
+      {/* Here, not in the relief tab: its "了解更多" still works after that tab has gone. Here, not above
+          the app lock: hidden with the app while the lock page is shown. */}
+      <AudioHelpDialog />
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { MoodRecord } from '../models/mood_record';
 import { DatabaseService } from '../services/database_service';
 import { DateTime } from '../utils/date_time';
 import { MainScreen } from './main_screen';
+import { AudioHelpDialog } from './mental_health/audio_help_dialog';
 import { installFakePlayers, type FakePlayer } from './mental_health/fake_audio_player';
 import { MentalHealthScreen } from './mental_health_screen';
 
@@ -81,7 +82,13 @@ describe('MentalHealthScreen', () => {
   });
 
   it('shows the missing-audio message and, from "了解更多", the help dialog', async () => {
-    renderScreen();
+    // The main screen mounts the help dialog, outside the relief screen.
+    renderInApp(
+      <>
+        <MentalHealthScreen />
+        <AudioHelpDialog />
+      </>,
+    );
     latestPlayer().missing.add('audio/breathing_box.mp3');
     await openTab('呼吸训练');
     fireEvent.press(await screen.findByRole('button', { name: '播放箱式呼吸法' }));

@@ -12,6 +12,8 @@ import { FakeAppLockPlatform } from '../../../test/fake_app_lock_platform';
 import { ACTION_TAKEN, MedicationRoutineService } from '../../services/medication_routine_service';
 import { DateTime } from '../../utils/date_time';
 import type { AutoLockDelay } from '../../utils/lock_policy';
+import { MainScreen } from '../main_screen';
+import { audioHelp } from '../mental_health/audio_help';
 import { snackBarMessages } from '../snack_bar_messages';
 import { AppLockGate } from './app_lock_gate';
 
@@ -278,6 +280,29 @@ describe('app lock', () => {
     // Open again, the app's messages show as before.
     act(() => void snackBarMessages.show('已保存'));
     expect(await screen.findByText('已保存')).toBeOnTheScreen();
+  });
+
+  it('hides the app-wide audio help with the app while locked, and shows it again where it was on unlocking', async () => {
+    await platform.storeLock('2468', { autoLock: 'immediate' });
+    const emit = appStateEvents();
+    renderInApp(
+      <AppLockGate>
+        <MainScreen />
+      </AppLockGate>,
+    );
+    await typePin('2468');
+    expect(await screen.findByRole('tab', { name: '优甲乐计算器', selected: true })).toBeOnTheScreen();
+    act(() => audioHelp.open());
+    expect(await screen.findByText('获取音频资源')).toBeOnTheScreen();
+
+    emit('background');
+    expect(await screen.findByRole('heading', { name: '请输入应用锁密码' })).toBeOnTheScreen();
+    emit('active');
+    expect(screen.queryByText('获取音频资源')).toBeNull();
+    expect(screen.queryByText(/制作自己的引导音频/)).toBeNull();
+
+    await typePin('2468');
+    expect(await screen.findByText('获取音频资源')).toBeOnTheScreen();
   });
 
   it('offers fingerprint or face once on showing, and again from its key', async () => {
