@@ -2,10 +2,12 @@ import { waitFor } from '@testing-library/react-native';
 
 import { newTestDevice, type TestDevice } from '../../../../test/app_storage';
 import { labValue } from '../../../../test/lab_fixtures';
+import { FakeNotifications } from '../../../../test/fake_notifications';
 import { injectFailures } from '../../../../test/user_records_fixture';
 import { LabResult } from '../../../models/lab_result';
 import { MedicationIntake } from '../../../models/medication_intake';
 import { DatabaseService } from '../../../services/database_service';
+import { MedicationRoutineService } from '../../../services/medication_routine_service';
 import { PreferenceStore } from '../../../services/preference_store';
 import { userDataChanges } from '../../../services/user_data_changes';
 import { DateTime } from '../../../utils/date_time';
@@ -269,5 +271,28 @@ describe('the trends', () => {
     await db().insertMedicationIntake(new MedicationIntake(DateTime.local(2024, 2, 1, 7), 112.5));
     await started();
     expect(state._doseSteps().map((s) => s.dosage)).toEqual([100, 112.5]);
+  });
+
+  it('move the dose steps with a check-in and its 撤销 made by the routine while the tab is on view', async () => {
+    new FakeNotifications().install();
+    await db().insertMedicationIntake(new MedicationIntake(DateTime.local(2024, 1, 1, 7), 100));
+    await started();
+    const routine = MedicationRoutineService.instance;
+    const checkIn = await routine.recordIntake(DateTime.local(2024, 2, 1, 7), 112.5);
+    await waitFor(() => expect(state._doseSteps().map((s) => s.dosage)).toEqual([100, 112.5]));
+
+    await routine.removeIntake(checkIn.id!);
+    await waitFor(() => expect(state._doseSteps().map((s) => s.dosage)).toEqual([100]));
+    jest.restoreAllMocks();
+  });
+
+  it('load once for a restore, though both the records and the routine tell of it', async () => {
+    await started();
+    const reads = jest.spyOn(db(), 'getLabResults');
+    // A load asks for the records before its first wait: every load started is counted here.
+    userDataChanges.notify();
+    expect(reads).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(state.fields.loadStatus).toBe('ready'));
+    jest.restoreAllMocks();
   });
 });

@@ -1,5 +1,6 @@
 import type { LabResult } from '../../../models/lab_result';
 import { DatabaseService } from '../../../services/database_service';
+import { MedicationRoutineService } from '../../../services/medication_routine_service';
 import { PreferenceStore } from '../../../services/preference_store';
 import { userDataChanges } from '../../../services/user_data_changes';
 import { DateTime } from '../../../utils/date_time';
@@ -61,7 +62,7 @@ export class _LabResultsState extends ScreenState<LabResultsFields> {
   /** Newer loads win: a load that completes after a later one changes nothing. */
   private _loadSerial = 0;
   private readonly _deletions = new RecordDeletions('lab_results');
-  private _unsubscribe: (() => void) | null = null;
+  private _unsubscribes: (() => void)[] = [];
 
   constructor() {
     super({
@@ -76,16 +77,18 @@ export class _LabResultsState extends ScreenState<LabResultsFields> {
   }
 
   protected override onInit(): void {
-    // A restore or delete-all on the page beside this one replaces the records shown here.
-    this._unsubscribe = userDataChanges.subscribe(() => {
-      this.setState({ form: null });
-      void this._load();
-    });
+    this._unsubscribes = [
+      // A restore or delete-all on the page beside this one replaces the records shown here; the
+      // routine's service tells of it too, and that reload follows.
+      userDataChanges.subscribe(() => this.setState({ form: null })),
+      // Every change of the check-ins (a check-in, 补记, 撤销, a reminder's "已服用") moves the dose line.
+      MedicationRoutineService.instance.subscribe(() => void this._load()),
+    ];
     void this._load();
   }
 
   protected override onDispose(): void {
-    this._unsubscribe?.();
+    this._unsubscribes.forEach((unsubscribe) => unsubscribe());
   }
 
   /** Reads the records, the check-ins and the target. Never rejects: a failure shows as the load status. */
