@@ -266,7 +266,10 @@ export class MedicationRoutineState extends ScreenState<MedicationRoutineFields>
     this.setState({ backfill: undefined });
   }
 
-  /** Records the forgotten intake; a moment still to come is refused, and a day that has one asks first. */
+  /**
+   * Records the forgotten intake; a moment still to come is refused. Only a backfill for today asks
+   * first when today has an intake (the question speaks of today); an earlier day takes a second one as it is.
+   */
   saveBackfill(): void {
     const form = this.fields.backfill;
     if (!form || this.fields.recording || this.fields.dailyDose === undefined) return;
