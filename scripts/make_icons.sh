@@ -17,12 +17,8 @@
 #   favicon.png                 48  both, cropped closer than the launcher icon so the mark
 #                                   reads at tab size
 set -euo pipefail
+source "$(dirname "$0")/render_svg.sh"
 cd "$(dirname "$0")/../assets/icon"
-
-if ! command -v rsvg-convert > /dev/null; then
-  echo 'rsvg-convert is missing: sudo apt-get install librsvg2-bin' >&2
-  exit 1
-fi
 
 SVG=orivane.svg
 # The mark's bounds with a little air (px of the 1024 grid), for the cropped images.
@@ -31,16 +27,7 @@ FAVICON_BOX='212 212 600 600'
 
 # render OUTPUT SIZE_W SIZE_H CSS [VIEWBOX]
 render() {
-  local output=$1 width=$2 height=$3 css=$4 view_box=${5:-}
-  local style
-  style=$(mktemp --suffix=.css)
-  printf '%s\n' "$css" > "$style"
-  if [[ -n $view_box ]]; then
-    sed "s/viewBox=\"0 0 1024 1024\"/viewBox=\"$view_box\"/" "$SVG"
-  else
-    cat "$SVG"
-  fi | rsvg-convert --stylesheet "$style" -w "$width" -h "$height" -o "$output"
-  rm -f "$style"
+  render_svg "$SVG" "$1" "$2" "$3" "${5:-}" "$4"
 }
 
 NO_GROUND='#background { display: none; }'

@@ -13,12 +13,8 @@
 #                                (radius 40 % of the side; the drawing keeps it within 31 %), so any
 #                                mask a launcher cuts leaves it whole
 set -euo pipefail
+source "$(dirname "$0")/render_svg.sh"
 cd "$(dirname "$0")/.."
-
-if ! command -v rsvg-convert > /dev/null; then
-  echo 'rsvg-convert is missing: sudo apt-get install librsvg2-bin' >&2
-  exit 1
-fi
 
 SVG=assets/icon/orivane.svg
 OUT=public/icons
@@ -28,12 +24,7 @@ mkdir -p "$OUT"
 
 # render OUTPUT SIZE [VIEWBOX]
 render() {
-  local output=$1 size=$2 view_box=${3:-}
-  if [[ -n $view_box ]]; then
-    sed "s/viewBox=\"0 0 1024 1024\"/viewBox=\"$view_box\"/" "$SVG"
-  else
-    cat "$SVG"
-  fi | rsvg-convert -w "$size" -h "$size" -o "$OUT/$output"
+  render_svg "$SVG" "$OUT/$1" "$2" "$2" "${3:-}"
 }
 
 render icon_192.png 192 "$ANY_BOX"
