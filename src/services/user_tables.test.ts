@@ -3,14 +3,13 @@ import { MedicationRecord } from '../models/medication_record';
 import { MoodRecord } from '../models/mood_record';
 import { MOODS } from '../screens/mental_health/moods';
 import { DateTime } from '../utils/date_time';
-import { DOSE_STEP, DosageCalculator } from '../utils/dosage_calculator';
+import { DOSE_STEP, DosageCalculator, WEIGHT_RANGE_KG } from '../utils/dosage_calculator';
 import { DatabaseService } from './database_service';
 import {
   DOSE_RANGE_UG,
   MEDICATION_RECORDS,
   MOOD_RECORDS,
   USER_TABLES,
-  WEIGHT_RANGE_KG,
   findColumn,
   findUserTable,
   formatCsvDateTime,

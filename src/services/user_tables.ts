@@ -1,8 +1,8 @@
 import { MOODS } from '../screens/mental_health/moods';
 import { storedValueProblem, unitColumn } from '../models/lab_result';
-import { isDailyDose } from '../utils/daily_dose';
+import { isDailyDose, isDoseIn } from '../utils/daily_dose';
 import { DateTime } from '../utils/date_time';
-import { DOSE_STEP, DosageCalculator } from '../utils/dosage_calculator';
+import { DosageCalculator, SURGERY_TYPES, WEIGHT_RANGE_KG } from '../utils/dosage_calculator';
 import { ANALYTES, unitsOf, type AnalyteInfo } from '../utils/lab_value';
 import type { SqlValue } from './sqlite/driver';
 
@@ -46,11 +46,6 @@ export interface UserTable {
   /** What is wrong with a row whose columns are each sound, in plain Chinese, or null: for rules across columns. */
   readonly validateRow?: (row: Readonly<Record<string, unknown>>) => string | null;
 }
-
-export const SURGERY_TYPES: readonly string[] = ['全切', '半切'];
-
-/** The ends of the dose calculator's weight slider, in kg. */
-export const WEIGHT_RANGE_KG = { min: 30, max: 120 } as const;
 
 /** Every dose the calculator can offer: its lowest bound at the lightest weight to its highest at the heaviest. */
 export const DOSE_RANGE_UG = {
@@ -160,11 +155,7 @@ export const MEDICATION_RECORDS: UserTable = {
       name: 'dosage',
       label: '剂量',
       kind: 'real',
-      validate: (value) =>
-        problemUnless(
-          isNumberIn(value, DOSE_RANGE_UG.min, DOSE_RANGE_UG.max) && Number.isInteger(value / DOSE_STEP),
-          '剂量',
-        ),
+      validate: (value) => problemUnless(isDoseIn(value, DOSE_RANGE_UG), '剂量'),
       csvHeader: '日剂量（μg）',
       csvCell: asNumber,
     },

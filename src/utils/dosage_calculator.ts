@@ -8,6 +8,12 @@ export interface DosageRange {
 
 const TOTAL_REMOVAL = '全切';
 
+/** The surgery types the calculator offers, in the order shown. */
+export const SURGERY_TYPES: readonly string[] = [TOTAL_REMOVAL, '半切'];
+
+/** The ends of the calculator's weight slider, in whole kg. */
+export const WEIGHT_RANGE_KG = { min: 30, max: 120 } as const;
+
 /** µg per kg of body weight per day. Anything but a total removal is treated as partial. */
 const FACTORS = {
   total: { lower: 1.6, upper: 2.0 },

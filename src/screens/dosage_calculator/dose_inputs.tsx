@@ -2,12 +2,11 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { spacing } from '../../theme';
+import { SURGERY_TYPES, WEIGHT_RANGE_KG } from '../../utils/dosage_calculator';
 import { formatOneDecimal } from '../../utils/number_format';
 import { StepSlider } from '../../widgets/step_slider';
 import type { _DosageCalculatorScreenState } from './dosage_calculator_screen_state';
 import { SurgeryTypeRadio } from './surgery_type_radio';
-
-const SURGERY_TYPES = ['全切', '半切'] as const;
 
 /** Body weight (whole kilograms, 30 to 120) and surgery type; each change recomputes the range. */
 export function DoseInputs({ state }: { state: _DosageCalculatorScreenState }) {
@@ -20,9 +19,9 @@ export function DoseInputs({ state }: { state: _DosageCalculatorScreenState }) {
       <StepSlider
         label="体重"
         value={weight}
-        min={30}
-        max={120}
-        divisions={90}
+        min={WEIGHT_RANGE_KG.min}
+        max={WEIGHT_RANGE_KG.max}
+        divisions={WEIGHT_RANGE_KG.max - WEIGHT_RANGE_KG.min}
         formatValue={formatOneDecimal}
         onValueChange={(value) => state.setWeight(value)}
       />
