@@ -8,7 +8,7 @@ import { ScreenState, type LoadStatus } from '../screen_state';
 import { snackBarMessages } from '../snack_bar_messages';
 import { audioHelp } from './audio_help';
 import { assetPathOf, BREATHING_EXERCISES, MEDITATION_GUIDES, type Exercise } from './exercises';
-import { eventsOfDay, groupMoodsByDay, type MoodEvents } from './mood_events';
+import { eventsOfDay, groupMoodsByDay, mapDayLists, type MoodEvents } from './mood_events';
 import { MOODS } from './moods';
 
 /** The missing-audio message stays longer than the standard one, time enough for its action. */
@@ -180,16 +180,12 @@ export class _MentalHealthScreenState extends ScreenState<MentalHealthFields> {
     this._replaceEntry(edit.id, (r) => new MoodRecord(r.mood, r.date, edit.text, r.id));
   }
 
-  /** Changes one loaded entry, or drops it when `change` is null, in the day lists and the selected day's. */
+  /** Changes one loaded entry, or drops it when `change` is null; the selected day's list follows. */
   private _replaceEntry(id: number, change: ((record: MoodRecord) => MoodRecord) | null): void {
     const apply = (records: readonly MoodRecord[]) =>
       records.flatMap((r) => (r.id !== id ? [r] : change ? [change(r)] : []));
-    const events = new Map<number, readonly MoodRecord[]>();
-    for (const [day, records] of this.fields._events) {
-      const kept = apply(records);
-      if (kept.length > 0) events.set(day, kept);
-    }
-    this.setState({ _events: events, _selectedEvents: apply(this.fields._selectedEvents) });
+    const events = mapDayLists(this.fields._events, apply);
+    this.setState({ _events: events, _selectedEvents: eventsOfDay(events, this.fields._selectedDay) });
   }
 
   // Playback.

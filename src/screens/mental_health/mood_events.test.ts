@@ -2,7 +2,7 @@
 // whose local day is another one.
 import { MoodRecord } from '../../models/mood_record';
 import { DateTime } from '../../utils/date_time';
-import { eventsOfDay, groupMoodsByDay, type MoodEvents } from './mood_events';
+import { eventsOfDay, groupMoodsByDay, mapDayLists, type MoodEvents } from './mood_events';
 
 let nextId = 1;
 const entry = (date: string | DateTime) => new MoodRecord('😊', date, '', nextId++);
@@ -75,5 +75,42 @@ describe('groupMoodsByDay', () => {
     for (const records of events.values()) {
       expect(ids(records)).toEqual(byMidnight.get(records[0].date.dayKeyMicroseconds));
     }
+  });
+});
+
+describe('mapDayLists', () => {
+  const late = entry('2024-03-05T21:00:00.000');
+  const early = entry('2024-03-05T07:15:00.000');
+  const before = entry('2024-03-04T12:00:00.000');
+  const after = entry('2024-03-06T12:00:00.000');
+  const without = (gone: MoodRecord) => (records: readonly MoodRecord[]) => records.filter((r) => r !== gone);
+  const days = (events: MoodEvents) => [...events].map(([day, records]) => [day, ids(records)]);
+
+  it('changes the lists in place of the old ones, and drops a day left empty', () => {
+    const loaded = groupMoodsByDay([after, late, early, before]);
+    const events = mapDayLists(loaded, without(before));
+    expect(days(events)).toEqual([
+      [20240306, ids([after])],
+      [20240305, ids([late, early])],
+    ]);
+    expect(eventsOfDay(events, DateTime.local(2024, 3, 4))).toEqual([]);
+    expect(ids(eventsOfDay(mapDayLists(events, without(late)), DateTime.local(2024, 3, 5)))).toEqual(ids([early]));
+    // The old lists stay as they were.
+    expect(days(loaded)).toHaveLength(3);
+  });
+
+  it('finds every day of a map given in any order', () => {
+    const map = new Map<number, readonly MoodRecord[]>([
+      [20240305, [late]],
+      [20240306, [after]],
+      [20240304, [before]],
+    ]);
+    const events = mapDayLists(map, (records) => records);
+    expect(days(events)).toEqual([
+      [20240306, ids([after])],
+      [20240305, ids([late])],
+      [20240304, ids([before])],
+    ]);
+    for (const [day, records] of map) expect(events.get(day)).toBe(records);
   });
 });

@@ -76,6 +76,26 @@ export function groupMoodsByDay(records: readonly MoodRecord[]): MoodEvents {
   return new DaysNewestFirst(days, lists);
 }
 
+/**
+ * The same days with each day's list put through `change`; a day whose list comes back empty goes.
+ * Used to change or drop one loaded entry without reading all of them again.
+ */
+export function mapDayLists(
+  events: MoodEvents,
+  change: (records: readonly MoodRecord[]) => readonly MoodRecord[],
+): MoodEvents {
+  const days: number[] = [];
+  const lists: (readonly MoodRecord[])[] = [];
+  // A map of days may come in any order; the halving needs the newest first.
+  for (const [day, records] of [...events].sort(([a], [b]) => b - a)) {
+    const list = change(records);
+    if (list.length === 0) continue;
+    days.push(day);
+    lists.push(list);
+  }
+  return new DaysNewestFirst(days, lists);
+}
+
 /** The entries of one day. */
 export function eventsOfDay(events: MoodEvents, day: DateTime): readonly MoodRecord[] {
   return events.get(day.dayNumber) ?? [];
