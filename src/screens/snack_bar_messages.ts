@@ -1,3 +1,5 @@
+import { Signal } from '../utils/signal';
+
 /** The standard time a short message stays. */
 export const SNACK_BAR_MS = 4000;
 
@@ -14,8 +16,6 @@ export interface SnackBarMessage {
   serial: number;
 }
 
-type Listener = () => void;
-
 /**
  * The app's one queue of short messages. State objects post here; the host above the
  * tabs draws the current one, so a message keeps its full time when the tab changes and
@@ -24,7 +24,7 @@ type Listener = () => void;
 class SnackBarMessages {
   private current: SnackBarMessage | null = null;
   private serial = 0;
-  private listeners = new Set<Listener>();
+  private readonly changed = new Signal();
   private lockedNow = false;
 
   /** Shows a message at once, replacing the one on screen; while locked it is dropped. */
@@ -58,16 +58,13 @@ class SnackBarMessages {
     if (this.current) this.set(null);
   }
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.changed.subscribe(listener);
 
   readonly getSnapshot = (): SnackBarMessage | null => this.current;
 
   private set(message: SnackBarMessage | null): void {
     this.current = message;
-    this.listeners.forEach((listener) => listener());
+    this.changed.notify();
   }
 }
 

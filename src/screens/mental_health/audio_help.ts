@@ -1,4 +1,4 @@
-type Listener = () => void;
+import { Signal } from '../../utils/signal';
 
 /**
  * Whether the help on obtaining audio files is open. It lives outside the relief screen's
@@ -9,7 +9,7 @@ type Listener = () => void;
 class AudioHelp {
   private visible = false;
   private hosts = 0;
-  private listeners = new Set<Listener>();
+  private readonly changed = new Signal();
 
   open(): void {
     if (this.hosts > 0) this.set(true);
@@ -31,17 +31,14 @@ class AudioHelp {
     };
   }
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.changed.subscribe(listener);
 
   readonly getSnapshot = (): boolean => this.visible;
 
   private set(visible: boolean): void {
     if (this.visible === visible) return;
     this.visible = visible;
-    this.listeners.forEach((listener) => listener());
+    this.changed.notify();
   }
 }
 

@@ -1,7 +1,7 @@
+import { Signal } from '../../utils/signal';
+
 /** The pages opened from the privacy section; "开源许可" is opened from "关于 Orivane". */
 export type PrivacyPage = 'collectedInfo' | 'thirdParties' | 'about' | 'licenses';
-
-type Listener = () => void;
 
 /**
  * The privacy pages open over "健康档案", the one on view last. They take the place of the
@@ -10,7 +10,7 @@ type Listener = () => void;
  */
 class PrivacyPages {
   private stack: readonly PrivacyPage[] = [];
-  private listeners = new Set<Listener>();
+  private readonly changed = new Signal();
 
   open(page: PrivacyPage): void {
     if (this.stack.at(-1) !== page) this.set([...this.stack, page]);
@@ -25,16 +25,13 @@ class PrivacyPages {
     if (this.stack.length > 0) this.set([]);
   }
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.changed.subscribe(listener);
 
   readonly getSnapshot = (): readonly PrivacyPage[] => this.stack;
 
   private set(stack: readonly PrivacyPage[]): void {
     this.stack = stack;
-    this.listeners.forEach((listener) => listener());
+    this.changed.notify();
   }
 }
 
