@@ -2,10 +2,11 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 
 import { pressBack } from '../../test/android_back';
 import { newTestDevice } from '../../test/app_storage';
+import { openAllRecords, renderedTitles, storeDoseRecords } from '../../test/dose_history_fixture';
 import { renderInApp } from '../../test/render_in_app';
 import { appExit } from '../services/app_exit';
+import { recordTitle } from './dosage_calculator/record_title';
 import { DosageCalculatorScreen } from './dosage_calculator_screen';
-import { openAllRecords, renderedTitles, storeDoseRecords, titleOf } from './dose_history/dose_history_fixture';
 
 describe('全部剂量记录 and the Android back key', () => {
   beforeEach(async () => {
@@ -23,13 +24,13 @@ describe('全部剂量记录 and the Android back key', () => {
     renderInApp(<DosageCalculatorScreen />);
     await openAllRecords(8);
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: `删除 ${titleOf(stored[2])}` }));
+      fireEvent.press(screen.getByRole('button', { name: `删除 ${recordTitle(stored[2])}` }));
     });
-    await waitFor(() => expect(renderedTitles()).not.toContain(titleOf(stored[2])));
+    await waitFor(() => expect(renderedTitles()).not.toContain(recordTitle(stored[2])));
 
     await pressBack();
     expect(await screen.findByRole('button', { name: '查看全部记录（7）' })).toBeOnTheScreen();
-    expect(renderedTitles()).toEqual([stored[0], stored[1], stored[3], stored[4], stored[5]].map(titleOf));
+    expect(renderedTitles()).toEqual([stored[0], stored[1], stored[3], stored[4], stored[5]].map(recordTitle));
     expect(screen.queryByRole('heading', { name: '全部剂量记录' })).not.toBeOnTheScreen();
     expect(appExit.request).not.toHaveBeenCalled();
   });

@@ -1,12 +1,13 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { newTestDevice, type TestDevice } from '../../test/app_storage';
+import { openAllRecords, renderedTitles, scrollToEnd, storeDoseRecords } from '../../test/dose_history_fixture';
 import { renderInApp } from '../../test/render_in_app';
 import { MedicationRecord } from '../models/medication_record';
 import { DatabaseService } from '../services/database_service';
 import { DateTime } from '../utils/date_time';
+import { recordTitle } from './dosage_calculator/record_title';
 import { DosageCalculatorScreen } from './dosage_calculator_screen';
-import { openAllRecords, renderedTitles, scrollToEnd, storeDoseRecords, titleOf } from './dose_history/dose_history_fixture';
 
 const db = () => DatabaseService.instance;
 
@@ -33,7 +34,7 @@ describe('全部剂量记录', () => {
     const stored = await storeDoseRecords(30);
     renderInApp(<DosageCalculatorScreen />);
     await screen.findByText('历史记录');
-    expect(renderedTitles()).toEqual(stored.slice(0, 5).map(titleOf));
+    expect(renderedTitles()).toEqual(stored.slice(0, 5).map(recordTitle));
 
     await openAllRecords(30);
     expect(screen.getByRole('heading', { name: '全部剂量记录' })).toBeOnTheScreen();
@@ -41,7 +42,7 @@ describe('全部剂量记录', () => {
     // Drawn as the user scrolls, not all at once.
     expect(renderedTitles().length).toBeLessThan(30);
     await scrollToEnd();
-    await waitFor(() => expect(renderedTitles()).toEqual(stored.map(titleOf)));
+    await waitFor(() => expect(renderedTitles()).toEqual(stored.map(recordTitle)));
     // Each card carries its day and note, as the five do.
     expect(screen.getByText('2024/1/30 第30条')).toBeOnTheScreen();
   });
@@ -57,12 +58,12 @@ describe('全部剂量记录', () => {
     renderInApp(<DosageCalculatorScreen />);
     await openAllRecords(7);
 
-    await press(`删除 ${titleOf(stored[0])}`);
-    await waitFor(() => expect(renderedTitles()).toEqual(stored.slice(1).map(titleOf)));
+    await press(`删除 ${recordTitle(stored[0])}`);
+    await waitFor(() => expect(renderedTitles()).toEqual(stored.slice(1).map(recordTitle)));
     await press('返回');
 
     expect(await screen.findByRole('button', { name: '查看全部记录（6）' })).toBeOnTheScreen();
-    expect(renderedTitles()).toEqual(stored.slice(1, 6).map(titleOf));
+    expect(renderedTitles()).toEqual(stored.slice(1, 6).map(recordTitle));
     expect(screen.queryByText('全部剂量记录')).not.toBeOnTheScreen();
   });
 
@@ -72,14 +73,14 @@ describe('全部剂量记录', () => {
     renderInApp(<DosageCalculatorScreen />);
     await openAllRecords(3);
 
-    await press(`删除 ${titleOf(stored[1])}`);
-    await waitFor(() => expect(screen.queryByText(titleOf(stored[1]))).not.toBeOnTheScreen());
+    await press(`删除 ${recordTitle(stored[1])}`);
+    await waitFor(() => expect(screen.queryByText(recordTitle(stored[1]))).not.toBeOnTheScreen());
     expect(screen.getByText('已删除一条记录')).toBeOnTheScreen();
     expect(device.readTable('medication_records')).toHaveLength(2);
 
     await press('撤销');
-    expect(await screen.findByText(titleOf(stored[1]))).toBeOnTheScreen();
-    expect(renderedTitles()).toEqual(stored.map(titleOf));
+    expect(await screen.findByText(recordTitle(stored[1]))).toBeOnTheScreen();
+    expect(renderedTitles()).toEqual(stored.map(recordTitle));
     expect(device.readTable('medication_records')).toEqual(before);
   });
 
@@ -88,13 +89,13 @@ describe('全部剂量记录', () => {
     const before = device.readTable('medication_records');
     renderInApp(<DosageCalculatorScreen />);
     await openAllRecords(6);
-    await press(`删除 ${titleOf(stored[0])}`);
+    await press(`删除 ${recordTitle(stored[0])}`);
     await press('返回');
     await screen.findByRole('button', { name: '查看全部记录（5）' });
 
     await press('撤销');
     expect(await screen.findByRole('button', { name: '查看全部记录（6）' })).toBeOnTheScreen();
-    expect(screen.getByText(titleOf(stored[0]))).toBeOnTheScreen();
+    expect(screen.getByText(recordTitle(stored[0]))).toBeOnTheScreen();
     expect(device.readTable('medication_records')).toEqual(before);
   });
 
@@ -105,10 +106,10 @@ describe('全部剂量记录', () => {
     await openAllRecords(2);
     jest.spyOn(db(), 'deleteUserRecord').mockRejectedValueOnce(new Error('disk I/O error'));
 
-    await press(`删除 ${titleOf(stored[0])}`);
+    await press(`删除 ${recordTitle(stored[0])}`);
     expect(await screen.findByText('操作失败，请重试')).toBeOnTheScreen();
     expect(screen.queryByText('撤销')).not.toBeOnTheScreen();
-    expect(renderedTitles()).toEqual(stored.map(titleOf));
+    expect(renderedTitles()).toEqual(stored.map(recordTitle));
     expect(device.readTable('medication_records')).toEqual(before);
   });
 

@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { newTestDevice } from '../../test/app_storage';
+import { installFakePlayers, type FakePlayer } from '../../test/fake_audio_player';
 import { renderInApp } from '../../test/render_in_app';
 import { MoodRecord } from '../models/mood_record';
 import { DatabaseService } from '../services/database_service';
 import { DateTime } from '../utils/date_time';
 import { MainScreen } from './main_screen';
 import { AudioHelpDialog } from './mental_health/audio_help_dialog';
-import { installFakePlayers, type FakePlayer } from './mental_health/fake_audio_player';
 import { MentalHealthScreen } from './mental_health_screen';
 
 let latestPlayer: () => FakePlayer;

@@ -1,11 +1,11 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { newTestDevice, type TestDevice } from '../../../test/app_storage';
+import { storeDoseRecords } from '../../../test/dose_history_fixture';
 import { MedicationRecord } from '../../models/medication_record';
 import { DatabaseService } from '../../services/database_service';
 import { DateTime } from '../../utils/date_time';
 import { snackBarMessages } from '../snack_bar_messages';
-import { storeDoseRecords } from './dose_history_fixture';
 import { _DoseHistoryScreenState, FIRST_PAGE, NEXT_PAGE } from './dose_history_screen_state';
 
 const db = () => DatabaseService.instance;

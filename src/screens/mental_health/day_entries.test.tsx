@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { newTestDevice, type TestDevice } from '../../../test/app_storage';
+import { installFakePlayers } from '../../../test/fake_audio_player';
 import { renderInApp } from '../../../test/render_in_app';
 import { DatabaseService } from '../../services/database_service';
 import { DateTime } from '../../utils/date_time';
 import { MentalHealthScreen } from '../mental_health_screen';
 import { snackBarMessages } from '../snack_bar_messages';
-import { installFakePlayers } from './fake_audio_player';
 
 const db = () => DatabaseService.instance;
 

@@ -1,14 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, ScrollView } from 'react-native';
 
-import { MedicationRecord } from '../../models/medication_record';
-import { DatabaseService } from '../../services/database_service';
-import { DateTime } from '../../utils/date_time';
-import { recordTitle } from '../dosage_calculator/record_title';
+import { MedicationRecord } from '../src/models/medication_record';
+import { DatabaseService } from '../src/services/database_service';
+import { DateTime } from '../src/utils/date_time';
 
 // Test support for the pages of saved dose calculations.
-
-export const titleOf = recordTitle;
 
 /**
  * Stores `count` records a day apart from 1 January 2024, each with a title of its own (30.0 kg,
