@@ -7,9 +7,6 @@ import { _MentalHealthScreenState } from './mental_health/mental_health_screen_s
 import { MoodCalendarTab } from './mental_health/mood_calendar_tab';
 import { useScreenState } from './use_screen_state';
 
-// The mood choices, also read by the data layer's description of the stored values.
-export { MOODS } from './mental_health/moods';
-
 const TABS: readonly SwipeTab[] = [
   { key: 'meditation', title: '冥想引导' },
   { key: 'breathing', title: '呼吸训练' },
