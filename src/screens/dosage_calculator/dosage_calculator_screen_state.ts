@@ -14,7 +14,7 @@ export interface DosageCalculatorFields {
   selectedDosage: number;
   dosageRange: DosageRange;
   recommendation: string;
-  /** The newest few, newest first. */
+  /** The newest few (the load reads no more than the history shows), newest first. */
   records: readonly MedicationRecord[];
   /** How many records are saved in all. */
   recordCount: number;
@@ -141,9 +141,5 @@ export class _DosageCalculatorScreenState extends ScreenState<DosageCalculatorFi
   get doseDivisions(): number {
     const { lower, upper } = this.fields.dosageRange;
     return truncateTowardZero((upper - lower) / DOSE_STEP);
-  }
-
-  get shownRecords(): readonly MedicationRecord[] {
-    return this.fields.records.slice(0, HISTORY_LENGTH);
   }
 }

@@ -7,7 +7,7 @@ import { HistoryCard } from './history_card';
 
 /** The newest saved calculations, only once there are any; scrolls with the page. The rest are a press away. */
 export function HistoryList({ state }: { state: _DosageCalculatorScreenState }) {
-  const records = state.shownRecords;
+  const { records } = state.fields;
   if (records.length === 0) return null;
   return (
     <View style={styles.history}>
