@@ -16,9 +16,8 @@ export interface DietAssistantFields {
   lowIodineFoods: readonly FoodItem[];
   /** Result of the latest search, for the text in the search field. */
   searchResults: readonly FoodItem[];
+  /** A search is active while this is not empty; its results then take the place of the tabs. */
   searchText: string;
-  /** A search text is active, so the results take the place of the tabs. */
-  isSearching: boolean;
   /** The group lists: the last load to complete decides. */
   loadStatus: LoadStatus;
   /** The search for the current text: pending, failed, or its results in. */
@@ -44,7 +43,6 @@ export class _DietAssistantScreenState extends ScreenState<DietAssistantFields> 
       lowIodineFoods: [],
       searchResults: [],
       searchText: '',
-      isSearching: false,
       loadStatus: 'loading',
       searchStatus: 'ready',
       showGuide: true,
@@ -76,10 +74,10 @@ export class _DietAssistantScreenState extends ScreenState<DietAssistantFields> 
   async _searchFoods(text: string): Promise<void> {
     const serial = ++this._searchSerial;
     if (text === '') {
-      this.setState({ searchText: '', searchResults: [], isSearching: false, searchStatus: 'ready' });
+      this.setState({ searchText: '', searchResults: [], searchStatus: 'ready' });
       return;
     }
-    this.setState({ searchText: text, isSearching: true, searchStatus: 'loading' });
+    this.setState({ searchText: text, searchStatus: 'loading' });
     let results: FoodItem[];
     try {
       results = await this._databaseService.searchFoodItems(text);
@@ -99,7 +97,7 @@ export class _DietAssistantScreenState extends ScreenState<DietAssistantFields> 
 
   /** The tabs show while no search is active, and while one is pending. */
   get showsTabs(): boolean {
-    return !this.fields.isSearching || this.fields.searchStatus === 'loading';
+    return this.fields.searchText === '' || this.fields.searchStatus === 'loading';
   }
 
   /** The food pages wait for the group lists, and for a pending search. */
