@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { axeViolations } from './support/axe';
-import { launchApp, screenshot, selectTab, waitForOpaque, waitForStill, type AppSession } from './support/app';
+import { launchApp, openDataSecurity, saveDose, screenshot, selectTab, waitForOpaque, waitForStill, type AppSession } from './support/app';
 
 const PIN = '2468';
 const NOTE = '复查前甲状腺球蛋白偏高';
@@ -21,15 +21,12 @@ async function openApp(): Promise<Page> {
 }
 
 async function saveDoseNote(page: Page): Promise<void> {
-  await page.getByLabel('添加笔记（可选）').fill(NOTE);
-  await page.getByRole('button', { name: '保存记录' }).click();
-  await page.getByText('记录已保存！').waitFor();
+  await saveDose(page, NOTE);
   await page.getByText(new RegExp(`${NOTE}$`)).first().waitFor();
 }
 
-async function openDataSecurity(page: Page): Promise<void> {
-  await selectTab(page, '健康档案');
-  await selectTab(page, '数据与安全');
+async function openLockSetting(page: Page): Promise<void> {
+  await openDataSecurity(page);
   await page.getByRole('switch', { name: '应用锁' }).waitFor();
   // A control focused while the inner tabs still slide scrolls them sideways for good: wait for them to stop.
   await waitForOpaque(page, '应用锁');
@@ -51,7 +48,7 @@ async function enterInDialog(page: Page, title: string, pin: string): Promise<vo
 }
 
 async function turnLockOn(page: Page): Promise<void> {
-  await openDataSecurity(page);
+  await openLockSetting(page);
   await page.getByRole('switch', { name: '应用锁' }).click();
   await enterInDialog(page, '设置应用锁密码', PIN);
   await enterInDialog(page, '再次输入密码', '1357');
@@ -194,7 +191,7 @@ describe('app lock in the browser', () => {
     await page.getByRole('tab', { name: '优甲乐计算器', selected: true }).waitFor();
     expect(await page.getByRole('heading', { name: LOCK_TITLE }).count()).toBe(0);
     expect((await pageHolds(page, NOTE)).innerText).toBe(false);
-    await openDataSecurity(page);
+    await openLockSetting(page);
     expect(await page.getByRole('switch', { name: '应用锁' }).isChecked()).toBe(false);
   });
 });

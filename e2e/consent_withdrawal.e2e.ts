@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { acceptConsent, launchApp, screenshot, selectTab, waitForOpaque, type AppSession } from './support/app';
+import { acceptConsent, launchApp, openDataSecurity, saveDose, screenshot, selectTab, waitForOpaque, type AppSession } from './support/app';
 
 const WELCOME = '欢迎使用Orivane！我们非常重视您的隐私。在使用本应用前，请仔细阅读我们的隐私政策。';
 const REFUSED = '您已拒绝隐私政策，无法使用本应用。';
@@ -14,12 +14,6 @@ async function startAgreed(): Promise<AppSession> {
   return app;
 }
 
-async function saveDose(page: Page): Promise<void> {
-  await page.getByLabel('添加笔记（可选）').fill(NOTE);
-  await page.getByRole('button', { name: '保存记录' }).click();
-  await page.getByText('记录已保存！').waitFor();
-}
-
 /** Whether the calculator's history shows the saved note, once its records have loaded. */
 async function doseShown(page: Page): Promise<boolean> {
   await selectTab(page, '优甲乐计算器');
@@ -29,9 +23,7 @@ async function doseShown(page: Page): Promise<boolean> {
 }
 
 async function openPrivacySection(page: Page): Promise<void> {
-  await selectTab(page, '健康档案');
-  await page.getByRole('heading', { level: 1, name: '健康档案', exact: true }).waitFor();
-  await selectTab(page, '数据与安全');
+  await openDataSecurity(page);
   await page.getByRole('button', { name: '撤回隐私政策同意' }).scrollIntoViewIfNeeded();
 }
 
@@ -54,7 +46,7 @@ describe('withdrawing the consent in the browser', () => {
   it('撤回同意 brings back the consent dialog; a refusal shows the refusal page; agreeing again finds the records kept', async () => {
     app = await startAgreed();
     const { page } = app;
-    await saveDose(page);
+    await saveDose(page, NOTE);
 
     await openPrivacySection(page);
     await screenshot(page, 'privacy-section');
@@ -83,7 +75,7 @@ describe('withdrawing the consent in the browser', () => {
   it('撤回同意并删除所有数据 leaves no record after agreeing again', async () => {
     app = await startAgreed();
     const { page } = app;
-    await saveDose(page);
+    await saveDose(page, NOTE);
     await withdraw(page, '撤回同意并删除所有数据');
     await acceptConsent(page);
     expect(await doseShown(page)).toBe(false);

@@ -5,7 +5,7 @@ import Papa from 'papaparse';
 import type { Page } from 'playwright-core';
 
 import { axeViolations } from './support/axe';
-import { launchApp, screenshot, selectTab, waitForOpaque, type AppSession } from './support/app';
+import { launchApp, openDataSecurity, saveDose, screenshot, selectTab, waitForOpaque, type AppSession } from './support/app';
 
 const DOSE_NOTE = '=1+1';
 const MOOD_NOTE = '复查前有点紧张';
@@ -39,17 +39,8 @@ async function download(page: Page, button: string): Promise<{ name: string; fil
   return { name: event.suggestedFilename(), file };
 }
 
-async function openDataSecurity(page: Page): Promise<void> {
-  await selectTab(page, '健康档案');
-  await page.getByRole('heading', { level: 1, name: '健康档案', exact: true }).waitFor();
-  await selectTab(page, '数据与安全');
-  await page.getByRole('button', { name: '备份数据' }).waitFor();
-}
-
 async function saveDoseAndMood(page: Page): Promise<void> {
-  await page.getByLabel('添加笔记（可选）').fill(DOSE_NOTE);
-  await page.getByRole('button', { name: '保存记录' }).click();
-  await page.getByText('记录已保存！').waitFor();
+  await saveDose(page, DOSE_NOTE);
   await selectTab(page, '心理舒缓');
   await selectTab(page, '心情日历');
   await page.getByRole('textbox', { name: '添加心情笔记（可选）' }).fill(MOOD_NOTE);

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { buildPwa } from '../scripts/build_pwa';
 import { createServer } from '../scripts/serve';
-import { acceptConsent, launchApp, screenshot, waitForOpaque, type AppSession } from './support/app';
+import { acceptConsent, launchApp, saveDose, screenshot, waitForOpaque, type AppSession } from './support/app';
 
 const EXPORT = path.resolve(__dirname, '..', process.env.E2E_OUT_DIR ?? 'dist-e2e');
 // Marks the second build's page, so the test can tell which version it is looking at.
@@ -59,13 +59,6 @@ async function waitForCachedTrack(page: Page, track: RegExp): Promise<void> {
   );
 }
 
-async function saveDose(page: Page, note: string): Promise<void> {
-  await page.getByLabel('添加笔记（可选）').fill(note);
-  await page.getByRole('button', { name: '保存记录' }).click();
-  await page.getByText('记录已保存！').waitFor();
-  await page.getByText(new RegExp(` ${note}$`)).waitFor();
-}
-
 describe('installed web app', () => {
   let site: string;
   let server: Server;
@@ -105,6 +98,7 @@ describe('installed web app', () => {
     expect(await cdp.send('Page.getInstallabilityErrors')).toEqual({ installabilityErrors: [] });
     await cdp.detach();
     await saveDose(page, '联网时保存');
+    await page.getByText(/ 联网时保存$/).waitFor();
 
     // A played track is kept whole, so it plays again without the network.
     await playMindfulness(page);
@@ -124,6 +118,7 @@ describe('installed web app', () => {
     expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
     await page.getByText(/ 联网时保存$/).waitFor();
     await saveDose(page, '离线时保存');
+    await page.getByText(/ 离线时保存$/).waitFor();
     await page.reload();
     await page.getByText(/ 离线时保存$/).waitFor();
     await page.getByText(/ 联网时保存$/).waitFor();

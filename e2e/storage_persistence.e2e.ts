@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { acceptConsent, launchApp, selectTab, type AppSession } from './support/app';
+import { acceptConsent, launchApp, openDataSecurity, type AppSession } from './support/app';
 
 const NOTICE = '浏览器可能在存储空间不足时清除本应用的数据，请定期备份。';
 
@@ -26,12 +26,6 @@ async function answerPersist(page: Page, granted: boolean): Promise<void> {
 }
 
 const persistRequests = (page: Page) => page.evaluate(() => (window as unknown as { persistRequests: number }).persistRequests);
-
-async function openDataSecurity(page: Page): Promise<void> {
-  await selectTab(page, '健康档案');
-  await selectTab(page, '数据与安全');
-  await page.getByRole('button', { name: '备份数据' }).waitFor();
-}
 
 describe('asking the browser to keep the records', () => {
   let app: AppSession;

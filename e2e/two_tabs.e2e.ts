@@ -1,15 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { baseUrl, launchApp, screenshot, waitForOpaque, type AppSession } from './support/app';
+import { baseUrl, launchApp, saveDose, screenshot, waitForOpaque, type AppSession } from './support/app';
 
 const OTHER_TAB = 'Orivane 已在另一个标签页中打开';
 const USE_HERE = '在此标签页中使用';
-
-async function saveDose(page: Page, note: string): Promise<void> {
-  await page.getByLabel('添加笔记（可选）').fill(note);
-  await page.getByRole('button', { name: '保存记录' }).click();
-  await page.getByText('记录已保存！').waitFor();
-}
 
 /** The calculator's history shows the dose with this note. */
 async function expectDose(page: Page, note: string): Promise<void> {

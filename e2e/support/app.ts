@@ -97,3 +97,18 @@ export async function selectTab(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name, exact: true }).click();
   await page.locator(`[role="tab"][aria-label="${name}"][aria-selected="true"]`).waitFor();
 }
+
+/** Saves the calculator's dose with this note and waits for the confirmation. */
+export async function saveDose(page: Page, note: string): Promise<void> {
+  await page.getByLabel('添加笔记（可选）').fill(note);
+  await page.getByRole('button', { name: '保存记录' }).click();
+  await page.getByText('记录已保存！').waitFor();
+}
+
+/** Opens 健康档案 › 数据与安全 and waits for its page. */
+export async function openDataSecurity(page: Page): Promise<void> {
+  await selectTab(page, '健康档案');
+  await page.getByRole('heading', { level: 1, name: '健康档案', exact: true }).waitFor();
+  await selectTab(page, '数据与安全');
+  await page.getByRole('button', { name: '备份数据' }).waitFor();
+}
