@@ -13,12 +13,17 @@ export interface CalendarDayCellProps {
   /** Days outside the range are dimmed and cannot be chosen. */
   selectable: boolean;
   selected: boolean;
-  /** The cell's name; it holds the day's number as shown, so speech input can name the cell. */
-  label: string;
+  /** What the cell's name says after the date ("，有心情记录"), if anything. */
+  labelSuffix?: string;
   onPress: (date: DateData) => void;
   testID: string;
   /** The mark under the number, if the day has one (placed with `dayMarkStyle`). */
   children?: ReactNode;
+}
+
+/** The cell's name: the date, holding the day's number as shown so speech input can name the cell. */
+function dayLabel(date: DateData, suffix = ''): string {
+  return `${date.year}年${date.month}月${date.day}日${suffix}`;
 }
 
 /**
@@ -45,7 +50,7 @@ export function CalendarDayCell(props: CalendarDayCellProps) {
   return (
     <Pressable
       role="button"
-      aria-label={props.label}
+      aria-label={dayLabel(date, props.labelSuffix)}
       {...calendarDayAccessibility({ selected, today, disabled: !selectable })}
       disabled={!selectable}
       onPress={() => props.onPress(date)}

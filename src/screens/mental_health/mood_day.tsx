@@ -29,7 +29,7 @@ export function MoodDay(props: DayProps & { date?: DateData }) {
       state={props.state}
       selectable={isSelectable(date.dateString)}
       selected={questions.isSelected(day)}
-      label={`${date.year}年${date.month}月${date.day}日${marked ? '，有心情记录' : ''}`}
+      labelSuffix={marked ? '，有心情记录' : ''}
       onPress={(pressed) => props.onPress?.(pressed)}
       testID={`mood-day-${date.dateString}`}
     >

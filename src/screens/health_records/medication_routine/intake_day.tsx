@@ -37,7 +37,7 @@ export function IntakeDay(props: DayProps & { date?: DateData }) {
       state={props.state}
       selectable={questions.isSelectable(date.dateString)}
       selected={questions.isSelected(day)}
-      label={`${date.year}年${date.month}月${date.day}日${mark ? MARK_NAMES[mark] : ''}`}
+      labelSuffix={mark ? MARK_NAMES[mark] : ''}
       onPress={(pressed) => props.onPress?.(pressed)}
       testID={`intake-day-${date.dateString}`}
     >
