@@ -9,11 +9,11 @@ import { formatDose } from './daily_dose';
 import { DateTime } from './date_time';
 import { escapeHtml } from './html_escape';
 import { dayDate, doseSteps, logAxis, seriesOf, type DoseIntake } from './lab_chart_data';
-import { ANALYTES, formatConverted, labValueText, storedValueOf, type Analyte } from './lab_value';
+import { ANALYTES, convertedText, enteredText, type Analyte } from './lab_value';
 import { monthlyMoodCounts, type MoodEntry } from './mood_counts';
 import { formatOneDecimal } from './number_format';
 import { roundHalfAwayFromZero } from './rounding';
-import { describeTarget, hasTarget, judgeTsh, type TshBadge, type TshTarget } from './tsh_target';
+import { describeTarget, hasTarget, tshBadgeOf, type TshBadge, type TshTarget } from './tsh_target';
 import { addDays, daysBetween, localDateOf, type LocalDate } from './wall_clock';
 
 export const REPORT_PERIODS = ['近3个月', '近6个月', '近1年', '全部'] as const;
@@ -58,13 +58,11 @@ const e = escapeHtml;
 function valueCell(result: LabResult, key: Analyte, target: TshTarget): string {
   const value = result.values[key];
   if (!value) return '<td class="none">—</td>';
-  const info = ANALYTES.find((a) => a.key === key)!;
-  let html = e(`${labValueText(value)} ${value.unit}`);
-  if (value.unit !== info.storedUnit) {
-    html += `<br><span class="converted">${e(`≈ ${value.qualifier ?? ''}${formatConverted(storedValueOf(key, value))} ${info.storedUnit}`)}</span>`;
-  }
+  let html = e(enteredText(value));
+  const converted = convertedText(key, value);
+  if (converted) html += `<br><span class="converted">${e(converted)}</span>`;
   if (key === 'tsh') {
-    const badge = judgeTsh(value.qualifier, storedValueOf(key, value), target);
+    const badge = tshBadgeOf(result, target);
     if (badge) html += `<br><span class="badge ${BADGE_CLASS[badge]}">${e(badge)}</span>`;
   }
   return `<td>${html}</td>`;

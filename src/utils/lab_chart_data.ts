@@ -1,6 +1,6 @@
 import type { LabResult } from '../models/lab_result';
 import { DateTime } from './date_time';
-import { labValueText, storedValueOf, type Analyte, type Qualifier } from './lab_value';
+import { enteredText, storedValueOf, type Analyte, type Qualifier } from './lab_value';
 
 const MICROS_PER_DAY = 86_400_000_000;
 
@@ -36,7 +36,7 @@ export function seriesOf(results: readonly LabResult[], key: Analyte): SeriesPoi
       day: dayNumber(result.drawnAt),
       value: storedValueOf(key, value),
       qualifier: value.qualifier,
-      entered: `${labValueText(value)} ${value.unit}`,
+      entered: enteredText(value),
     });
   }
   return points.sort((a, b) => a.day - b.day);

@@ -196,6 +196,11 @@ export function labValueText(value: LabValue): string {
   return `${value.qualifier ?? ''}${value.numberText}`;
 }
 
+/** A value as entered, with its unit: "<0.01 μIU/mL". */
+export function enteredText(value: LabValue): string {
+  return `${labValueText(value)} ${value.unit}`;
+}
+
 /** The value in the stored unit. */
 export function storedValueOf(key: Analyte, value: LabValue): number {
   return toStoredUnit(key, value.value, value.unit);
@@ -204,4 +209,15 @@ export function storedValueOf(key: Analyte, value: LabValue): number {
 /** A number in the stored unit as tables show it: four significant digits at most, no trailing zeros. */
 export function formatConverted(value: number): string {
   return String(Number(value.toPrecision(4)));
+}
+
+/** A value in the stored unit with its qualifier and that unit, as the charts use it: "<0.01 mIU/L". */
+export function storedUnitText(key: Analyte, qualifier: Qualifier | null, stored: number): string {
+  return `${qualifier ?? ''}${formatConverted(stored)} ${analyteInfo(key).storedUnit}`;
+}
+
+/** "≈ 15.44 pmol/L" for a value entered in the other unit; null for one entered in the stored unit. */
+export function convertedText(key: Analyte, value: LabValue): string | null {
+  if (value.unit === analyteInfo(key).storedUnit) return null;
+  return `≈ ${storedUnitText(key, value.qualifier, storedValueOf(key, value))}`;
 }

@@ -1,4 +1,5 @@
-import { toHalfWidth, type Qualifier } from './lab_value';
+import type { LabResult } from '../models/lab_result';
+import { storedValueOf, toHalfWidth, type Qualifier } from './lab_value';
 
 /** Where the doctor's target is kept in the preference store; a bound not set is not stored. */
 export const TSH_TARGET_LOWER_KEY = 'tsh_target_lower';
@@ -37,6 +38,12 @@ export function judgeTsh(qualifier: Qualifier | null, value: number, target: Tsh
   if (upper !== null && value >= upper) return '高于目标';
   if (upper === null && lower !== null && value >= lower) return '达标';
   return '无法判断';
+}
+
+/** Where a draw's TSH stands against the target; null without TSH or without a target. */
+export function tshBadgeOf(result: LabResult, target: TshTarget): TshBadge | null {
+  const tsh = result.values.tsh;
+  return tsh ? judgeTsh(tsh.qualifier, storedValueOf('tsh', tsh), target) : null;
 }
 
 /** "< 0.1", "> 0.5", "0.1 – 0.5", as the doctor writes it; "未设置" without bounds. */

@@ -1,6 +1,6 @@
 import { LabResult, type LabValues } from '../../../models/lab_result';
 import { DateTime } from '../../../utils/date_time';
-import { ANALYTES, readLabValue, type Analyte } from '../../../utils/lab_value';
+import { analyteInfo, ANALYTES, labValueText, readLabValue, type Analyte } from '../../../utils/lab_value';
 
 /** What the result form holds while it is open: texts as typed, a unit per value. */
 export interface LabForm {
@@ -29,7 +29,7 @@ export function newLabForm(today: DateTime): LabForm {
   return {
     drawnAt: today.dayKey,
     texts: perAnalyte(() => ''),
-    units: perAnalyte((key) => ANALYTES.find((a) => a.key === key)!.storedUnit),
+    units: perAnalyte((key) => analyteInfo(key).storedUnit),
     note: '',
     problems: {},
     dateProblem: null,
@@ -46,7 +46,7 @@ export function editLabForm(result: LabResult, today: DateTime): LabForm {
     drawnAt: result.drawnAt,
     texts: perAnalyte((key) => {
       const value = result.values[key];
-      return value ? `${value.qualifier ?? ''}${value.numberText}` : '';
+      return value ? labValueText(value) : '';
     }),
     units: perAnalyte((key) => result.values[key]?.unit ?? empty.units[key]),
     note: result.note,

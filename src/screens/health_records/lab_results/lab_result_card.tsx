@@ -3,7 +3,7 @@ import { Button, Card, Text } from 'react-native-paper';
 
 import type { LabResult } from '../../../models/lab_result';
 import { spacing } from '../../../theme';
-import { ANALYTES, formatConverted, labValueText, storedValueOf } from '../../../utils/lab_value';
+import { ANALYTES, convertedText, enteredText } from '../../../utils/lab_value';
 import type { TshBadge as Badge } from '../../../utils/tsh_target';
 import { TshBadge } from './tsh_badge';
 
@@ -21,17 +21,14 @@ export function LabResultCard(props: { result: LabResult; badge: Badge | null; o
         {ANALYTES.map((info) => {
           const value = result.values[info.key];
           if (!value) return null;
-          const converted =
-            value.unit === info.storedUnit
-              ? ''
-              : `（≈ ${value.qualifier ?? ''}${formatConverted(storedValueOf(info.key, value))} ${info.storedUnit}）`;
+          const converted = convertedText(info.key, value);
           return (
             <View key={info.key} style={styles.row}>
               <Text variant="bodyMedium" style={styles.label}>
                 {info.label}
               </Text>
               <Text variant="bodyMedium" style={styles.value}>
-                {`${labValueText(value)} ${value.unit}${converted}`}
+                {converted ? `${enteredText(value)}（${converted}）` : enteredText(value)}
               </Text>
               {info.key === 'tsh' && badge ? <TshBadge badge={badge} /> : null}
             </View>

@@ -5,12 +5,12 @@ import { PreferenceStore } from '../../../services/preference_store';
 import { userDataChanges } from '../../../services/user_data_changes';
 import { DateTime } from '../../../utils/date_time';
 import { doseSteps, linearAxis, logAxis, seriesOf, type DoseIntake, type SeriesPoint, type ValueAxis } from '../../../utils/lab_chart_data';
-import { storedValueOf, type Analyte } from '../../../utils/lab_value';
+import type { Analyte } from '../../../utils/lab_value';
 import {
-  judgeTsh,
   readTarget,
   TSH_TARGET_LOWER_KEY,
   TSH_TARGET_UPPER_KEY,
+  tshBadgeOf,
   type TshBadge,
   type TshTarget,
 } from '../../../utils/tsh_target';
@@ -219,8 +219,7 @@ export class _LabResultsState extends ScreenState<LabResultsFields> {
 
   /** Where the record's TSH stands against the target; null without TSH or without a target. */
   _badgeOf(result: LabResult): TshBadge | null {
-    const tsh = result.values.tsh;
-    return tsh ? judgeTsh(tsh.qualifier, storedValueOf('tsh', tsh), this.fields.target) : null;
+    return tshBadgeOf(result, this.fields.target);
   }
 
   // The trends, from two results on.

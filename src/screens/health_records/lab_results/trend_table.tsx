@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { appColors, spacing } from '../../../theme';
-import { analyteInfo, formatConverted, type Qualifier } from '../../../utils/lab_value';
+import { analyteInfo, storedUnitText, type Qualifier } from '../../../utils/lab_value';
 import type { TshBadge as Badge } from '../../../utils/tsh_target';
 import type { TrendData } from './lab_results_state';
 import { TshBadge } from './tsh_badge';
@@ -30,7 +30,7 @@ export function TrendTable(props: { data: TrendData; badgeOf?: (value: number, q
             {named ? <Text role="cell" style={styles.name}>{analyteInfo(series.key).shortName}</Text> : null}
             <Text role="cell" style={styles.cell}>{point.entered}</Text>
             <View role="cell" style={[styles.cell, styles.withBadge]}>
-              <Text>{`${point.qualifier ?? ''}${formatConverted(point.value)} ${analyteInfo(series.key).storedUnit}`}</Text>
+              <Text>{storedUnitText(series.key, point.qualifier, point.value)}</Text>
               {badge ? <TshBadge badge={badge} /> : null}
             </View>
           </View>
