@@ -2,6 +2,7 @@ import { MoodRecord } from '../../models/mood_record';
 import { audioPlayers, type AudioPlayer } from '../../services/audio_player';
 import { DatabaseService } from '../../services/database_service';
 import { DateTime } from '../../utils/date_time';
+import { SerialQueue } from '../../utils/serial_queue';
 import { countRecentMoods, type MoodCount } from '../../utils/mood_counts';
 import { RecordDeletions, saveNote, type NoteEdit } from '../record_edits';
 import { ScreenState, type LoadStatus } from '../screen_state';
@@ -43,7 +44,7 @@ export class _MentalHealthScreenState extends ScreenState<MentalHealthFields> {
   readonly _breathingExercises = BREATHING_EXERCISES;
   readonly _moods = MOODS;
   /** Play presses and the player's own stops and resumptions, handled one after another. */
-  private _playQueue: Promise<void> = Promise.resolve();
+  private readonly _playQueue = new SerialQueue();
   private readonly _deletions = new RecordDeletions(MOOD_TABLE);
   /** The last counts of the 30-day chart, with the entries and the day they were counted for. */
   private _recentCounts: { events: MoodEvents; today: number; counts: readonly MoodCount[] } | null = null;
@@ -196,7 +197,7 @@ export class _MentalHealthScreenState extends ScreenState<MentalHealthFields> {
 
   /** Plays, switches to or stops the given exercise's track; presses queue up behind each other. Never rejects. */
   _playAudio(audioFile: string): Promise<void> {
-    return this._enqueue(() => this._playAudioNow(audioFile));
+    return this._playQueue.run(() => this._playAudioNow(audioFile));
   }
 
   private async _playAudioNow(audioFile: string): Promise<void> {
@@ -232,7 +233,7 @@ export class _MentalHealthScreenState extends ScreenState<MentalHealthFields> {
 
   /** The marking follows the player when it stops or plays again by itself. */
   private _onPlaybackChanged(assetPath: string, playing: boolean): void {
-    void this._enqueue(async () => {
+    void this._playQueue.run(async () => {
       const exercise = this._exerciseWith((e) => assetPathOf(e.audioFile) === assetPath);
       if (!exercise) return;
       if (playing) this.setState({ _isPlaying: true, _currentAudio: exercise.audioFile });
@@ -242,12 +243,6 @@ export class _MentalHealthScreenState extends ScreenState<MentalHealthFields> {
 
   private _exerciseWith(test: (exercise: Exercise) => boolean): Exercise | undefined {
     return [...this._meditationGuides, ...this._breathingExercises].find(test);
-  }
-
-  private _enqueue(step: () => Promise<void>): Promise<void> {
-    const run = this._playQueue.then(step);
-    this._playQueue = run.catch(() => undefined);
-    return run;
   }
 
   _selectTab(index: number): void {
