@@ -7,6 +7,13 @@ export type DayMark = 'taken' | 'missed';
 /** Days counted by the 30-day rate. */
 export const RATE_WINDOW_DAYS = 30;
 
+/** Days with an intake out of the days that count, and that share in per cent. */
+export interface DaysTaken {
+  readonly taken: number;
+  readonly counted: number;
+  readonly percent: number;
+}
+
 function isBefore(a: LocalDate, b: LocalDate): boolean {
   return compareWallClock({ ...a, hour: 0, minute: 0 }, { ...b, hour: 0, minute: 0 }) < 0;
 }
@@ -56,14 +63,20 @@ export class IntakeDays {
    * since the first intake; undefined before any day counts.
    */
   thirtyDayRate(today: LocalDate): number | undefined {
+    return this.rateSince(addDays(today, 1 - RATE_WINDOW_DAYS), today)?.percent;
+  }
+
+  /**
+   * The days with an intake from `from` (from the first intake when undefined or earlier) up to the
+   * last counted day; undefined before any day counts.
+   */
+  rateSince(from: LocalDate | undefined, today: LocalDate): DaysTaken | undefined {
     if (!this.first) return undefined;
-    const windowStart = addDays(today, 1 - RATE_WINDOW_DAYS);
-    const start = isBefore(windowStart, this.first) ? this.first : windowStart;
-    const end = this.lastCountedDay(today);
-    const days = daysBetween(start, end) + 1;
-    if (days <= 0) return undefined;
+    const start = from === undefined || isBefore(from, this.first) ? this.first : from;
+    const counted = daysBetween(start, this.lastCountedDay(today)) + 1;
+    if (counted <= 0) return undefined;
     let taken = 0;
-    for (let i = 0; i < days; i += 1) if (this.has(addDays(start, i))) taken += 1;
-    return roundHalfAwayFromZero((100 * taken) / days);
+    for (let i = 0; i < counted; i += 1) if (this.has(addDays(start, i))) taken += 1;
+    return { taken, counted, percent: roundHalfAwayFromZero((100 * taken) / counted) };
   }
 }

@@ -12,9 +12,8 @@ import { dayDate, doseSteps, logAxis, seriesOf, type DoseIntake } from './lab_ch
 import { ANALYTES, convertedText, enteredText, type Analyte } from './lab_value';
 import { monthlyMoodCounts, type MoodEntry } from './mood_counts';
 import { formatOneDecimal } from './number_format';
-import { roundHalfAwayFromZero } from './rounding';
 import { describeTarget, hasTarget, tshBadgeOf, type TshBadge, type TshTarget } from './tsh_target';
-import { addDays, daysBetween, localDateOf, type LocalDate } from './wall_clock';
+import { localDateOf, type LocalDate } from './wall_clock';
 
 export const REPORT_PERIODS = ['近3个月', '近6个月', '近1年', '全部'] as const;
 export type ReportPeriod = (typeof REPORT_PERIODS)[number];
@@ -121,14 +120,9 @@ function doseTable(records: readonly MedicationRecord[]): string {
 function adherence(all: readonly DoseIntake[], start: DateTime | null, today: LocalDate): string {
   if (all.length === 0) return '<p class="empty">还没有服药打卡记录</p>';
   const days = IntakeDays.of(all.map((i) => localDateOf(i.takenAt)));
-  const first = days.first!;
-  const from = start && daysBetween(first, localDateOf(start)) > 0 ? localDateOf(start) : first;
-  const last = days.has(today) ? today : addDays(today, -1);
-  const counted = daysBetween(from, last) + 1;
-  if (counted <= 0) return '<p class="empty">所选期间还没有可以统计的天数</p>';
-  let taken = 0;
-  for (let i = 0; i < counted; i += 1) if (days.has(addDays(from, i))) taken += 1;
-  const percent = roundHalfAwayFromZero((100 * taken) / counted);
+  const rate = days.rateSince(start ? localDateOf(start) : undefined, today);
+  if (!rate) return '<p class="empty">所选期间还没有可以统计的天数</p>';
+  const { taken, counted, percent } = rate;
   const inPeriodSteps = doseSteps(all.filter((i) => inPeriod(i.takenAt, start)));
   const steps = inPeriodSteps.map((s) => `${dayDate(s.day).formatChineseDate()}起 ${formatDose(s.dosage)}`);
   return (
