@@ -1,9 +1,10 @@
 import { MOODS } from '../screens/mental_health/moods';
 import { storedValueProblem, unitColumn } from '../models/lab_result';
 import { isDailyDose, isDoseIn } from '../utils/daily_dose';
-import { DateTime } from '../utils/date_time';
+import { DateTime, isStoredDateTimeText } from '../utils/date_time';
 import { DosageCalculator, SURGERY_TYPES, WEIGHT_RANGE_KG } from '../utils/dosage_calculator';
 import { ANALYTES, unitsOf, type AnalyteInfo } from '../utils/lab_value';
+import { zeroPad } from '../utils/zero_pad';
 import type { SqlValue } from './sqlite/driver';
 
 /**
@@ -53,30 +54,14 @@ export const DOSE_RANGE_UG = {
   max: Math.max(...SURGERY_TYPES.map((type) => DosageCalculator.calculateDosage(WEIGHT_RANGE_KG.max, type, false))),
 } as const;
 
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, '0');
-}
-
-/**
- * A date-time text in the form the app writes: "2024-03-05T08:07:09.123", three more digits
- * only when the microseconds are not zero, "Z" for UTC. A local text is checked as if it were
- * UTC, so that a local time the device's zone skips at a clock change cannot refuse a text
- * that was written where no such change happens.
- */
-export function isStoredDateTimeText(value: unknown): value is string {
-  if (typeof value !== 'string') return false;
-  const asUtc = value.endsWith('Z') ? value : `${value}Z`;
-  try {
-    return DateTime.parse(asUtc).toIsoString() === asUtc;
-  } catch {
-    return false;
-  }
-}
+// Backup reading checks its export time with it too.
+export { isStoredDateTimeText };
 
 /** "2024-03-05 08:07:09": the date and time the text holds, without zone conversion, as the app shows it. */
 export function formatCsvDateTime(stored: string): string {
   const f = DateTime.parse(stored.endsWith('Z') ? stored : `${stored}Z`).fields;
-  return `${pad(f.year, 4)}-${pad(f.month, 2)}-${pad(f.day, 2)} ${pad(f.hour, 2)}:${pad(f.minute, 2)}:${pad(f.second, 2)}`;
+  const date = `${zeroPad(f.year, 4)}-${zeroPad(f.month, 2)}-${zeroPad(f.day, 2)}`;
+  return `${date} ${zeroPad(f.hour, 2)}:${zeroPad(f.minute, 2)}:${zeroPad(f.second, 2)}`;
 }
 
 function problemUnless(ok: boolean, label: string): string | null {

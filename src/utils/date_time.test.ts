@@ -1,4 +1,4 @@
-import { DateTime, storedTextDayNumber } from './date_time';
+import { DateTime, isStoredDateTimeText, storedTextDayNumber } from './date_time';
 
 // Stored texts take a direct reading; every other ISO form goes through the pattern. The space
 // separator forces the pattern, so each pair must give the same value.
@@ -126,6 +126,76 @@ describe('storedTextDayNumber', () => {
     '',
   ])('leaves %p to the parser', (text) => {
     expect(storedTextDayNumber(text)).toBeUndefined();
+  });
+});
+
+describe('isStoredDateTimeText', () => {
+  /** What the form means: a text that parses, read as UTC, and is written back unchanged. */
+  function writesBackUnchanged(text: string): boolean {
+    const asUtc = text.endsWith('Z') ? text : `${text}Z`;
+    try {
+      return DateTime.parse(asUtc).toIsoString() === asUtc;
+    } catch {
+      return false;
+    }
+  }
+
+  it.each([
+    ['2024-03-05T08:07:09.123', true],
+    ['2024-03-05T08:07:09.123456Z', true],
+    ['2024-02-29T23:59:59.999', true],
+    ['2000-02-29T00:00:00.000Z', true],
+    ['1900-02-29T00:00:00.000', false],
+    ['2023-02-29T00:00:00.000', false],
+    ['2024-04-31T00:00:00.000', false],
+    ['2024-00-10T00:00:00.000', false],
+    ['2024-13-10T00:00:00.000', false],
+    ['2024-03-00T00:00:00.000', false],
+    ['2024-03-05T23:59:60.000', false],
+    ['2024-03-05T08:07:09.000001', true],
+    ['2024-03-05T08:07:09.123000', false],
+    ['2024-03-05T08:07:09.123000Z', false],
+    ['2024-03-05T08:07:09.12', false],
+    ['2024-03-05T08:07:09.1234', false],
+    ['2024-03-05T08:07:09.123z', false],
+    ['2024-03-05t08:07:09.123', false],
+    ['2024-03-05T08:07:09,123', false],
+    ['2024-03-05T08:07:09.123 ', false],
+    [' 2024-03-05T08:07:09.123', false],
+    ['2024-03-05T08:07:09.123ZZ', false],
+    ['2024-03-05T08:07:09.123+00:00', false],
+    ['２０２４-03-05T08:07:09.123', false],
+    ['+002024-03-05T08:07:09.123Z', false],
+    ['-002024-03-05T08:07:09.123Z', false],
+    // The years where the quick reading stops and the making of the value decides.
+    ['1699-12-31T23:59:59.999', true],
+    ['1700-01-01T00:00:00.000', true],
+    ['2200-12-31T23:59:59.999999', true],
+    ['2201-01-01T00:00:00.000Z', true],
+    ['2255-06-05T23:47:34.740991Z', true],
+    ['2255-06-05T23:47:34.740992Z', false],
+    ['2255-06-05T23:47:34.740992', false],
+    ['1684-07-28T00:12:25.259009Z', true],
+    ['1684-07-28T00:12:25.259008Z', false],
+    ['1600-01-01T00:00:00.000', false],
+    ['0050-01-01T00:00:00.000Z', false],
+    ['0000-01-01T00:00:00.000', false],
+    ['9999-12-31T23:59:59.999Z', false],
+  ])('%s: %p, as writing it back gives', (text, expected) => {
+    expect(writesBackUnchanged(text)).toBe(expected);
+    expect(isStoredDateTimeText(text)).toBe(expected);
+  });
+
+  it('accepts every text that toIsoString writes, local and UTC', () => {
+    const texts = valuesOverThreeYears().flatMap((v) => [
+      v.toIsoString(),
+      DateTime.fromMicroseconds(v.microsecondsSinceEpoch, true).toIsoString(),
+    ]);
+    expect(texts.filter((text) => !isStoredDateTimeText(text))).toEqual([]);
+  });
+
+  it.each([undefined, null, 20240305, ['2024-03-05T08:07:09.123']])('refuses %p, which is no text', (value) => {
+    expect(isStoredDateTimeText(value)).toBe(false);
   });
 });
 

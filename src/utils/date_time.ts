@@ -1,4 +1,5 @@
 import { MonotonicClock } from './monotonic_clock';
+import { zeroPad as pad } from './zero_pad';
 
 const ISO_PATTERN =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
@@ -19,10 +20,6 @@ export interface DateTimeFields {
   second: number;
   millisecond: number;
   microsecond: number;
-}
-
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, '0');
 }
 
 function daysInMonth(year: number, month: number): number {
@@ -111,6 +108,36 @@ function parseStoredForm(text: string): DateTime | undefined {
 const FIRST_PLAIN_YEAR = 1700;
 const LAST_PLAIN_YEAR = 2200;
 
+/** The fields of a text in exactly the form toIsoString writes, which leaves out all-zero microsecond digits. */
+function writtenFormFields(text: string): StoredFields | undefined {
+  const fields = readStoredFields(text);
+  return fields && fields.microsecond !== 0 ? fields : undefined;
+}
+
+function isPlainYear(year: number): boolean {
+  return year >= FIRST_PLAIN_YEAR && year <= LAST_PLAIN_YEAR;
+}
+
+/**
+ * Whether the value is a date-time text in the form the app writes: "2024-03-05T08:07:09.123",
+ * three more digits only when the microseconds are not zero, "Z" for UTC. A local text is judged
+ * by its fields alone, as if it were UTC, so that a local time the device's zone skips at a clock
+ * change cannot refuse a text that was written where no such change happens.
+ */
+export function isStoredDateTimeText(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  const fields = writtenFormFields(value);
+  if (!fields) return false;
+  if (isPlainYear(fields.year)) return true;
+  // Far from now a moment may not fit in microseconds: whether the value can be made decides.
+  const asUtc = fields.isUtc ? value : `${value}Z`;
+  try {
+    return DateTime.parse(asUtc).toIsoString() === asUtc;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The day written at the start of a stored date-time text, as year × 10000 + month × 100 + day,
  * when the text is in exactly the form `toIsoString` writes ("2024-03-05T08:07:09.123", three more
@@ -120,11 +147,9 @@ const LAST_PLAIN_YEAR = 2200;
  * time that the zone skips (clocks put forward across midnight) keeps the day it names.
  */
 export function storedTextDayNumber(text: string): number | undefined {
-  const fields = readStoredFields(text);
-  // toIsoString writes microsecond digits only when they are not all zero.
-  if (!fields || fields.microsecond === 0) return undefined;
+  const fields = writtenFormFields(text);
+  if (!fields || !isPlainYear(fields.year)) return undefined;
   const { year, month, day } = fields;
-  if (year < FIRST_PLAIN_YEAR || year > LAST_PLAIN_YEAR) return undefined;
   return year * 10000 + month * 100 + day;
 }
 

@@ -1,4 +1,5 @@
 import type { DateTime } from './date_time';
+import { zeroPad } from './zero_pad';
 
 /**
  * A calendar day and a time of day as the phone's clock shows them, with no zone. Reminders
@@ -25,10 +26,6 @@ export interface TimeOfDay {
 const MS_PER_MINUTE = 60_000;
 const MS_PER_DAY = 86_400_000;
 
-function pad(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
 /** The date and time a DateTime holds in its own zone (local fields for a local value). */
 export function wallClockOf(dateTime: DateTime): WallClock {
   const { year, month, day, hour, minute } = dateTime.fields;
@@ -42,12 +39,12 @@ export function localDateOf(dateTime: DateTime): LocalDate {
 
 /** "2025-03-14": equal days give equal keys, and keys sort in time. */
 export function dateKey(date: LocalDate): string {
-  return `${String(date.year).padStart(4, '0')}-${pad(date.month)}-${pad(date.day)}`;
+  return `${zeroPad(date.year, 4)}-${zeroPad(date.month, 2)}-${zeroPad(date.day, 2)}`;
 }
 
 /** "2025-03-14T07:00": sorts in time like the fields. */
 export function wallClockKey(at: WallClock): string {
-  return `${dateKey(at)}T${pad(at.hour)}:${pad(at.minute)}`;
+  return `${dateKey(at)}T${zeroPad(at.hour, 2)}:${zeroPad(at.minute, 2)}`;
 }
 
 /** Reads "yyyy-MM-dd"; undefined for anything else, a day that does not exist included. */
@@ -60,7 +57,7 @@ export function parseDateKey(text: string): LocalDate | undefined {
 
 /** "07:00" */
 export function formatTimeOfDay(time: TimeOfDay): string {
-  return `${pad(time.hour)}:${pad(time.minute)}`;
+  return `${zeroPad(time.hour, 2)}:${zeroPad(time.minute, 2)}`;
 }
 
 /** Reads "HH:mm" (00:00 to 23:59); undefined for anything else. */
