@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
@@ -27,6 +28,19 @@ describe('DateField', () => {
     fireEvent.press(await screen.findByText('确定'));
     expect(seen.map((d) => d.toIsoString())).toEqual(['2024-03-05T00:00:00.000']);
     expect(screen.queryByText('确定')).toBeNull();
+  });
+
+  it('draws every icon of the calendar and of its typing view from the app\'s font', async () => {
+    renderInApp(<DateField label="采血日期" value={DateTime.local(2024, 3, 5)} onChange={() => undefined} />);
+    fireEvent.press(screen.getByRole('button', { name: '采血日期：2024年03月05日' }));
+    await screen.findByText('确定');
+    const drawn = () => screen.UNSAFE_getAllByType(MaterialIcons).map((icon) => icon.props.name as string);
+    const calendar = drawn();
+    fireEvent.press(screen.getByLabelText('输入日期'));
+    const typing = drawn();
+    // A name the font lacks draws a question mark.
+    expect([...calendar, ...typing].filter((name) => !(name in MaterialIcons.glyphMap))).toEqual([]);
+    expect(typing).not.toEqual(calendar);
   });
 
   it('shows a problem under the field', async () => {

@@ -1,27 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
-import { PaperProvider, useTheme } from 'react-native-paper';
 import { DatePickerModal, registerTranslation, zh } from 'react-native-paper-dates';
 
 import { DateTime } from '../utils/date_time';
 import { FieldButton } from './field_button';
-import { paperIcon } from './icon';
 import { mendPickerDialog } from './picker_dialog';
 import { ProblemText } from './problem_text';
 
 registerTranslation('zh', zh);
-
-// The picker asks for Material Community names; these are their Material Design counterparts.
-const PICKER_ICONS: Readonly<Record<string, string>> = {
-  'menu-down': 'arrow-drop-down',
-  'menu-up': 'arrow-drop-up',
-  'pencil-outline': 'edit',
-  'calendar-blank': 'calendar-today',
-};
-
-function pickerIcon(props: { name: string; color?: string; size: number }) {
-  return paperIcon({ ...props, name: PICKER_ICONS[props.name] ?? props.name });
-}
 
 function toJsDate(day: DateTime): Date {
   const { year, month, day: date } = day.fields;
@@ -51,7 +37,6 @@ export interface DateFieldProps {
  */
 export function DateField(props: DateFieldProps) {
   const { label, value, onChange, allowFuture, error } = props;
-  const theme = useTheme();
   const [open, setOpen] = useState(false);
   const shown = value?.formatChineseDate() ?? '';
   useEffect(() => (open ? mendPickerDialog(label, { inertInputs: true }) : undefined), [open, label]);
@@ -59,28 +44,23 @@ export function DateField(props: DateFieldProps) {
     <View>
       <FieldButton label={label} shown={shown} icon="calendar-today" error={Boolean(error)} onPress={() => setOpen(true)} />
       <ProblemText problem={error} />
-      {/* Only while open: the provider brings a full-size host view of its own. */}
       {open ? (
-        <PaperProvider theme={theme} settings={{ icon: pickerIcon }}>
-          <DatePickerModal
-            locale="zh"
-            mode="single"
-            visible
-            date={value ? toJsDate(value) : undefined}
-            validRange={allowFuture ? undefined : { endDate: endOfToday() }}
-            label={label}
-            saveLabel="确定"
-            editIcon="pencil-outline"
-            // The typing view cannot be reached on the web (picker_dialog.web.ts): no button leads to it there.
-            allowEditing={Platform.OS !== 'web'}
-            calendarIcon="calendar-blank"
-            onDismiss={() => setOpen(false)}
-            onConfirm={({ date }) => {
-              setOpen(false);
-              if (date) onChange(DateTime.local(date.getFullYear(), date.getMonth() + 1, date.getDate()));
-            }}
-          />
-        </PaperProvider>
+        <DatePickerModal
+          locale="zh"
+          mode="single"
+          visible
+          date={value ? toJsDate(value) : undefined}
+          validRange={allowFuture ? undefined : { endDate: endOfToday() }}
+          label={label}
+          saveLabel="确定"
+          // The typing view cannot be reached on the web (picker_dialog.web.ts): no button leads to it there.
+          allowEditing={Platform.OS !== 'web'}
+          onDismiss={() => setOpen(false)}
+          onConfirm={({ date }) => {
+            setOpen(false);
+            if (date) onChange(DateTime.local(date.getFullYear(), date.getMonth() + 1, date.getDate()));
+          }}
+        />
       ) : null}
     </View>
   );

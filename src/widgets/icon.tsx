@@ -15,11 +15,14 @@ export function Icon(props: { name: IconName; size?: number; color?: string }) {
 const PAPER_ICON_NAMES: Readonly<Record<string, IconName>> = {
   'arrow-left': 'arrow-back',
   calendar: 'calendar-today',
+  'calendar-blank': 'calendar-today',
   'pencil-outline': 'edit',
   'clock-outline': 'schedule',
+  'keyboard-outline': 'keyboard',
   'chevron-down': 'expand-more',
   'chevron-up': 'expand-less',
   'menu-down': 'arrow-drop-down',
+  'menu-up': 'arrow-drop-up',
   magnify: 'search',
 };
 

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
@@ -36,6 +37,16 @@ describe('TimeField', () => {
     fireEvent.press(await screen.findByText('取消'));
     expect(seen).toEqual([]);
     expect(screen.queryByText('确定')).toBeNull();
+  });
+
+  it('draws the picker\'s icons from the app\'s font', async () => {
+    renderInApp(<Form seen={[]} />);
+    fireEvent.press(screen.getByRole('button', { name: '提醒时间：07:05' }));
+    await screen.findByText('确定');
+    const drawn = screen.UNSAFE_getAllByType(MaterialIcons).map((icon) => icon.props.name as string);
+    expect(drawn.length).toBeGreaterThan(1);
+    // A name the font lacks draws a question mark.
+    expect(drawn.filter((name) => !(name in MaterialIcons.glyphMap))).toEqual([]);
   });
 
   it('does not open while disabled', () => {

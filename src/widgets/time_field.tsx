@@ -30,9 +30,6 @@ export function TimeField(props: TimeFieldProps) {
           label={label}
           cancelLabel="取消"
           confirmLabel="确定"
-          // Material Design names: the app draws Paper's icons from that font.
-          keyboardIcon="keyboard"
-          clockIcon="schedule"
           hours={value.hour}
           minutes={value.minute}
           onDismiss={() => setOpen(false)}
