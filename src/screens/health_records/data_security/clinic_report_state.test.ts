@@ -9,9 +9,10 @@ import { reportPrinter } from '../../../services/report_printer';
 import { DateTime } from '../../../utils/date_time';
 import { readLabValue } from '../../../utils/lab_value';
 import { DISCLAIMER_TEXT } from '../../dosage_calculator/disclaimer_text';
+import { OPERATION_FAILED } from '../../record_edits';
 import { snackBarMessages } from '../../snack_bar_messages';
 import { TSH_TARGET_LOWER_KEY, TSH_TARGET_UPPER_KEY } from '../lab_results/lab_results_state';
-import { _ClinicReportState, REPORT_FAILED } from './clinic_report_state';
+import { _ClinicReportState } from './clinic_report_state';
 
 function daysAgo(days: number, hour = 8): DateTime {
   const { year, month, day } = DateTime.now().fields;
@@ -80,7 +81,7 @@ describe('_ClinicReportState', () => {
   it('says 操作失败，请重试 when the report cannot be handed on, and can try again', async () => {
     jest.spyOn(reportPrinter, 'printReport').mockRejectedValueOnce(new Error('no sharing'));
     await state._generate();
-    expect(snackBarMessages.getSnapshot()?.text).toBe(REPORT_FAILED);
+    expect(snackBarMessages.getSnapshot()?.text).toBe(OPERATION_FAILED);
     expect(state.fields.generating).toBe(false);
     await state._generate();
     expect(printed).toHaveLength(1);

@@ -5,10 +5,9 @@ import { buildClinicReport, type ReportPeriod } from '../../../utils/clinic_repo
 import { DateTime } from '../../../utils/date_time';
 import { DISCLAIMER_TEXT } from '../../dosage_calculator/disclaimer_text';
 import { TSH_TARGET_LOWER_KEY, TSH_TARGET_UPPER_KEY } from '../lab_results/lab_results_state';
+import { OPERATION_FAILED } from '../../record_edits';
 import { ScreenState } from '../../screen_state';
 import { snackBarMessages } from '../../snack_bar_messages';
-
-export const REPORT_FAILED = '操作失败，请重试';
 
 export interface ClinicReportFields {
   period: ReportPeriod;
@@ -55,7 +54,7 @@ export class _ClinicReportState extends ScreenState<ClinicReportFields> {
       await reportPrinter.printReport(html, `就诊报告_${generatedAt.formatDateKey()}`);
     } catch {
       // The queue is app-wide: told even when the user has left the page.
-      snackBarMessages.show(REPORT_FAILED);
+      snackBarMessages.show(OPERATION_FAILED);
     }
     this.setState({ generating: false });
   }

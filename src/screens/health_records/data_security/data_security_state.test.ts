@@ -10,8 +10,9 @@ import { PRIVACY_ACCEPTED_KEY, PrivacyService } from '../../../services/privacy_
 import { userDataChanges } from '../../../services/user_data_changes';
 import { USER_TABLES } from '../../../services/user_tables';
 import { MAX_BACKUP_BYTES } from '../../../utils/backup_file';
+import { OPERATION_FAILED } from '../../record_edits';
 import { snackBarMessages } from '../../snack_bar_messages';
-import { _DataSecurityState, OPERATION_FAILED } from './data_security_state';
+import { _DataSecurityState } from './data_security_state';
 
 interface SharedFile {
   name: string;

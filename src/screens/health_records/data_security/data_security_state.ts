@@ -8,11 +8,13 @@ import { findUserTable } from '../../../services/user_tables';
 import { MAX_BACKUP_BYTES, backupFileName, buildBackup, parseBackup, restoreSummary } from '../../../utils/backup_file';
 import { toCsv } from '../../../utils/csv_export';
 import { DateTime } from '../../../utils/date_time';
+import { OPERATION_FAILED } from '../../record_edits';
 import { ScreenState } from '../../screen_state';
 import { snackBarMessages } from '../../snack_bar_messages';
 import { csvFileName } from './export_file_name';
 
-export const OPERATION_FAILED = '操作失败，请重试';
+// Still imported from here by the privacy section.
+export { OPERATION_FAILED };
 
 /** The one dialog open over the page, if any; a later section adds its own. */
 export type DataSecurityDialog =

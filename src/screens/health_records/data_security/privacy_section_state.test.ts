@@ -7,8 +7,8 @@ import { appExit } from '../../../services/app_exit';
 import { PRIVACY_ACCEPTED_KEY, PrivacyService } from '../../../services/privacy_service';
 import { consentWithdrawal } from '../../consent_withdrawal';
 import { _HomeScreenState } from '../../home_screen_state';
+import { OPERATION_FAILED } from '../../record_edits';
 import { snackBarMessages } from '../../snack_bar_messages';
-import { OPERATION_FAILED } from './data_security_state';
 import {
   DELETED_NOT_WITHDRAWN,
   WITHDRAWN,
