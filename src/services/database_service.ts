@@ -11,7 +11,7 @@ import type { SqlTransaction } from './sqlite/transaction';
 import { planMerge } from '../utils/record_merge';
 import { SerialQueue } from '../utils/serial_queue';
 import type { Row } from './sqlite/driver';
-import { findColumn, findUserTable, USER_TABLES, type UserTable } from './user_tables';
+import { findColumn, findUserTable, tableRow, USER_TABLES, type UserTable } from './user_tables';
 
 export const DATABASE_FILE_NAME = 'orivane.db';
 
@@ -331,7 +331,7 @@ export class DatabaseService {
     await db.transaction(async (tx) => {
       for (const table of USER_TABLES) {
         await tx.execute(`DELETE FROM ${table.name}`);
-        await tx.insertAll(table.name, (tables[table.name] ?? []).map((row) => userRow(table, row, true)));
+        await tx.insertAll(table.name, (tables[table.name] ?? []).map((row) => tableRow(table, row, { withId: true })));
       }
     });
   }
@@ -346,8 +346,9 @@ export class DatabaseService {
       const added: Record<string, number> = {};
       for (const table of USER_TABLES) {
         const existing = await tx.query(table.name);
+        // Each addition has the table's columns, without the id.
         const additions = planMerge(existing, tables[table.name] ?? [], table);
-        await tx.insertAll(table.name, additions.map((row) => userRow(table, row, false)));
+        await tx.insertAll(table.name, additions);
         added[table.name] = additions.length;
       }
       return added;
@@ -418,7 +419,7 @@ export class DatabaseService {
     // Without its id it would come back as another record.
     if (typeof row.id !== 'number') throw new Error('A restored record keeps its id');
     const db = await this.database;
-    await db.insert(userTable.name, Object.fromEntries(columns.map((column) => [column, row[column]])));
+    await db.insert(userTable.name, tableRow(userTable, row, { withId: true }));
   }
 
   // ---- end of the one-record operations ----
@@ -433,12 +434,6 @@ export class DatabaseService {
 
 /** Rows by user table name, as a backup holds them. */
 export type UserRecords = Readonly<Record<string, readonly Row[]>>;
-
-/** The row with the table's own columns only, in stored order; without the id when SQLite is to give one. */
-function userRow(table: UserTable, row: Readonly<Record<string, unknown>>, withId: boolean): Row {
-  const columns = withId ? table.columns : table.columns.filter((column) => column.kind !== 'integerId');
-  return Object.fromEntries(columns.map((column) => [column.name, (row[column.name] ?? null) as Row[string]]));
-}
 
 /** The user table of that name; any other name is refused before it can reach SQL text. */
 function userTableNamed(name: string): UserTable {

@@ -5,7 +5,7 @@ import { DateTime, isStoredDateTimeText } from '../utils/date_time';
 import { DosageCalculator, SURGERY_TYPES, WEIGHT_RANGE_KG } from '../utils/dosage_calculator';
 import { ANALYTES, unitsOf, type AnalyteInfo } from '../utils/lab_value';
 import { zeroPad } from '../utils/zero_pad';
-import type { SqlValue } from './sqlite/driver';
+import type { Row, SqlValue } from './sqlite/driver';
 
 /**
  * The tables that hold what the user entered, described once for backup, restore, CSV export
@@ -249,4 +249,10 @@ export function findUserTable(name: string): UserTable | undefined {
 
 export function findColumn(table: UserTable, name: string): UserColumn | undefined {
   return table.columns.find((column) => column.name === name);
+}
+
+/** The row with the table's own columns only, in stored order, a missing one as NULL; without the id when SQLite is to give one. */
+export function tableRow(table: UserTable, row: Readonly<Record<string, unknown>>, options: { withId: boolean }): Row {
+  const columns = options.withId ? table.columns : table.columns.filter((column) => column.kind !== 'integerId');
+  return Object.fromEntries(columns.map((column) => [column.name, (row[column.name] ?? null) as SqlValue]));
 }

@@ -1,13 +1,13 @@
 import type { Row } from '../services/sqlite/driver';
 import { MEDICATION_RECORDS, MOOD_RECORDS } from '../services/user_tables';
-import { isSameRecord, planMerge } from './record_merge';
+import { planMerge } from './record_merge';
 
 const DOSE: Row = { id: 1, weight: 60, surgeryType: '全切', dosage: 100, note: '', date: '2024-03-05T08:07:09.123' };
 const MOOD: Row = { id: 1, mood: '😊', date: '2025-03-14T09:26:53.589793', note: '早上' };
 
-describe('isSameRecord', () => {
+describe('a record already there', () => {
   it('ignores the id', () => {
-    expect(isSameRecord(DOSE, { ...DOSE, id: 99 }, MEDICATION_RECORDS)).toBe(true);
+    expect(planMerge([DOSE], [{ ...DOSE, id: 99 }], MEDICATION_RECORDS)).toEqual([]);
   });
 
   it.each([
@@ -20,7 +20,7 @@ describe('isSameRecord', () => {
     // The same moment in the other zone is another stored text.
     ['date', '2024-03-05T08:07:09.123Z'],
   ])('tells records apart by %s (%p)', (column, value) => {
-    expect(isSameRecord(DOSE, { ...DOSE, [column]: value }, MEDICATION_RECORDS)).toBe(false);
+    expect(planMerge([DOSE], [{ ...DOSE, [column]: value }], MEDICATION_RECORDS)).toHaveLength(1);
   });
 
   it.each([
@@ -28,7 +28,7 @@ describe('isSameRecord', () => {
     ['note', '早上 '],
     ['date', '2025-03-14T09:26:53.589'],
   ])('tells mood entries apart by %s (%p)', (column, value) => {
-    expect(isSameRecord(MOOD, { ...MOOD, [column]: value }, MOOD_RECORDS)).toBe(false);
+    expect(planMerge([MOOD], [{ ...MOOD, [column]: value }], MOOD_RECORDS)).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { Row, SqlValue } from '../services/sqlite/driver';
-import type { UserColumn, UserTable } from '../services/user_tables';
+import { tableRow, type UserColumn, type UserTable } from '../services/user_tables';
 
 /**
  * Merging a backup into the records on the device: a record is already there when every
@@ -14,11 +14,7 @@ function valueOf(row: Row, column: UserColumn): SqlValue {
   return row[column.name] ?? null;
 }
 
-export function isSameRecord(a: Row, b: Row, table: UserTable): boolean {
-  return recordColumns(table).every((column) => valueOf(a, column) === valueOf(b, column));
-}
-
-/** One text per record content: equal exactly when isSameRecord holds. */
+/** One text per record content: equal exactly when every stored field but the id is equal. */
 function contentKey(row: Row, columns: readonly UserColumn[]): string {
   return JSON.stringify(columns.map((column) => valueOf(row, column)));
 }
@@ -35,7 +31,7 @@ export function planMerge(existing: readonly Row[], incoming: readonly Row[], ta
     const key = contentKey(row, columns);
     if (seen.has(key)) continue;
     seen.add(key);
-    additions.push(Object.fromEntries(columns.map((column) => [column.name, valueOf(row, column)])));
+    additions.push(tableRow(table, row, { withId: false }));
   }
   return additions;
 }
