@@ -8,10 +8,10 @@ import { PreferenceStore } from '../../../services/preference_store';
 import { reportPrinter } from '../../../services/report_printer';
 import { DateTime } from '../../../utils/date_time';
 import { readLabValue } from '../../../utils/lab_value';
+import { TSH_TARGET_LOWER_KEY, TSH_TARGET_UPPER_KEY } from '../../../utils/tsh_target';
 import { DISCLAIMER_TEXT } from '../../dosage_calculator/disclaimer_text';
 import { OPERATION_FAILED } from '../../record_edits';
 import { snackBarMessages } from '../../snack_bar_messages';
-import { TSH_TARGET_LOWER_KEY, TSH_TARGET_UPPER_KEY } from '../lab_results/lab_results_state';
 import { _ClinicReportState } from './clinic_report_state';
 
 function daysAgo(days: number, hour = 8): DateTime {

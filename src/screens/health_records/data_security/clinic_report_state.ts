@@ -1,10 +1,9 @@
 import { DatabaseService } from '../../../services/database_service';
-import { PreferenceStore } from '../../../services/preference_store';
 import { reportPrinter } from '../../../services/report_printer';
+import { tshTargetStore } from '../../../services/tsh_target_store';
 import { buildClinicReport, type ReportPeriod } from '../../../utils/clinic_report';
 import { DateTime } from '../../../utils/date_time';
 import { DISCLAIMER_TEXT } from '../../dosage_calculator/disclaimer_text';
-import { TSH_TARGET_LOWER_KEY, TSH_TARGET_UPPER_KEY } from '../lab_results/lab_results_state';
 import { OPERATION_FAILED } from '../../record_edits';
 import { ScreenState } from '../../screen_state';
 import { snackBarMessages } from '../../snack_bar_messages';
@@ -33,18 +32,18 @@ export class _ClinicReportState extends ScreenState<ClinicReportFields> {
     this.setState({ generating: true });
     try {
       const db = this._databaseService;
-      const [labResults, doseRecords, intakes, moods, prefs] = await Promise.all([
+      const [labResults, doseRecords, intakes, moods, target] = await Promise.all([
         db.getLabResults(),
         db.getMedicationRecords(),
         db.getMedicationIntakes(),
         db.getMoodRecords(),
-        PreferenceStore.getInstance(),
+        tshTargetStore.read(),
       ]);
       const generatedAt = DateTime.now();
       const html = buildClinicReport({
         period: this.fields.period,
         generatedAt,
-        target: { lower: prefs.getNumber(TSH_TARGET_LOWER_KEY) ?? null, upper: prefs.getNumber(TSH_TARGET_UPPER_KEY) ?? null },
+        target,
         labResults,
         doseRecords,
         intakes,

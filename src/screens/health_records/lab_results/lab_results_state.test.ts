@@ -12,10 +12,11 @@ import { PreferenceStore } from '../../../services/preference_store';
 import { userDataChanges } from '../../../services/user_data_changes';
 import { DateTime } from '../../../utils/date_time';
 import type { Analyte } from '../../../utils/lab_value';
+import { TSH_TARGET_LOWER_KEY, TSH_TARGET_UPPER_KEY } from '../../../utils/tsh_target';
 import { OPERATION_FAILED, UNDO_MS } from '../../record_edits';
 import { snackBarMessages } from '../../snack_bar_messages';
 import { EMPTY_FORM_PROBLEM, FUTURE_DATE_PROBLEM } from './lab_form';
-import { _LabResultsState, TSH_TARGET_LOWER_KEY, TSH_TARGET_UPPER_KEY } from './lab_results_state';
+import { _LabResultsState } from './lab_results_state';
 
 const db = () => DatabaseService.instance;
 

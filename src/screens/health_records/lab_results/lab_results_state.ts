@@ -1,26 +1,16 @@
 import type { LabResult } from '../../../models/lab_result';
 import { DatabaseService } from '../../../services/database_service';
 import { MedicationRoutineService } from '../../../services/medication_routine_service';
-import { PreferenceStore } from '../../../services/preference_store';
+import { tshTargetStore } from '../../../services/tsh_target_store';
 import { userDataChanges } from '../../../services/user_data_changes';
 import { DateTime } from '../../../utils/date_time';
 import { doseSteps, linearAxis, logAxis, seriesOf, type DoseIntake, type SeriesPoint, type ValueAxis } from '../../../utils/lab_chart_data';
 import type { Analyte } from '../../../utils/lab_value';
-import {
-  readTarget,
-  TSH_TARGET_LOWER_KEY,
-  TSH_TARGET_UPPER_KEY,
-  tshBadgeOf,
-  type TshBadge,
-  type TshTarget,
-} from '../../../utils/tsh_target';
+import { readTarget, tshBadgeOf, type TshBadge, type TshTarget } from '../../../utils/tsh_target';
 import { ScreenState, type LoadStatus } from '../../screen_state';
 import { OPERATION_FAILED, RecordDeletions } from '../../record_edits';
 import { snackBarMessages } from '../../snack_bar_messages';
 import { editLabForm, newLabForm, readLabForm, type LabForm } from './lab_form';
-
-// Kept beside the target's rules, where delete-all finds them too.
-export { TSH_TARGET_LOWER_KEY, TSH_TARGET_UPPER_KEY };
 
 const NO_TARGET: TshTarget = { lower: null, upper: null };
 
@@ -96,13 +86,12 @@ export class _LabResultsState extends ScreenState<LabResultsFields> {
     const serial = ++this._loadSerial;
     if (this.fields.loadStatus === 'failed') this.setState({ loadStatus: 'loading' });
     try {
-      const [results, intakes, prefs] = await Promise.all([
+      const [results, intakes, target] = await Promise.all([
         this._databaseService.getLabResults(),
         this._databaseService.getMedicationIntakes(),
-        PreferenceStore.getInstance(),
+        tshTargetStore.read(),
       ]);
       if (serial !== this._loadSerial) return;
-      const target = { lower: prefs.getNumber(TSH_TARGET_LOWER_KEY) ?? null, upper: prefs.getNumber(TSH_TARGET_UPPER_KEY) ?? null };
       this.setState({ results, intakes, target, loadStatus: 'ready' });
     } catch {
       if (serial === this._loadSerial) this.setState({ loadStatus: 'failed' });
@@ -207,9 +196,7 @@ export class _LabResultsState extends ScreenState<LabResultsFields> {
     }
     const { target } = reading;
     try {
-      const prefs = await PreferenceStore.getInstance();
-      await (target.lower === null ? prefs.remove(TSH_TARGET_LOWER_KEY) : prefs.setNumber(TSH_TARGET_LOWER_KEY, target.lower));
-      await (target.upper === null ? prefs.remove(TSH_TARGET_UPPER_KEY) : prefs.setNumber(TSH_TARGET_UPPER_KEY, target.upper));
+      await tshTargetStore.write(target);
     } catch {
       snackBarMessages.show(OPERATION_FAILED);
       return;

@@ -7,8 +7,8 @@ import { LabResult } from '../../../models/lab_result';
 import { DatabaseService } from '../../../services/database_service';
 import { PreferenceStore } from '../../../services/preference_store';
 import { DateTime } from '../../../utils/date_time';
+import { TSH_TARGET_UPPER_KEY } from '../../../utils/tsh_target';
 import { LabResultsTab } from './lab_results_tab';
-import { TSH_TARGET_UPPER_KEY } from './lab_results_state';
 
 beforeEach(async () => {
   await newTestDevice();
