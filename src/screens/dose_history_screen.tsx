@@ -1,12 +1,9 @@
-import { StyleSheet, View } from 'react-native';
-
 import { LoadFailure } from '../widgets/load_failure';
 import { NoteEditDialog } from '../widgets/note_edit_dialog';
+import { PageFrame } from '../widgets/page_frame';
 import { WaitingIndicator } from '../widgets/waiting_indicator';
 import { DoseRecordList } from './dose_history/dose_record_list';
 import { _DoseHistoryScreenState } from './dose_history/dose_history_screen_state';
-import { HistoryAppBar } from './dose_history/history_app_bar';
-import { useSystemBack } from './use_system_back';
 import { useScreenState } from './use_screen_state';
 
 /**
@@ -15,11 +12,9 @@ import { useScreenState } from './use_screen_state';
  */
 export function DoseHistoryScreen(props: { onBack: () => void; onRestored?: () => void }) {
   const state = useScreenState(() => new _DoseHistoryScreenState(props.onRestored));
-  useSystemBack(props.onBack);
   const { loadStatus, noteEdit } = state.fields;
   return (
-    <View style={styles.screen}>
-      <HistoryAppBar onBack={props.onBack} />
+    <PageFrame title="全部剂量记录" onBack={props.onBack}>
       {loadStatus === 'loading' ? <WaitingIndicator /> : null}
       {loadStatus === 'failed' ? <LoadFailure message="记录加载失败" onRetry={() => void state._loadRecords()} /> : null}
       {loadStatus === 'ready' ? <DoseRecordList state={state} /> : null}
@@ -29,10 +24,6 @@ export function DoseHistoryScreen(props: { onBack: () => void; onRestored?: () =
         onCancel={() => state.cancelNoteEdit()}
         onSave={() => void state.saveNoteEdit()}
       />
-    </View>
+    </PageFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-});

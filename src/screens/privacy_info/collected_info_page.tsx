@@ -2,9 +2,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { spacing } from '../../theme';
+import { PageFrame } from '../../widgets/page_frame';
 import { TitledCard } from '../../widgets/titled_card';
 import { collectedInfo, type CollectedInfo } from './collected_info';
-import { PageFrame } from './page_frame';
 
 /** "个人信息收集清单": each kind of information kept, why, where and how it goes. */
 export function CollectedInfoPage(props: { onBack: () => void }) {

@@ -4,12 +4,12 @@ import { List, Text } from 'react-native-paper';
 import { spacing } from '../../theme';
 import { LoadFailure } from '../../widgets/load_failure';
 import { OutlinedField } from '../../widgets/outlined_field';
+import { PageFrame } from '../../widgets/page_frame';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import { useScreenState } from '../use_screen_state';
 import { LicenseText } from './license_text';
 import type { LicensedPackage } from './open_source_licenses';
 import { _OpenSourceLicensesState } from './open_source_licenses_state';
-import { PageFrame } from './page_frame';
 
 /** "开源许可": the packages the app is built from, searchable by name; each opens its licence. */
 export function OpenSourceLicensesPage(props: { onBack: () => void }) {

@@ -2,8 +2,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { spacing } from '../../theme';
+import { PageFrame } from '../../widgets/page_frame';
 import { TitledCard } from '../../widgets/titled_card';
-import { PageFrame } from './page_frame';
 
 /** What leaves the app, and only when the user does it. */
 const OUTSIDE_ACTIONS: readonly { title: string; text: string }[] = [
