@@ -248,10 +248,9 @@ export class DatabaseService {
     return db.insert('medication_records', record.toMap());
   }
 
-  async getMedicationRecords(): Promise<MedicationRecord[]> {
-    const db = await this.database;
-    const rows = await db.query('medication_records', { orderBy: 'date DESC' });
-    return rows.map((row) => MedicationRecord.fromMap(row));
+  /** Every saved calculation, newest first: getLatestMedicationRecords without a limit. */
+  getMedicationRecords(): Promise<MedicationRecord[]> {
+    return this.getLatestMedicationRecords();
   }
 
   async insertMoodRecord(record: MoodRecord): Promise<number> {
