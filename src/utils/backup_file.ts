@@ -1,6 +1,7 @@
 import type { Row } from '../services/sqlite/driver';
 import { USER_TABLES, findUserTable, isStoredDateTimeText, type UserTable } from '../services/user_tables';
 import { DateTime } from './date_time';
+import { fileNameStamp } from './file_name_stamp';
 
 /**
  * One backup file: every record of every user table, each field as stored, in JSON.
@@ -116,9 +117,7 @@ export function buildBackup(tables: BackupTables, schemaVersion: number, exporte
 
 /** "orivane-backup-20250314-0926.json", in local time. */
 export function backupFileName(now: DateTime): string {
-  const f = DateTime.fromMicroseconds(now.microsecondsSinceEpoch, false).fields;
-  const two = (value: number) => String(value).padStart(2, '0');
-  return `${BACKUP_FORMAT}-${String(f.year).padStart(4, '0')}${two(f.month)}${two(f.day)}-${two(f.hour)}${two(f.minute)}.json`;
+  return `${BACKUP_FORMAT}-${fileNameStamp(now)}.json`;
 }
 
 /**
