@@ -1,7 +1,4 @@
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
-
-import { spacing } from '../theme';
+import { MessagePage } from '../widgets/message_page';
 import { PrivacyDialog } from '../widgets/privacy_dialog';
 import { WaitingPage } from '../widgets/waiting_page';
 import { AppLockGate } from './app_lock/app_lock_gate';
@@ -35,19 +32,5 @@ export function HomeScreen() {
 }
 
 function RefusalPage(props: { onChooseAgain: () => void }) {
-  return (
-    <View style={styles.page} role="main">
-      <Text variant="titleMedium" style={styles.text} role="heading" aria-level={1}>
-        您已拒绝隐私政策，无法使用本应用。
-      </Text>
-      <Button mode="contained" onPress={props.onChooseAgain}>
-        重新选择
-      </Button>
-    </View>
-  );
+  return <MessagePage message="您已拒绝隐私政策，无法使用本应用。" action={{ label: '重新选择', onPress: props.onChooseAgain }} />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg, gap: spacing.lg },
-  text: { textAlign: 'center' },
-});
