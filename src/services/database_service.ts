@@ -273,11 +273,8 @@ export class DatabaseService {
     const db = await this.database;
     const rows = await db.query('food_items');
     const existingNames = new Set(rows.map((row) => String(row.name)));
-    for (const food of BUILT_IN_FOODS) {
-      if (!existingNames.has(food.name)) {
-        await db.insert('food_items', { ...food });
-      }
-    }
+    // One statement: the missing foods go in all or none.
+    await db.insertAll('food_items', BUILT_IN_FOODS.filter((food) => !existingNames.has(food.name)));
   }
 
   /** Foods whose name contains the text; "%" and "_" in it act as LIKE wildcards. */
