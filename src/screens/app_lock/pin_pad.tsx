@@ -23,46 +23,27 @@ export function PinPad(props: {
       {ROWS.map((row) => (
         <View key={row[0]} style={styles.row}>
           {row.map((digit) => (
-            <DigitKey key={digit} digit={digit} enabled={enabled} onPress={() => onDigit(digit)} />
+            <PadKey key={digit} label={digit} enabled={enabled} onPress={() => onDigit(digit)} />
           ))}
         </View>
       ))}
       <View style={styles.row}>
         {props.onBiometrics ? (
-          <IconKey icon="fingerprint" label="指纹或面容解锁" enabled onPress={props.onBiometrics} />
+          <PadKey icon="fingerprint" label="指纹或面容解锁" enabled onPress={props.onBiometrics} />
         ) : (
           <View style={styles.key} />
         )}
-        <DigitKey digit="0" enabled={enabled} onPress={() => onDigit('0')} />
-        <IconKey icon="backspace" label="删除" enabled={enabled} onPress={props.onDelete} />
+        <PadKey label="0" enabled={enabled} onPress={() => onDigit('0')} />
+        <PadKey icon="backspace" label="删除" enabled={enabled} onPress={props.onDelete} />
       </View>
     </View>
   );
 }
 
-function DigitKey(props: { digit: string; enabled: boolean; onPress: () => void }) {
+/** One round key named by `label`: a digit key shows its digit on a fill that darkens while pressed; an icon key, its icon alone. */
+function PadKey(props: { label: string; icon?: IconName; enabled: boolean; onPress: () => void }) {
   const theme = useTheme();
-  return (
-    <Pressable
-      role="button"
-      aria-label={props.digit}
-      disabled={!props.enabled}
-      aria-disabled={!props.enabled}
-      onPress={props.onPress}
-      style={({ pressed }) => [
-        styles.key,
-        styles.digitKey,
-        { backgroundColor: pressed ? theme.colors.secondaryContainer : theme.colors.surfaceVariant },
-        !props.enabled && styles.disabled,
-      ]}
-    >
-      <Text variant="headlineSmall">{props.digit}</Text>
-    </Pressable>
-  );
-}
-
-function IconKey(props: { icon: IconName; label: string; enabled: boolean; onPress: () => void }) {
-  const theme = useTheme();
+  const { icon } = props;
   return (
     <Pressable
       role="button"
@@ -70,9 +51,17 @@ function IconKey(props: { icon: IconName; label: string; enabled: boolean; onPre
       disabled={!props.enabled}
       aria-disabled={!props.enabled}
       onPress={props.onPress}
-      style={[styles.key, !props.enabled && styles.disabled]}
+      style={({ pressed }) => [
+        styles.key,
+        !icon && { backgroundColor: pressed ? theme.colors.secondaryContainer : theme.colors.surfaceVariant },
+        !props.enabled && styles.disabled,
+      ]}
     >
-      <Icon name={props.icon} size={28} color={theme.colors.onSurfaceVariant} />
+      {icon ? (
+        <Icon name={icon} size={28} color={theme.colors.onSurfaceVariant} />
+      ) : (
+        <Text variant="headlineSmall">{props.label}</Text>
+      )}
     </Pressable>
   );
 }
@@ -83,6 +72,5 @@ const styles = StyleSheet.create({
   pad: { gap: spacing.md, alignItems: 'center' },
   row: { flexDirection: 'row', gap: spacing.lg },
   key: { width: KEY_SIZE, height: KEY_SIZE, alignItems: 'center', justifyContent: 'center', borderRadius: KEY_SIZE / 2 },
-  digitKey: {},
   disabled: { opacity: 0.38 },
 });
