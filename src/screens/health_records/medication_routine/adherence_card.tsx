@@ -12,8 +12,9 @@ export function AdherenceCard(props: { state: MedicationRoutineState }) {
   const { state } = props;
   const theme = useTheme();
   const rate = state.thirtyDayRate();
-  const { year, month, day } = state.fields.selectedDay;
-  const intakes = state.selectedDayIntakes();
+  const { selectedDay } = state.fields;
+  const { year, month, day } = selectedDay;
+  const intakes = state.intakesOn(selectedDay);
   return (
     <Card mode="elevated">
       <Card.Content style={styles.figures}>

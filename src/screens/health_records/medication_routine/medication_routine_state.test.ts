@@ -198,14 +198,14 @@ describe('the adherence', () => {
     expect(state.thirtyDayRate()).toBe(80);
 
     state.selectDay({ year: 2025, month: 3, day: 13 });
-    const [intake] = state.selectedDayIntakes();
+    const [intake] = state.intakesOn(state.fields.selectedDay);
     await state.deleteIntake(intake);
-    await waitFor(() => expect(state.selectedDayIntakes()).toEqual([]));
+    await waitFor(() => expect(state.intakesOn(state.fields.selectedDay)).toEqual([]));
     expect(state.markOf({ year: 2025, month: 3, day: 13 })).toBe('missed');
     expect(snackBarMessages.getSnapshot()).toMatchObject({ text: '已删除一条记录', durationMs: 5000, action: { label: '撤销' } });
 
     snackBarMessages.getSnapshot()?.action?.onPress();
-    await waitFor(() => expect(state.selectedDayIntakes()).toHaveLength(1));
+    await waitFor(() => expect(state.intakesOn(state.fields.selectedDay)).toHaveLength(1));
     expect(state.streak()).toBe(2);
   });
 
@@ -213,13 +213,13 @@ describe('the adherence', () => {
     await db().insertMedicationIntake(new MedicationIntake(DateTime.local(2025, 3, 13, 7, 0), 100));
     const state = await showWithDose(100);
     state.selectDay({ year: 2025, month: 3, day: 13 });
-    const [intake] = state.selectedDayIntakes();
+    const [intake] = state.intakesOn(state.fields.selectedDay);
     const deletes = jest.spyOn(db(), 'deleteUserRecord');
 
     await Promise.all([state.deleteIntake(intake), state.deleteIntake(intake)]);
     expect(deletes).toHaveBeenCalledTimes(1);
     expect(snackBarMessages.getSnapshot()).toMatchObject({ text: '已删除一条记录', action: { label: '撤销' } });
-    await waitFor(() => expect(state.selectedDayIntakes()).toEqual([]));
+    await waitFor(() => expect(state.intakesOn(state.fields.selectedDay)).toEqual([]));
   });
 });
 

@@ -153,9 +153,13 @@ export class MedicationRoutineState extends ScreenState<MedicationRoutineFields>
 
   // Today and the adherence figures.
 
-  todayIntakes(): MedicationIntake[] {
-    const day = today();
+  /** A day's intakes, earliest first. */
+  intakesOn(day: LocalDate): MedicationIntake[] {
     return this.fields.intakes.filter((intake) => isSameDate(localDateOf(intake.takenAt), day)).reverse();
+  }
+
+  todayIntakes(): MedicationIntake[] {
+    return this.intakesOn(today());
   }
 
   streak(): number {
@@ -172,12 +176,6 @@ export class MedicationRoutineState extends ScreenState<MedicationRoutineFields>
 
   selectDay(day: LocalDate): void {
     this.setState({ selectedDay: day });
-  }
-
-  /** The selected day's intakes, earliest first. */
-  selectedDayIntakes(): MedicationIntake[] {
-    const day = this.fields.selectedDay;
-    return this.fields.intakes.filter((intake) => isSameDate(localDateOf(intake.takenAt), day)).reverse();
   }
 
   // Check-in.
