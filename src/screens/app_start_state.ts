@@ -1,7 +1,7 @@
 import { NewerSchemaVersionError } from '../services/sqlite/open_database';
 import { ScreenState, type LoadStatus } from './screen_state';
 
-export const START_UP_FAILED = '数据加载失败';
+const START_UP_FAILED = '数据加载失败';
 export const NEWER_DATA_FILE = '数据文件来自较新版本的应用，请更新应用后再打开。';
 
 export interface StartUpFailure {

@@ -13,7 +13,7 @@ export interface CollectedInfo {
   deletion: string;
 }
 
-export const ON_THIS_PHONE = '仅保存在本机，不会上传到任何服务器';
+const ON_THIS_PHONE = '仅保存在本机，不会上传到任何服务器';
 const ON_UNINSTALL = '卸载本应用时一并删除。';
 
 /** Each user table, from the list the backup and delete-all use, so a new table is listed too. */
