@@ -10,6 +10,7 @@ import type { SqlTransaction } from './sqlite/transaction';
 // Bulk operations over the user tables.
 import { planMerge } from '../utils/record_merge';
 import { SerialQueue } from '../utils/serial_queue';
+import { dateKey, type LocalDate } from '../utils/wall_clock';
 import type { Row } from './sqlite/driver';
 import { findColumn, findUserTable, tableRow, USER_TABLES, type UserTable } from './user_tables';
 
@@ -202,6 +203,16 @@ export class DatabaseService {
   async getMedicationIntakes(): Promise<MedicationIntake[]> {
     const db = await this.database;
     const rows = await db.query('medication_intakes', { orderBy: 'takenAt DESC' });
+    return rows.map((row) => MedicationIntake.fromMap(row));
+  }
+
+  /**
+   * The intakes whose stored text names `day` or a later one, the latest first. A stored text
+   * begins with the day it names, local or UTC, so the texts compare as days do and the index serves.
+   */
+  async getMedicationIntakesSince(day: LocalDate): Promise<MedicationIntake[]> {
+    const db = await this.database;
+    const rows = await db.query('medication_intakes', { where: 'takenAt >= ?', whereArgs: [dateKey(day)], orderBy: 'takenAt DESC' });
     return rows.map((row) => MedicationIntake.fromMap(row));
   }
 

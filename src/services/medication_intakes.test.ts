@@ -51,6 +51,31 @@ describe('the intakes table', () => {
     ]);
   });
 
+  it('lists from a day on, latest first, by the day each text names, local or UTC', async () => {
+    await db().database;
+    const raw = device.openRaw();
+    const insert = raw.prepare('INSERT INTO medication_intakes (takenAt, dosage) VALUES (?, 100)');
+    for (const takenAt of [
+      '2025-03-13T23:59:59.999999',
+      '2025-03-14T00:00:00.000Z',
+      '2025-03-12T07:00:00.000',
+      '2025-03-15T07:00:00.000',
+      '2025-03-13T23:59:59.999Z',
+      '2025-03-14T00:00:00.000',
+      '2026-01-01T07:00:00.000',
+    ]) {
+      insert.run(takenAt);
+    }
+    raw.close();
+    const listed = await db().getMedicationIntakesSince({ year: 2025, month: 3, day: 14 });
+    expect(listed.map((i) => i.toMap().takenAt)).toEqual([
+      '2026-01-01T07:00:00.000',
+      '2025-03-15T07:00:00.000',
+      '2025-03-14T00:00:00.000Z',
+      '2025-03-14T00:00:00.000',
+    ]);
+  });
+
   it('fails the list on a row the app could not have written, instead of leaving it out', async () => {
     await db().insertMedicationIntake(new MedicationIntake(DateTime.local(2025, 3, 14, 7, 12), 100));
     const raw = device.openRaw();

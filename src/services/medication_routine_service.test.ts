@@ -118,6 +118,23 @@ describe('the reminders the phone is given', () => {
     expect(fake.lines()).toEqual(['orivane.calcium.2025-03-14T07:12 2025-3-14 11:12']);
   });
 
+  it("still see yesterday's intakes after midnight: a late one keeps its calcium and ends yesterday's snooze", async () => {
+    setNow(2025, 3, 13, 23, 40);
+    await turnOnDailyReminder();
+    await service().setCalciumOn(true);
+    await service().handleResponse({ noticeId: 'orivane.daily.2025-03-13', action: ACTION_SNOOZE, shownAt: 1 });
+    expect(fake.lines()[0]).toBe('orivane.snooze.2025-03-13 2025-3-14 0:10');
+    setNow(2025, 3, 13, 23, 45);
+    await service().recordIntake(DateTime.now(), 100);
+
+    setNow(2025, 3, 14, 0, 5);
+    await service().replan();
+    expect(fake.lines().slice(0, 2)).toEqual([
+      'orivane.calcium.2025-03-13T23:45 2025-3-14 3:45',
+      'orivane.daily.2025-03-14 2025-3-14 7:00',
+    ]);
+  });
+
   it('follow a restore or delete-all of the records', async () => {
     setNow(2025, 3, 14, 6, 30);
     await turnOnDailyReminder();

@@ -14,6 +14,7 @@ import {
 import { SerialQueue } from '../utils/serial_queue';
 import { Signal } from '../utils/signal';
 import {
+  addDays,
   dateKey,
   formatTimeOfDay,
   instantOf,
@@ -252,7 +253,7 @@ export class MedicationRoutineService {
   replan(): Promise<void> {
     return this.queue.run(async () => {
       if (!notifications.supported) return;
-      const [settings, intakes] = await Promise.all([this.loadSettings(), this.getIntakes()]);
+      const [settings, intakes] = await Promise.all([this.loadSettings(), this.recentIntakes(DateTime.now())]);
       const plan = planReminders({
         settings: settings.reminders,
         intakes: intakes.map((intake) => wallClockOf(intake.takenAt)),
@@ -290,7 +291,7 @@ export class MedicationRoutineService {
     if (dailyDose === undefined) return;
     const now = DateTime.now();
     const today = localDateOf(now);
-    const intakes = await this.getIntakes();
+    const intakes = await this.recentIntakes(now);
     const earlier = intakes.find((intake) => isSameDate(localDateOf(intake.takenAt), today));
     if (earlier) {
       snackBarMessages.show(`今天已经记录过一次服药（${earlier.takenAt.formatHourMinute()}）。`);
@@ -303,6 +304,15 @@ export class MedicationRoutineService {
       durationMs: CHECK_IN_UNDO_MS,
       action: { label: '撤销', onPress: () => void this.removeIntake(id).catch(() => undefined) },
     });
+  }
+
+  /**
+   * The intakes a plan or a check-in looks at: the reminders care about yesterday's and later
+   * ones, on the clock face. A local time that the zone skips reads later, maybe on the next day,
+   * so the read starts a day earlier still.
+   */
+  private recentIntakes(now: DateTime): Promise<MedicationIntake[]> {
+    return this._databaseService.getMedicationIntakesSince(addDays(localDateOf(now), -2));
   }
 
   private snoozeText(snooze: Snooze): string {
