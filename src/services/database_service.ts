@@ -112,7 +112,7 @@ export class DatabaseService {
    * upgrades a real file of the version before.
    */
   static readonly SCHEMA_STEPS: readonly SchemaStep[] = [
-    { version: 1, upgrade: (db) => DatabaseService._createDb(db, 1) },
+    { version: 1, upgrade: (db) => DatabaseService._createDb(db) },
     { version: 2, upgrade: (db) => DatabaseService._addMedicationIntakes(db) },
     { version: 3, upgrade: (db) => DatabaseService._addLabResults(db) },
   ];
@@ -174,7 +174,7 @@ export class DatabaseService {
   }
 
   /** Version 1: the three tables and the catalogue, on a new file. */
-  private static async _createDb(db: SqlTransaction, _version: number): Promise<void> {
+  private static async _createDb(db: SqlTransaction): Promise<void> {
     await db.execute(CREATE_MEDICATION_RECORDS);
     await db.execute(CREATE_MOOD_RECORDS);
     await db.execute(CREATE_FOOD_ITEMS);

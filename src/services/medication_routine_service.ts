@@ -38,6 +38,7 @@ import {
 import { PreferenceStore } from './preference_store';
 import { systemSettings } from './system_settings';
 import { userDataChanges } from './user_data_changes';
+import { MEDICATION_INTAKES } from './user_tables';
 
 /** Where the routine's settings live in the preference store. */
 export const ROUTINE_KEYS = {
@@ -50,7 +51,7 @@ export const ROUTINE_KEYS = {
   handledResponse: 'medication_handled_response',
 } as const;
 
-export const INTAKES_TABLE = 'medication_intakes';
+export const INTAKES_TABLE = MEDICATION_INTAKES.name;
 
 /** How long "撤销" stays on offer after a check-in. */
 export const CHECK_IN_UNDO_MS = 5000;

@@ -3,7 +3,7 @@ import { storedValueProblem, unitColumn } from '../models/lab_result';
 import { isDailyDose, isDoseIn } from '../utils/daily_dose';
 import { DateTime, isStoredDateTimeText } from '../utils/date_time';
 import { DosageCalculator, SURGERY_TYPES, WEIGHT_RANGE_KG } from '../utils/dosage_calculator';
-import { ANALYTES, unitsOf, type AnalyteInfo } from '../utils/lab_value';
+import { ANALYTES, isUnitOf, unitsOf, type AnalyteInfo } from '../utils/lab_value';
 import { zeroPad } from '../utils/zero_pad';
 import type { Row, SqlValue } from './sqlite/driver';
 
@@ -213,7 +213,7 @@ function labValueColumns(info: AnalyteInfo): UserColumn[] {
       name: unitColumn(key),
       label: `${shortName}单位`,
       kind: 'nullableText',
-      validate: (value) => problemUnless(value === null || (typeof value === 'string' && unitsOf(key).includes(value)), `${shortName}单位`),
+      validate: (value) => problemUnless(value === null || (typeof value === 'string' && isUnitOf(key, value)), `${shortName}单位`),
       csvHeader: `${shortName}单位`,
       csvCell: asText,
     },
