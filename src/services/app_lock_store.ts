@@ -14,8 +14,16 @@ export const secureStorage = {
   deleteItem: (key: string): Promise<void> => SecureStore.deleteItemAsync(key),
 };
 
+/** Where the app lock's settings are kept; the browser build keeps them elsewhere behind the same calls. */
+export interface AppLockStore {
+  /** Never rejects: a store that cannot be read answers "unreadable". */
+  read(): Promise<StoredAppLock>;
+  write(settings: AppLockSettings): Promise<void>;
+  clear(): Promise<void>;
+}
+
 /** The app lock's settings on the phone: one entry of the secure store. */
-export const appLockStore = {
+export const appLockStore: AppLockStore = {
   /** Never rejects: a store that cannot be read answers "unreadable". */
   async read(): Promise<StoredAppLock> {
     try {

@@ -1,10 +1,11 @@
 import { decodeAppLock, encodeAppLock, type AppLockSettings, type StoredAppLock } from './app_lock_settings';
+import type { AppLockStore } from './app_lock_store';
 import { PreferenceStore } from './preference_store';
 
 const KEY = 'app_lock';
 
 /** The app lock's settings in a browser: one entry of the preference store (a browser has no secure store). */
-export const appLockStore = {
+export const appLockStore: AppLockStore = {
   /** Never rejects: a store that cannot be read answers "unreadable". */
   async read(): Promise<StoredAppLock> {
     try {

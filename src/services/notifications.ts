@@ -154,3 +154,6 @@ export const notifications = {
     Notifications.clearLastNotificationResponse();
   },
 };
+
+/** The calls the app makes on notifications; the browser build answers them without a phone. */
+export type NotificationsApi = typeof notifications;

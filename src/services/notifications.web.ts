@@ -1,11 +1,11 @@
-import type { NoticePermission, NoticeResponse, NotificationSetup, ScheduledNotice } from './notifications';
+import type { NoticePermission, NoticeResponse, NotificationsApi, NotificationSetup, ScheduledNotice } from './notifications';
 
 export type { NoticePermission, NoticeResponse, NotificationSetup, ScheduledNotice } from './notifications';
 
 const REFUSED: NoticePermission = { granted: false, canAskAgain: false };
 
 /** A browser tab cannot wake up at a given time: the web build schedules nothing and asks nothing. */
-export const notifications = {
+export const notifications: NotificationsApi = {
   supported: false,
   setUp: async (_setup: NotificationSetup): Promise<void> => undefined,
   permission: async (): Promise<NoticePermission> => REFUSED,
