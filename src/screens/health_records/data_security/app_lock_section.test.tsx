@@ -21,9 +21,14 @@ async function enterPin(title: string, pin: string) {
   expect(await screen.findByText(title)).toBeOnTheScreen();
   fireEvent.changeText(screen.getByLabelText('密码'), pin);
   fireEvent.press(screen.getByRole('button', { name: '确定' }));
-  // Every answer empties the field: the PIN has been taken in. Each answer is a hash and a dialog's
-  // fade; on a loaded machine that has been seen to pass the usual ceiling, so this one is wider.
-  await waitFor(() => expect(screen.queryByDisplayValue(pin)).toBeNull(), { timeout: 30000 });
+  // Every answer empties the field: the PIN has been taken in. A thrown text, not expect(...).toBeNull():
+  // that would print the whole field element on every retry, which took seconds per answer.
+  await waitFor(
+    () => {
+      if (screen.queryByDisplayValue(pin)) throw new Error(`"${pin}" is still in the PIN field`);
+    },
+    { timeout: 30000 },
+  );
 }
 
 async function dialogClosed() {
