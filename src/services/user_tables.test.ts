@@ -2,7 +2,7 @@ import { newTestDevice, type TestDevice } from '../../test/app_storage';
 import { MedicationRecord } from '../models/medication_record';
 import { MoodRecord } from '../models/mood_record';
 import { MOODS } from '../screens/mental_health/moods';
-import { DateTime } from '../utils/date_time';
+import { DateTime, isStoredDateTimeText } from '../utils/date_time';
 import { DOSE_STEP, DosageCalculator, WEIGHT_RANGE_KG } from '../utils/dosage_calculator';
 import { DatabaseService } from './database_service';
 import {
@@ -13,7 +13,6 @@ import {
   findColumn,
   findUserTable,
   formatCsvDateTime,
-  isStoredDateTimeText,
   type UserTable,
 } from './user_tables';
 

@@ -55,7 +55,6 @@ export const DOSE_RANGE_UG = {
 } as const;
 
 // Backup reading checks its export time with it too.
-export { isStoredDateTimeText };
 
 /** "2024-03-05 08:07:09": the date and time the text holds, without zone conversion, as the app shows it. */
 export function formatCsvDateTime(stored: string): string {

@@ -1,6 +1,6 @@
 import type { Row } from '../services/sqlite/driver';
-import { USER_TABLES, findUserTable, isStoredDateTimeText, type UserTable } from '../services/user_tables';
-import { DateTime } from './date_time';
+import { USER_TABLES, findUserTable, tableRow, type UserTable } from '../services/user_tables';
+import { DateTime, isStoredDateTimeText } from './date_time';
 import { fileNameStamp } from './file_name_stamp';
 
 /**
@@ -89,11 +89,6 @@ function tablesProblem(tables: unknown, schemaVersion: number): string | null {
   return null;
 }
 
-/** The row with exactly the table's columns, in stored order. */
-function storedRow(table: UserTable, row: Readonly<Record<string, unknown>>): Row {
-  return Object.fromEntries(table.columns.map((column) => [column.name, row[column.name]])) as Row;
-}
-
 /**
  * The text of a backup file. Every user table must be given. A row that the reading would
  * refuse stops the backup here with the reading's sentence, rather than leaving the user a
@@ -109,7 +104,7 @@ export function buildBackup(tables: BackupTables, schemaVersion: number, exporte
     // The moment itself, in UTC: a local time without zone would name another moment elsewhere.
     exportedAt: DateTime.fromMicroseconds(exportedAt.microsecondsSinceEpoch, true).toIsoString(),
     tables: Object.fromEntries(
-      USER_TABLES.map((table) => [table.name, (tables[table.name] ?? []).map((row) => storedRow(table, row))]),
+      USER_TABLES.map((table) => [table.name, (tables[table.name] ?? []).map((row) => tableRow(table, row, { withId: true }))]),
     ),
   };
   return JSON.stringify(file, null, 2);
@@ -153,7 +148,7 @@ export function parseBackup(text: string, byteSize: number, appSchemaVersion: nu
   const restored: Record<string, Row[]> = {};
   const counts: Record<string, number> = {};
   for (const table of USER_TABLES) {
-    restored[table.name] = (checked[table.name] ?? []).map((row) => storedRow(table, row));
+    restored[table.name] = (checked[table.name] ?? []).map((row) => tableRow(table, row, { withId: true }));
     counts[table.name] = restored[table.name].length;
   }
   return { ok: true, tables: restored, counts, schemaVersion, exportedAt: DateTime.parse(exportedAt) };

@@ -1,5 +1,6 @@
 import { MOODS } from '../screens/mental_health/moods';
 import { DateTime } from './date_time';
+import { zeroPad } from './zero_pad';
 
 /** A mood entry as counting needs it. */
 export interface MoodEntry {
@@ -46,7 +47,7 @@ export function monthlyMoodCounts(entries: readonly MoodEntry[]): MonthMoods[] {
   const byMonth = new Map<string, MoodEntry[]>();
   for (const entry of entries) {
     const { year, month } = entry.date.fields;
-    const key = `${String(year).padStart(4, '0')}年${String(month).padStart(2, '0')}月`;
+    const key = `${zeroPad(year, 4)}年${zeroPad(month, 2)}月`;
     const list = byMonth.get(key);
     if (list) list.push(entry);
     else byMonth.set(key, [entry]);

@@ -13,9 +13,6 @@ import { ScreenState } from '../../screen_state';
 import { snackBarMessages } from '../../snack_bar_messages';
 import { csvFileName } from './export_file_name';
 
-// Still imported from here by the privacy section.
-export { OPERATION_FAILED };
-
 /** The one dialog open over the page, if any; a later section adds its own. */
 export type DataSecurityDialog =
   /** "无法恢复": a chosen file that cannot be restored, with `restoreProblem`. */

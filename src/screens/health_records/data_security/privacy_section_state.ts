@@ -4,7 +4,7 @@ import { consentWithdrawal } from '../../consent_withdrawal';
 import { privacyPages, type PrivacyPage } from '../../privacy_info/privacy_pages';
 import { ScreenState } from '../../screen_state';
 import { snackBarMessages } from '../../snack_bar_messages';
-import { OPERATION_FAILED } from './data_security_state';
+import { OPERATION_FAILED } from '../../record_edits';
 
 /** "撤回同意" keeps the records; "撤回同意并删除所有数据" deletes them first. */
 export type WithdrawChoice = 'keepRecords' | 'deleteRecords';
