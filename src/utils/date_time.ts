@@ -45,17 +45,9 @@ function threeDigits(text: string, i: number): number {
   return hundreds >= 0 && hundreds <= 9 && rest >= 0 ? hundreds * 100 + rest : -1;
 }
 
-interface StoredFields {
+/** The fields a stored text names; its `microsecond` is -1 when the text has none (toIsoString leaves out all-zero ones). */
+interface StoredFields extends DateTimeFields {
   isUtc: boolean;
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-  millisecond: number;
-  /** -1 when the text has no microsecond digits (toIsoString leaves out all-zero ones). */
-  microsecond: number;
 }
 
 /**
