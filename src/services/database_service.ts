@@ -320,6 +320,12 @@ export class DatabaseService {
     return DatabaseService.SCHEMA_STEPS.length;
   }
 
+  /** The stored rows of one user table, by id. */
+  async readUserRecords(table: UserTable): Promise<Row[]> {
+    const db = await this.database;
+    return db.query(table.name, { orderBy: 'id' });
+  }
+
   /** Every user table's rows exactly as stored, by id, read in one transaction so the tables agree. */
   async readAllUserRecords(): Promise<Record<string, Row[]>> {
     const db = await this.database;

@@ -98,8 +98,8 @@ export class _DataSecurityState extends ScreenState<DataSecurityFields> {
       const table = findUserTable(tableName);
       const kind = CSV_FILE_KINDS[tableName];
       if (!table || !kind) throw new Error(`No CSV export for ${tableName}`);
-      const tables = await this._databaseService.readAllUserRecords();
-      await fileSharing.shareFile(csvFileName(kind, DateTime.now()), toCsv(table, tables[table.name] ?? []), 'text/csv');
+      const rows = await this._databaseService.readUserRecords(table);
+      await fileSharing.shareFile(csvFileName(kind, DateTime.now()), toCsv(table, rows), 'text/csv');
       return `${table.label}已导出`;
     });
   }
