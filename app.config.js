@@ -1,4 +1,4 @@
-const { DEFAULT_PRIVACY_POLICY_HOST, isBareHostName } = require('./src/config/privacy_policy_host');
+const { DEFAULT_PRIVACY_POLICY_HOST, isBareHostName } = require('./src/domain/privacy_policy_host');
 
 // The privacy policy page lives on the maker's web host; the host is a build setting.
 const privacyPolicyHost = process.env.EXPO_PUBLIC_PRIVACY_POLICY_HOST || DEFAULT_PRIVACY_POLICY_HOST;

@@ -12,7 +12,7 @@ module.exports = defineConfig([
   {
     // A screen's state object is its logic: no React, no views (see README, Layout).
     files: ['src/screens/**/*_state.ts'],
-    ignores: ['src/screens/use_screen_state.ts'],
+    ignores: ['src/ui_state/use_screen_state.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -3,11 +3,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { DATABASE_FILE_NAME, DatabaseService } from '../src/services/database_service';
-import type { Row, SqlDriver, SqlValue } from '../src/services/sqlite/driver';
-import { closeAllDatabases } from '../src/services/sqlite/open_database';
-import { setSqlitePlatform } from '../src/services/sqlite/platform';
-import { DateTime } from '../src/utils/date_time';
+import { DATABASE_FILE_NAME, DatabaseService } from '../src/data/database_service';
+import type { Row, SqlDriver, SqlValue } from '../src/platform/sqlite/driver';
+import { closeAllDatabases } from '../src/data/sqlite/open_database';
+import { setSqlitePlatform } from '../src/platform/sqlite/platform';
+import { DateTime } from '../src/domain/date_time';
 import { nodeSqlitePlatform, type NodeSqlitePlatform } from '../test/node_sqlite_driver';
 import { groupMoodsByDay } from '../src/screens/mental_health/mood_events';
 

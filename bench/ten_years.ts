@@ -1,12 +1,12 @@
 import Database from 'better-sqlite3';
 
-import { LabResult, type LabValues } from '../src/models/lab_result';
-import { MedicationIntake } from '../src/models/medication_intake';
-import { DatabaseService } from '../src/services/database_service';
-import type { Row } from '../src/services/sqlite/driver';
-import { IntakeDays } from '../src/utils/adherence';
-import { DateTime } from '../src/utils/date_time';
-import { localDateOf, type LocalDate } from '../src/utils/wall_clock';
+import { LabResult, type LabValues } from '../src/domain/lab_result';
+import { MedicationIntake } from '../src/domain/medication_intake';
+import { DatabaseService } from '../src/data/database_service';
+import type { Row } from '../src/platform/sqlite/driver';
+import { IntakeDays } from '../src/domain/adherence';
+import { DateTime } from '../src/domain/date_time';
+import { localDateOf, type LocalDate } from '../src/domain/wall_clock';
 import { labValue } from '../test/lab_fixtures';
 import { check, compare, newDevice, removeDevices, timed, type Device, type Measurement } from './data_layer';
 

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// How long one app-lock PIN check takes in chromium: src/utils/pin_hash.ts bundled and minified as
+// How long one app-lock PIN check takes in chromium: src/domain/pin_hash.ts bundled and minified as
 // for the web build, timed over several checks at its iteration count. Prints the median and the
 // count that would take half a second on this machine.
 const os = require('node:os');
@@ -16,7 +16,7 @@ async function main() {
   const bundle = await esbuild.build({
     stdin: {
       contents:
-        "export { hashPin, verifyPin } from './src/utils/pin_hash'; export { PIN_HASH_ITERATIONS } from './src/utils/pin_rules';",
+        "export { hashPin, verifyPin } from './src/domain/pin_hash'; export { PIN_HASH_ITERATIONS } from './src/domain/pin_rules';",
       resolveDir: path.resolve(__dirname, '..'),
       loader: 'ts',
     },

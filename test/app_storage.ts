@@ -4,11 +4,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { DATABASE_FILE_NAME, DatabaseService } from '../src/services/database_service';
-import { PreferenceStore } from '../src/services/preference_store';
-import type { Row } from '../src/services/sqlite/driver';
-import { closeAllDatabases } from '../src/services/sqlite/open_database';
-import { setSqlitePlatform } from '../src/services/sqlite/platform';
+import { DATABASE_FILE_NAME, DatabaseService } from '../src/data/database_service';
+import { PreferenceStore } from '../src/platform/preference_store';
+import type { Row } from '../src/platform/sqlite/driver';
+import { closeAllDatabases } from '../src/data/sqlite/open_database';
+import { setSqlitePlatform } from '../src/platform/sqlite/platform';
 import { nodeSqlitePlatform, type NodeSqlitePlatform } from './node_sqlite_driver';
 
 /** A phone's storage for one test: a documents directory of its own and an empty preference store. */

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, ScrollView } from 'react-native';
 
-import { MedicationRecord } from '../src/models/medication_record';
-import { DatabaseService } from '../src/services/database_service';
-import { DateTime } from '../src/utils/date_time';
+import { MedicationRecord } from '../src/domain/medication_record';
+import { DatabaseService } from '../src/data/database_service';
+import { DateTime } from '../src/domain/date_time';
 
 // Test support for the pages of saved dose calculations.
 

@@ -1,12 +1,12 @@
 import { randomBytes as nodeRandomBytes } from 'node:crypto';
 
-import { hashPin } from '../src/utils/pin_hash';
-import { NO_WRONG_TRIES, type AutoLockDelay, type WrongTries } from '../src/utils/lock_policy';
-import { AppLockService, pinRounds } from '../src/services/app_lock_service';
-import { encodeAppLock } from '../src/services/app_lock_settings';
-import { secureStorage } from '../src/services/app_lock_store';
-import { biometrics } from '../src/services/biometrics';
-import { randomBytes } from '../src/services/random_bytes';
+import { hashPin } from '../src/domain/pin_hash';
+import { NO_WRONG_TRIES, type AutoLockDelay, type WrongTries } from '../src/domain/lock_policy';
+import { AppLockService, pinRounds } from '../src/data/app_lock_service';
+import { encodeAppLock } from '../src/domain/app_lock_settings';
+import { secureStorage } from '../src/platform/app_lock_store';
+import { biometrics } from '../src/platform/biometrics';
+import { randomBytes } from '../src/platform/random_bytes';
 
 /**
  * Test support: the phone's secure store in memory, Node's random source and a fingerprint

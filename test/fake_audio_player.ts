@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { audioPlayers, type AudioPlayer, type PlaybackChangeListener } from '../src/services/audio_player';
+import { audioPlayers, type AudioPlayer, type PlaybackChangeListener } from '../src/platform/audio_player';
 
 /** Test support: stands in for expo-audio, records what it was asked, and lets a test decide when a start completes. */
 export class FakePlayer implements AudioPlayer {

@@ -4,7 +4,7 @@ import {
   type NoticeResponse,
   type NotificationSetup,
   type ScheduledNotice,
-} from '../src/services/notifications';
+} from '../src/platform/notifications';
 
 /**
  * Stands in for the phone's notifications at their one wrapper: keeps what is scheduled, answers

@@ -1,5 +1,5 @@
-import type { MedicationRecord } from '../src/models/medication_record';
-import { DatabaseService } from '../src/services/database_service';
+import type { MedicationRecord } from '../src/domain/medication_record';
+import { DatabaseService } from '../src/data/database_service';
 
 /** One read of the records, waiting for the test to let it finish. */
 export interface HeldRead {

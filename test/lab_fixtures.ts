@@ -1,7 +1,7 @@
-import { LabResult } from '../src/models/lab_result';
-import type { Row } from '../src/services/sqlite/driver';
-import { DateTime } from '../src/utils/date_time';
-import { readLabValue, type Analyte, type LabValue } from '../src/utils/lab_value';
+import { LabResult } from '../src/domain/lab_result';
+import type { Row } from '../src/platform/sqlite/driver';
+import { DateTime } from '../src/domain/date_time';
+import { readLabValue, type Analyte, type LabValue } from '../src/domain/lab_value';
 
 /** A value read from typed text as the form reads it; a text the form would refuse fails the test. */
 export function labValue(key: Analyte, typed: string, unit: string): LabValue {

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 
-import type { Row, SqlDriver, SqlValue, SqlitePlatform } from '../src/services/sqlite/driver';
+import type { Row, SqlDriver, SqlValue, SqlitePlatform } from '../src/platform/sqlite/driver';
 
 // Taken when this file loads, before any test can put fake timers in its place.
 const nextTurn = setImmediate;

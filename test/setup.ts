@@ -5,7 +5,7 @@ jest.mock('react-native-safe-area-context', () =>
 );
 
 // expo-audio's native module does not exist under Jest. Screens reach audio through
-// src/services/audio_player.ts, whose tests swap in a fake player; this stub only lets it load.
+// src/platform/audio_player.ts, whose tests swap in a fake player; this stub only lets it load.
 jest.mock('expo-audio', () => ({
   createAudioPlayer: () => ({
     play: () => undefined,
@@ -20,7 +20,7 @@ jest.mock('expo-audio', () => ({
 }));
 
 // expo-notifications will not load where it takes itself to be in Expo Go, as it does under
-// jest-expo (on Android it throws). Screens reach it through src/services/notifications.ts, whose
+// jest-expo (on Android it throws). Screens reach it through src/platform/notifications.ts, whose
 // tests put a fake behind that wrapper or watch these stand-ins; this stub only lets it load.
 jest.mock('expo-notifications', () => ({
   DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',

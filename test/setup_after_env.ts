@@ -1,6 +1,6 @@
 import { configure } from '@testing-library/react-native';
 
-import { snackBarMessages } from '../src/screens/snack_bar_messages';
+import { snackBarMessages } from '../src/ui_state/snack_bar_messages';
 import { restartApp } from './app_storage';
 
 // How long findBy… and waitFor keep looking: generous for a loaded machine; a passing wait returns at once.

@@ -1,10 +1,10 @@
-import { MedicationRecord } from '../src/models/medication_record';
-import { MoodRecord } from '../src/models/mood_record';
-import { DatabaseService } from '../src/services/database_service';
-import type { Row, SqlDriver, SqlValue } from '../src/services/sqlite/driver';
-import { setSqlitePlatform } from '../src/services/sqlite/platform';
-import { USER_TABLES } from '../src/services/user_tables';
-import { DateTime } from '../src/utils/date_time';
+import { MedicationRecord } from '../src/domain/medication_record';
+import { MoodRecord } from '../src/domain/mood_record';
+import { DatabaseService } from '../src/data/database_service';
+import type { Row, SqlDriver, SqlValue } from '../src/platform/sqlite/driver';
+import { setSqlitePlatform } from '../src/platform/sqlite/platform';
+import { USER_TABLES } from '../src/data/user_tables';
+import { DateTime } from '../src/domain/date_time';
 import type { TestDevice } from './app_storage';
 
 /**

@@ -9,7 +9,7 @@ import { CacheFirst } from 'workbox-strategies';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | { url: string; revision: string | null })[] };
 
-/** The page's message when the user asks for the new version (src/services/web_app_updates.web.ts). */
+/** The page's message when the user asks for the new version (src/platform/web_app_updates.web.ts). */
 const SKIP_WAITING = 'SKIP_WAITING';
 
 const ISOLATION_HEADERS: Record<string, string> = {

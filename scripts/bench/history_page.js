@@ -26,11 +26,11 @@ const noteOf = (n) => `第${n}条`;
 /** A backup of 10,000 dose records, three a day back from today, written by the app's own backup code. */
 function writeBackup(file) {
   require('./load_ts');
-  const { buildBackup } = require(path.join(ROOT, 'src/utils/backup_file.ts'));
-  const { USER_TABLES } = require(path.join(ROOT, 'src/services/user_tables.ts'));
-  const { DatabaseService } = require(path.join(ROOT, 'src/services/database_service.ts'));
-  const { MedicationRecord } = require(path.join(ROOT, 'src/models/medication_record.ts'));
-  const { DateTime } = require(path.join(ROOT, 'src/utils/date_time.ts'));
+  const { buildBackup } = require(path.join(ROOT, 'src/data/backup_file.ts'));
+  const { USER_TABLES } = require(path.join(ROOT, 'src/data/user_tables.ts'));
+  const { DatabaseService } = require(path.join(ROOT, 'src/data/database_service.ts'));
+  const { MedicationRecord } = require(path.join(ROOT, 'src/domain/medication_record.ts'));
+  const { DateTime } = require(path.join(ROOT, 'src/domain/date_time.ts'));
   const today = DateTime.now().fields;
   const rows = Array.from({ length: RECORDS }, (_, i) => {
     const n = RECORDS - i;

@@ -1,6 +1,6 @@
 import Svg, { Circle, Line, Polyline, Rect, Text as SvgText } from 'react-native-svg';
 
-import type { ChartScene, ChartShape } from '../utils/chart_scene';
+import type { ChartScene, ChartShape } from './charts/chart_scene';
 
 function Shape(props: { shape: ChartShape }) {
   const { shape } = props;

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { renderInApp } from '../../test/render_in_app';
-import { DateTime } from '../utils/date_time';
+import { DateTime } from '../domain/date_time';
 import { DateField } from './date_field';
 
 function Form(props: { start: DateTime; seen: DateTime[] }) {

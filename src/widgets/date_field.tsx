@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
 import { DatePickerModal, registerTranslation, zh } from 'react-native-paper-dates';
 
-import { DateTime } from '../utils/date_time';
+import { DateTime } from '../domain/date_time';
 import { FieldButton } from './field_button';
 import { mendPickerDialog } from './picker_dialog';
 import { ProblemText } from './problem_text';

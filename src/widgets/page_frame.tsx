@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { useSystemBack } from '../screens/use_system_back';
+import { useSystemBack } from '../ui_state/use_system_back';
 
 /**
  * A page in the tool's place: its own bar under the main one, with "返回" and the title; the

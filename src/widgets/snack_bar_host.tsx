@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SNACK_BAR_MS, snackBarMessages } from '../screens/snack_bar_messages';
+import { SNACK_BAR_MS, snackBarMessages } from '../ui_state/snack_bar_messages';
 import { spacing } from '../theme';
 
 /** Draws the app's current short message at the bottom, above the navigation bar, and nothing while the app is locked; mounted once, in AppProviders. */

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { renderInApp } from '../../test/render_in_app';
-import type { TimeOfDay } from '../utils/wall_clock';
+import type { TimeOfDay } from '../domain/wall_clock';
 import { TimeField } from './time_field';
 
 function Form(props: { seen: TimeOfDay[] }) {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { TimePickerModal } from 'react-native-paper-dates';
 
-import { formatTimeOfDay, type TimeOfDay } from '../utils/wall_clock';
+import { formatTimeOfDay, type TimeOfDay } from '../domain/wall_clock';
 import { FieldButton } from './field_button';
 import { mendPickerDialog } from './picker_dialog';
 

@@ -5,9 +5,9 @@ import { Text } from 'react-native-paper';
 import { pressBack } from '../../../test/android_back';
 import { newTestDevice } from '../../../test/app_storage';
 import { renderInApp } from '../../../test/render_in_app';
-import { appExit } from '../../services/app_exit';
+import { appExit } from '../../platform/app_exit';
 import { FakeAppLockPlatform } from '../../../test/fake_app_lock_platform';
-import { useSystemBack } from '../use_system_back';
+import { useSystemBack } from '../../ui_state/use_system_back';
 import { AppLockGate } from './app_lock_gate';
 
 /** A page of the app that answers the back key itself, as the full history does. */

@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Keyboard } from 'react-native';
 
 import { WaitingPage } from '../../widgets/waiting_page';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../../ui_state/use_screen_state';
 import { AppLockGateState } from './app_lock_gate_state';
 import { HiddenWhileLocked } from './hidden_while_locked';
 import { LockPage } from './lock_page';

@@ -1,8 +1,8 @@
-import { appActivity, type AppActivity } from '../../services/app_activity';
-import { AppLockService } from '../../services/app_lock_service';
-import { locksOnLeaving, locksOnReturn } from '../../utils/lock_policy';
-import { ScreenState } from '../screen_state';
-import { snackBarMessages } from '../snack_bar_messages';
+import { appActivity, type AppActivity } from '../../platform/app_activity';
+import { AppLockService } from '../../data/app_lock_service';
+import { locksOnLeaving, locksOnReturn } from '../../domain/lock_policy';
+import { ScreenState } from '../../ui_state/screen_state';
+import { snackBarMessages } from '../../ui_state/snack_bar_messages';
 
 /**
  * checking: the stored lock is being read; locked: the lock page; away: the app is in the background

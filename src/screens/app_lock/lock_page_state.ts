@@ -1,8 +1,8 @@
-import { AppLockService, type PinCheck } from '../../services/app_lock_service';
-import { appExit } from '../../services/app_exit';
-import { biometrics } from '../../services/biometrics';
-import { remainingWait, waitSeconds, type WrongTries } from '../../utils/lock_policy';
-import { ScreenState, type LoadStatus } from '../screen_state';
+import { AppLockService, type PinCheck } from '../../data/app_lock_service';
+import { appExit } from '../../platform/app_exit';
+import { biometrics } from '../../platform/biometrics';
+import { remainingWait, waitSeconds, type WrongTries } from '../../domain/lock_policy';
+import { ScreenState, type LoadStatus } from '../../ui_state/screen_state';
 
 export const DELETE_FAILED = '删除失败，请重试';
 

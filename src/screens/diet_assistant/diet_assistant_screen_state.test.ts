@@ -1,9 +1,9 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { newTestDevice } from '../../../test/app_storage';
-import type { FoodItem } from '../../models/food_item';
-import { DatabaseService } from '../../services/database_service';
-import { snackBarMessages } from '../snack_bar_messages';
+import type { FoodItem } from '../../domain/food_item';
+import { DatabaseService } from '../../data/database_service';
+import { snackBarMessages } from '../../ui_state/snack_bar_messages';
 import { _DietAssistantScreenState } from './diet_assistant_screen_state';
 
 const service = () => DatabaseService.instance;

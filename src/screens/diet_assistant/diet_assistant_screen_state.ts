@@ -1,9 +1,9 @@
-import type { FoodItem } from '../../models/food_item';
-import { HIGH_IODINE, LOW_IODINE, MEDIUM_IODINE, type IodineGroup } from '../../models/iodine_group';
-import { DatabaseService } from '../../services/database_service';
-import { findHighIodineIngredients } from '../../utils/meal_check';
-import { ScreenState, type LoadStatus } from '../screen_state';
-import { snackBarMessages } from '../snack_bar_messages';
+import type { FoodItem } from '../../domain/food_item';
+import { HIGH_IODINE, LOW_IODINE, MEDIUM_IODINE, type IodineGroup } from '../../domain/iodine_group';
+import { DatabaseService } from '../../data/database_service';
+import { findHighIodineIngredients } from '../../domain/meal_check';
+import { ScreenState, type LoadStatus } from '../../ui_state/screen_state';
+import { snackBarMessages } from '../../ui_state/snack_bar_messages';
 
 /** Text typed into a field that redraws nothing by itself. */
 export class TextController {

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import type { FoodItem } from '../../models/food_item';
-import { iodineGroupLook } from '../../models/iodine_group';
+import type { FoodItem } from '../../domain/food_item';
+import { iodineGroupLook } from '../../widgets/iodine_group_look';
 import { spacing } from '../../theme';
-import { formatShortest } from '../../utils/number_format';
+import { formatShortest } from '../../domain/number_format';
 import { Icon } from '../../widgets/icon';
 
 /** One food, on a card in its iodine group's colour. */

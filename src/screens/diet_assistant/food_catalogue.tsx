@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { HIGH_IODINE, IODINE_GROUPS, LOW_IODINE, MEDIUM_IODINE } from '../../models/iodine_group';
+import { HIGH_IODINE, IODINE_GROUPS, LOW_IODINE, MEDIUM_IODINE } from '../../domain/iodine_group';
 import { spacing } from '../../theme';
 import { LoadFailure } from '../../widgets/load_failure';
 import { SwipeTabs, type SwipeTab } from '../../widgets/swipe_tabs';

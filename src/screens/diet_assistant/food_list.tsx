@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet } from 'react-native';
 
-import type { FoodItem } from '../../models/food_item';
+import type { FoodItem } from '../../domain/food_item';
 import { spacing } from '../../theme';
 import { FoodCard } from './food_card';
 import { FAB_CLEARANCE } from './layout';

@@ -1,4 +1,4 @@
-import type { IodineGroup } from '../../models/iodine_group';
+import type { IodineGroup } from '../../domain/iodine_group';
 import { LoadFailure } from '../../widgets/load_failure';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import type { _DietAssistantScreenState } from './diet_assistant_screen_state';

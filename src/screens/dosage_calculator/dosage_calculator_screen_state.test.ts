@@ -1,10 +1,10 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { newTestDevice, type TestDevice } from '../../../test/app_storage';
-import { MedicationRecord } from '../../models/medication_record';
-import { DatabaseService } from '../../services/database_service';
-import { DateTime } from '../../utils/date_time';
-import { snackBarMessages } from '../snack_bar_messages';
+import { MedicationRecord } from '../../domain/medication_record';
+import { DatabaseService } from '../../data/database_service';
+import { DateTime } from '../../domain/date_time';
+import { snackBarMessages } from '../../ui_state/snack_bar_messages';
 import { _DosageCalculatorScreenState } from './dosage_calculator_screen_state';
 import { holdRecordReads } from '../../../test/held_record_reads';
 

@@ -1,10 +1,10 @@
-import { MedicationRecord } from '../../models/medication_record';
-import { DatabaseService } from '../../services/database_service';
-import { DateTime } from '../../utils/date_time';
-import { DOSE_STEP, DosageCalculator, type DosageRange } from '../../utils/dosage_calculator';
-import { truncateTowardZero } from '../../utils/rounding';
-import { ScreenState, type LoadStatus } from '../screen_state';
-import { snackBarMessages } from '../snack_bar_messages';
+import { MedicationRecord } from '../../domain/medication_record';
+import { DatabaseService } from '../../data/database_service';
+import { DateTime } from '../../domain/date_time';
+import { DOSE_STEP, DosageCalculator, type DosageRange } from '../../domain/dosage_calculator';
+import { truncateTowardZero } from '../../domain/rounding';
+import { ScreenState, type LoadStatus } from '../../ui_state/screen_state';
+import { snackBarMessages } from '../../ui_state/snack_bar_messages';
 
 const HISTORY_LENGTH = 5;
 

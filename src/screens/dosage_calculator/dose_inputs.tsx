@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { spacing } from '../../theme';
-import { SURGERY_TYPES, WEIGHT_RANGE_KG } from '../../utils/dosage_calculator';
-import { formatOneDecimal } from '../../utils/number_format';
+import { SURGERY_TYPES, WEIGHT_RANGE_KG } from '../../domain/dosage_calculator';
+import { formatOneDecimal } from '../../domain/number_format';
 import { StepSlider } from '../../widgets/step_slider';
 import type { _DosageCalculatorScreenState } from './dosage_calculator_screen_state';
 import { SurgeryTypeRadio } from './surgery_type_radio';

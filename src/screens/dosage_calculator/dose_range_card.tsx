@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 
 import { spacing } from '../../theme';
-import { formatOneDecimal, formatShortest } from '../../utils/number_format';
+import { formatOneDecimal, formatShortest } from '../../domain/number_format';
 import { StepSlider } from '../../widgets/step_slider';
 import type { _DosageCalculatorScreenState } from './dosage_calculator_screen_state';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 
-import type { MedicationRecord } from '../../models/medication_record';
+import type { MedicationRecord } from '../../domain/medication_record';
 import { spacing } from '../../theme';
 import { recordTitle } from './record_title';
 

@@ -1,4 +1,4 @@
-import { ScreenState } from '../screen_state';
+import { ScreenState } from '../../ui_state/screen_state';
 
 interface HealthRecordsFields {
   /** The inner tab shown; shared by the tab strip and the pages. */

@@ -1,4 +1,4 @@
-import { Signal } from '../../utils/signal';
+import { Signal } from '../../domain/signal';
 
 /**
  * Whether the help on obtaining audio files is open. It lives outside the relief screen's

@@ -1,6 +1,6 @@
 import type { DateData } from 'react-native-calendars';
 
-import { DateTime } from '../../utils/date_time';
+import { DateTime } from '../../domain/date_time';
 
 /** The days the calendar lets the user pick, as "yyyy-MM-dd". */
 export const FIRST_DAY = '2020-01-01';

@@ -3,10 +3,10 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { newTestDevice, type TestDevice } from '../../../test/app_storage';
 import { installFakePlayers } from '../../../test/fake_audio_player';
 import { renderInApp } from '../../../test/render_in_app';
-import { DatabaseService } from '../../services/database_service';
-import { DateTime } from '../../utils/date_time';
-import { MentalHealthScreen } from '../mental_health_screen';
-import { snackBarMessages } from '../snack_bar_messages';
+import { DatabaseService } from '../../data/database_service';
+import { DateTime } from '../../domain/date_time';
+import { MentalHealthScreen } from '.';
+import { snackBarMessages } from '../../ui_state/snack_bar_messages';
 
 const db = () => DatabaseService.instance;
 

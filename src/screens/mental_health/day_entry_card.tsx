@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import type { MoodRecord } from '../../models/mood_record';
+import type { MoodRecord } from '../../domain/mood_record';
 import { spacing } from '../../theme';
 import { RecordActions } from '../../widgets/record_actions';
 

@@ -2,10 +2,10 @@ import { waitFor } from '@testing-library/react-native';
 
 import { newTestDevice, type TestDevice } from '../../../test/app_storage';
 import { installFakePlayers, type FakePlayer } from '../../../test/fake_audio_player';
-import { MoodRecord } from '../../models/mood_record';
-import { DatabaseService } from '../../services/database_service';
-import { DateTime } from '../../utils/date_time';
-import { snackBarMessages } from '../snack_bar_messages';
+import { MoodRecord } from '../../domain/mood_record';
+import { DatabaseService } from '../../data/database_service';
+import { DateTime } from '../../domain/date_time';
+import { snackBarMessages } from '../../ui_state/snack_bar_messages';
 import { audioHelp } from './audio_help';
 import { calendarDay, focusedDateString } from './calendar_days';
 import { _MentalHealthScreenState } from './mental_health_screen_state';

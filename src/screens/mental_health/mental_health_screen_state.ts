@@ -1,16 +1,16 @@
-import { MoodRecord } from '../../models/mood_record';
-import { audioPlayers, type AudioPlayer } from '../../services/audio_player';
-import { DatabaseService } from '../../services/database_service';
-import { DateTime } from '../../utils/date_time';
-import { SerialQueue } from '../../utils/serial_queue';
-import { countRecentMoods, type MoodCount } from '../../utils/mood_counts';
-import { RecordDeletions, saveNote, type NoteEdit } from '../record_edits';
-import { ScreenState, type LoadStatus } from '../screen_state';
-import { snackBarMessages } from '../snack_bar_messages';
+import { MoodRecord } from '../../domain/mood_record';
+import { audioPlayers, type AudioPlayer } from '../../platform/audio_player';
+import { DatabaseService } from '../../data/database_service';
+import { DateTime } from '../../domain/date_time';
+import { SerialQueue } from '../../domain/serial_queue';
+import { countRecentMoods, type MoodCount } from '../../domain/mood_counts';
+import { RecordDeletions, saveNote, type NoteEdit } from '../../ui_state/record_edits';
+import { ScreenState, type LoadStatus } from '../../ui_state/screen_state';
+import { snackBarMessages } from '../../ui_state/snack_bar_messages';
 import { audioHelp } from './audio_help';
 import { assetPathOf, BREATHING_EXERCISES, MEDITATION_GUIDES, type Exercise } from './exercises';
 import { eventsOfDay, groupMoodsByDay, mapDayLists, type MoodEvents } from './mood_events';
-import { MOODS } from './moods';
+import { MOODS } from '../../domain/moods';
 
 /** The missing-audio message stays longer than the standard one, time enough for its action. */
 export const MISSING_AUDIO_MS = 10000;

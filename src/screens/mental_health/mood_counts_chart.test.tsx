@@ -3,10 +3,10 @@ import { cleanup, fireEvent, screen, within } from '@testing-library/react-nativ
 import { newTestDevice } from '../../../test/app_storage';
 import { installFakePlayers } from '../../../test/fake_audio_player';
 import { renderInApp } from '../../../test/render_in_app';
-import { MoodRecord } from '../../models/mood_record';
-import { DatabaseService } from '../../services/database_service';
-import { DateTime } from '../../utils/date_time';
-import { MentalHealthScreen } from '../mental_health_screen';
+import { MoodRecord } from '../../domain/mood_record';
+import { DatabaseService } from '../../data/database_service';
+import { DateTime } from '../../domain/date_time';
+import { MentalHealthScreen } from '.';
 
 function daysAgo(days: number): DateTime {
   const { year, month, day } = DateTime.now().fields;

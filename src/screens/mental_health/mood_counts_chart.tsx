@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { appColors, spacing } from '../../theme';
 import { ChartCard } from '../../widgets/chart_card';
-import type { MoodCount } from '../../utils/mood_counts';
+import type { MoodCount } from '../../domain/mood_counts';
 import type { _MentalHealthScreenState } from './mental_health_screen_state';
 
 const Y_LABEL_WIDTH = 28;

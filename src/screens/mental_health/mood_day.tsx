@@ -4,7 +4,7 @@ import type { DateData } from 'react-native-calendars';
 import type { DayProps } from 'react-native-calendars/src/calendar/day';
 
 import { appColors } from '../../theme';
-import type { DateTime } from '../../utils/date_time';
+import type { DateTime } from '../../domain/date_time';
 import { BlankDayCell, CalendarDayCell, dayMarkStyle } from '../../widgets/calendar_day_cell';
 import { calendarDay, isSelectable } from './calendar_days';
 

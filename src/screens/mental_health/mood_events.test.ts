@@ -1,7 +1,7 @@
 // Expectations hold in every zone; run with TZ=America/New_York to see summer time and UTC entries
 // whose local day is another one.
-import { MoodRecord } from '../../models/mood_record';
-import { DateTime } from '../../utils/date_time';
+import { MoodRecord } from '../../domain/mood_record';
+import { DateTime } from '../../domain/date_time';
 import { eventsOfDay, groupMoodsByDay, mapDayLists, type MoodEvents } from './mood_events';
 
 let nextId = 1;

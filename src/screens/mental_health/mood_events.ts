@@ -1,5 +1,5 @@
-import type { MoodRecord } from '../../models/mood_record';
-import type { DateTime } from '../../utils/date_time';
+import type { MoodRecord } from '../../domain/mood_record';
+import type { DateTime } from '../../domain/date_time';
 
 /**
  * Mood entries filed under their day, each day's list in the order given. A day is the date's own

@@ -4,7 +4,7 @@ import { Button, Card, Text } from 'react-native-paper';
 import { spacing } from '../../theme';
 import { PageFrame } from '../../widgets/page_frame';
 import { DISCLAIMER_TEXT } from '../dosage_calculator/disclaimer_text';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../../ui_state/use_screen_state';
 import { _AboutPageState } from './about_page_state';
 
 /** "关于 Orivane": name, version, build date, the calculator's disclaimer and "开源许可". */

@@ -1,6 +1,6 @@
-import { appInfo } from '../../services/app_info';
-import { DateTime } from '../../utils/date_time';
-import { ScreenState } from '../screen_state';
+import { appInfo } from '../../platform/app_info';
+import { DateTime } from '../../domain/date_time';
+import { ScreenState } from '../../ui_state/screen_state';
 
 interface AboutFields {
   name: string;

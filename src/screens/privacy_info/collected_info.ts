@@ -1,4 +1,4 @@
-import { USER_TABLES, type UserTable } from '../../services/user_tables';
+import { USER_TABLES, type UserTable } from '../../data/user_tables';
 
 /** One kind of personal information the app keeps, as the collection list shows it. */
 export interface CollectedInfo {

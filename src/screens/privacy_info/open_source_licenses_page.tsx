@@ -6,7 +6,7 @@ import { LoadFailure } from '../../widgets/load_failure';
 import { OutlinedField } from '../../widgets/outlined_field';
 import { PageFrame } from '../../widgets/page_frame';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../../ui_state/use_screen_state';
 import { LicenseText } from './license_text';
 import type { LicensedPackage } from './open_source_licenses';
 import { _OpenSourceLicensesState } from './open_source_licenses_state';

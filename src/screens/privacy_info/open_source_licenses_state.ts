@@ -1,4 +1,4 @@
-import { ScreenState, type LoadStatus } from '../screen_state';
+import { ScreenState, type LoadStatus } from '../../ui_state/screen_state';
 import { filterLicenses, loadLicenses, type LicensedPackage } from './open_source_licenses';
 
 interface LicensesFields {

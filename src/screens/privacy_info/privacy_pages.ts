@@ -1,4 +1,4 @@
-import { Signal } from '../../utils/signal';
+import { Signal } from '../../domain/signal';
 
 /** The pages opened from the privacy section; "开源许可" is opened from "关于 Orivane". */
 export type PrivacyPage = 'collectedInfo' | 'thirdParties' | 'about' | 'licenses';

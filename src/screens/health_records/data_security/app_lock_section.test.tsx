@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { newTestDevice } from '../../../../test/app_storage';
 import { renderInApp } from '../../../../test/render_in_app';
-import { AppLockService } from '../../../services/app_lock_service';
+import { AppLockService } from '../../../data/app_lock_service';
 import { FakeAppLockPlatform } from '../../../../test/fake_app_lock_platform';
 import { AppLockSection } from './app_lock_section';
 

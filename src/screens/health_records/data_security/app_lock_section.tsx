@@ -2,7 +2,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { SwitchRow } from '../../../widgets/switch_row';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
-import { useScreenState } from '../../use_screen_state';
+import { useScreenState } from '../../../ui_state/use_screen_state';
 import { AppLockSectionState } from './app_lock_section_state';
 import { AutoLockChoice } from './auto_lock_choice';
 import { PinEntryDialog } from './pin_entry_dialog';

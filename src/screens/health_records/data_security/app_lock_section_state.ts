@@ -1,9 +1,9 @@
-import { AppLockService } from '../../../services/app_lock_service';
-import { biometrics } from '../../../services/biometrics';
-import { DEFAULT_AUTO_LOCK, remainingWait, waitSeconds, type AutoLockDelay, type WrongTries } from '../../../utils/lock_policy';
-import { isValidPin } from '../../../utils/pin_rules';
-import { ScreenState, type LoadStatus } from '../../screen_state';
-import { snackBarMessages } from '../../snack_bar_messages';
+import { AppLockService } from '../../../data/app_lock_service';
+import { biometrics } from '../../../platform/biometrics';
+import { DEFAULT_AUTO_LOCK, remainingWait, waitSeconds, type AutoLockDelay, type WrongTries } from '../../../domain/lock_policy';
+import { isValidPin } from '../../../domain/pin_rules';
+import { ScreenState, type LoadStatus } from '../../../ui_state/screen_state';
+import { snackBarMessages } from '../../../ui_state/snack_bar_messages';
 
 /** The PIN dialog's step: the current PIN, a new one, the new one again. */
 export type PinStep = 'current' | 'new' | 'repeat';

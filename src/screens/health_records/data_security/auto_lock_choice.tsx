@@ -1,4 +1,4 @@
-import { AUTO_LOCK_DELAYS, type AutoLockDelay } from '../../../utils/lock_policy';
+import { AUTO_LOCK_DELAYS, type AutoLockDelay } from '../../../domain/lock_policy';
 import { RadioChoices } from '../../../widgets/radio_choices';
 
 const LABELS: Record<AutoLockDelay, string> = { immediate: '立即', oneMinute: '1分钟后', fiveMinutes: '5分钟后' };

@@ -1,6 +1,6 @@
 import { Button } from 'react-native-paper';
 
-import { useScreenState } from '../../use_screen_state';
+import { useScreenState } from '../../../ui_state/use_screen_state';
 import { _ClinicReportState } from './clinic_report_state';
 import { ReportPeriodChoice } from './report_period_choice';
 import { SectionCard } from './section_card';

@@ -1,17 +1,17 @@
 import { newTestDevice } from '../../../../test/app_storage';
-import { LabResult } from '../../../models/lab_result';
-import { MedicationIntake } from '../../../models/medication_intake';
-import { MedicationRecord } from '../../../models/medication_record';
-import { MoodRecord } from '../../../models/mood_record';
-import { DatabaseService } from '../../../services/database_service';
-import { PreferenceStore } from '../../../services/preference_store';
-import { reportPrinter } from '../../../services/report_printer';
-import { DateTime } from '../../../utils/date_time';
-import { readLabValue } from '../../../utils/lab_value';
-import { TSH_TARGET_LOWER_KEY, TSH_TARGET_UPPER_KEY } from '../../../utils/tsh_target';
+import { LabResult } from '../../../domain/lab_result';
+import { MedicationIntake } from '../../../domain/medication_intake';
+import { MedicationRecord } from '../../../domain/medication_record';
+import { MoodRecord } from '../../../domain/mood_record';
+import { DatabaseService } from '../../../data/database_service';
+import { PreferenceStore } from '../../../platform/preference_store';
+import { reportPrinter } from '../../../platform/report_printer';
+import { DateTime } from '../../../domain/date_time';
+import { readLabValue } from '../../../domain/lab_value';
+import { TSH_TARGET_LOWER_KEY, TSH_TARGET_UPPER_KEY } from '../../../domain/tsh_target';
 import { DISCLAIMER_TEXT } from '../../dosage_calculator/disclaimer_text';
-import { OPERATION_FAILED } from '../../record_edits';
-import { snackBarMessages } from '../../snack_bar_messages';
+import { OPERATION_FAILED } from '../../../ui_state/record_edits';
+import { snackBarMessages } from '../../../ui_state/snack_bar_messages';
 import { _ClinicReportState } from './clinic_report_state';
 
 function daysAgo(days: number, hour = 8): DateTime {

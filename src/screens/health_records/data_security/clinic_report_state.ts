@@ -1,12 +1,12 @@
-import { DatabaseService } from '../../../services/database_service';
-import { reportPrinter } from '../../../services/report_printer';
-import { tshTargetStore } from '../../../services/tsh_target_store';
-import { buildClinicReport, type ReportPeriod } from '../../../utils/clinic_report';
-import { DateTime } from '../../../utils/date_time';
+import { DatabaseService } from '../../../data/database_service';
+import { reportPrinter } from '../../../platform/report_printer';
+import { tshTargetStore } from '../../../data/tsh_target_store';
+import { buildClinicReport, type ReportPeriod } from './clinic_report';
+import { DateTime } from '../../../domain/date_time';
 import { DISCLAIMER_TEXT } from '../../dosage_calculator/disclaimer_text';
-import { OPERATION_FAILED } from '../../record_edits';
-import { ScreenState } from '../../screen_state';
-import { snackBarMessages } from '../../snack_bar_messages';
+import { OPERATION_FAILED } from '../../../ui_state/record_edits';
+import { ScreenState } from '../../../ui_state/screen_state';
+import { snackBarMessages } from '../../../ui_state/snack_bar_messages';
 
 export interface ClinicReportFields {
   period: ReportPeriod;

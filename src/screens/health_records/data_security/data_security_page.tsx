@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { spacing } from '../../../theme';
-import { useScreenState } from '../../use_screen_state';
+import { useScreenState } from '../../../ui_state/use_screen_state';
 import { AppLockSection } from './app_lock_section';
 import { BackupSection } from './backup_section';
 import { ClinicReportSection } from './clinic_report_section';

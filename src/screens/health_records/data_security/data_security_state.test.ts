@@ -3,15 +3,15 @@ import { waitFor } from '@testing-library/react-native';
 
 import { newTestDevice, type TestDevice } from '../../../../test/app_storage';
 import { emptyState, injectFailures, seedUserRecords, storedState, withoutIds } from '../../../../test/user_records_fixture';
-import { DatabaseService } from '../../../services/database_service';
-import { filePicker, type PickedFile } from '../../../services/file_picker';
-import { fileSharing } from '../../../services/file_sharing';
-import { PRIVACY_ACCEPTED_KEY, PrivacyService } from '../../../services/privacy_service';
-import { userDataChanges } from '../../../services/user_data_changes';
-import { USER_TABLES } from '../../../services/user_tables';
-import { MAX_BACKUP_BYTES } from '../../../utils/backup_file';
-import { OPERATION_FAILED } from '../../record_edits';
-import { snackBarMessages } from '../../snack_bar_messages';
+import { DatabaseService } from '../../../data/database_service';
+import { filePicker, type PickedFile } from '../../../platform/file_picker';
+import { fileSharing } from '../../../platform/file_sharing';
+import { PRIVACY_ACCEPTED_KEY, PrivacyService } from '../../../data/privacy_service';
+import { userDataChanges } from '../../../data/user_data_changes';
+import { USER_TABLES } from '../../../data/user_tables';
+import { MAX_BACKUP_BYTES } from '../../../data/backup_file';
+import { OPERATION_FAILED } from '../../../ui_state/record_edits';
+import { snackBarMessages } from '../../../ui_state/snack_bar_messages';
 import { _DataSecurityState } from './data_security_state';
 
 interface SharedFile {

@@ -1,16 +1,16 @@
-import { DatabaseService } from '../../../services/database_service';
-import { filePicker } from '../../../services/file_picker';
-import { fileSharing } from '../../../services/file_sharing';
-import type { Row } from '../../../services/sqlite/driver';
-import { userDataChanges } from '../../../services/user_data_changes';
-import { deleteAllUserData } from '../../../services/user_data_erasure';
-import { findUserTable } from '../../../services/user_tables';
-import { MAX_BACKUP_BYTES, backupFileName, buildBackup, parseBackup, restoreSummary } from '../../../utils/backup_file';
-import { toCsv } from '../../../utils/csv_export';
-import { DateTime } from '../../../utils/date_time';
-import { OPERATION_FAILED } from '../../record_edits';
-import { ScreenState } from '../../screen_state';
-import { snackBarMessages } from '../../snack_bar_messages';
+import { DatabaseService } from '../../../data/database_service';
+import { filePicker } from '../../../platform/file_picker';
+import { fileSharing } from '../../../platform/file_sharing';
+import type { Row } from '../../../platform/sqlite/driver';
+import { userDataChanges } from '../../../data/user_data_changes';
+import { deleteAllUserData } from '../../../data/user_data_erasure';
+import { findUserTable } from '../../../data/user_tables';
+import { MAX_BACKUP_BYTES, backupFileName, buildBackup, parseBackup, restoreSummary } from '../../../data/backup_file';
+import { toCsv } from '../../../data/csv_export';
+import { DateTime } from '../../../domain/date_time';
+import { OPERATION_FAILED } from '../../../ui_state/record_edits';
+import { ScreenState } from '../../../ui_state/screen_state';
+import { snackBarMessages } from '../../../ui_state/snack_bar_messages';
 import { csvFileName } from './export_file_name';
 
 /** The one dialog open over the page, if any; a later section adds its own. */

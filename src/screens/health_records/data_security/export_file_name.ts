@@ -1,5 +1,5 @@
-import type { DateTime } from '../../../utils/date_time';
-import { fileNameStamp } from '../../../utils/file_name_stamp';
+import type { DateTime } from '../../../domain/date_time';
+import { fileNameStamp } from '../../../domain/file_name_stamp';
 
 /** "orivane-doses-20250314-0926.csv": what it holds and when it was made, in local time, like the backup's name. */
 export function csvFileName(kind: string, now: DateTime): string {

@@ -1,6 +1,6 @@
 import { Button } from 'react-native-paper';
 
-import { USER_TABLES } from '../../../services/user_tables';
+import { USER_TABLES } from '../../../data/user_tables';
 import type { _DataSecurityState } from './data_security_state';
 import { SectionCard } from './section_card';
 

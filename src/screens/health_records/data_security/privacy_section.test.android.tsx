@@ -4,7 +4,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-nati
 import { pressBack } from '../../../../test/android_back';
 import { newTestDevice } from '../../../../test/app_storage';
 import { renderInApp } from '../../../../test/render_in_app';
-import { PRIVACY_ACCEPTED_KEY, PrivacyService } from '../../../services/privacy_service';
+import { PRIVACY_ACCEPTED_KEY, PrivacyService } from '../../../data/privacy_service';
 import { PrivacyPageHost } from '../../privacy_info/privacy_page_host';
 import { _DataSecurityState } from './data_security_state';
 import { PrivacySection } from './privacy_section';

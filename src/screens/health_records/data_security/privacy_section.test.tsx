@@ -3,9 +3,9 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 
 import { newTestDevice } from '../../../../test/app_storage';
 import { renderInApp } from '../../../../test/render_in_app';
-import { appInfo } from '../../../services/app_info';
-import { PRIVACY_ACCEPTED_KEY, PrivacyService } from '../../../services/privacy_service';
-import { USER_TABLES } from '../../../services/user_tables';
+import { appInfo } from '../../../platform/app_info';
+import { PRIVACY_ACCEPTED_KEY, PrivacyService } from '../../../data/privacy_service';
+import { USER_TABLES } from '../../../data/user_tables';
 import { DISCLAIMER_TEXT } from '../../dosage_calculator/disclaimer_text';
 import { OTHER_COLLECTED_INFO } from '../../privacy_info/collected_info';
 import { PrivacyPageHost } from '../../privacy_info/privacy_page_host';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
-import { useScreenState } from '../../use_screen_state';
+import { useScreenState } from '../../../ui_state/use_screen_state';
 import type { _DataSecurityState } from './data_security_state';
 import { _PrivacySectionState } from './privacy_section_state';
 import { SectionCard } from './section_card';

@@ -3,12 +3,12 @@ import { waitFor } from '@testing-library/react-native';
 
 import { newTestDevice, restartApp, type TestDevice } from '../../../../test/app_storage';
 import { emptyState, injectFailures, seedUserRecords, storedState } from '../../../../test/user_records_fixture';
-import { appExit } from '../../../services/app_exit';
-import { PRIVACY_ACCEPTED_KEY, PrivacyService } from '../../../services/privacy_service';
-import { consentWithdrawal } from '../../consent_withdrawal';
-import { _HomeScreenState } from '../../home_screen_state';
-import { OPERATION_FAILED } from '../../record_edits';
-import { snackBarMessages } from '../../snack_bar_messages';
+import { appExit } from '../../../platform/app_exit';
+import { PRIVACY_ACCEPTED_KEY, PrivacyService } from '../../../data/privacy_service';
+import { consentWithdrawal } from '../../../ui_state/consent_withdrawal';
+import { _HomeScreenState } from '../../../app/home_screen_state';
+import { OPERATION_FAILED } from '../../../ui_state/record_edits';
+import { snackBarMessages } from '../../../ui_state/snack_bar_messages';
 import {
   DELETED_NOT_WITHDRAWN,
   WITHDRAWN,

@@ -1,10 +1,10 @@
-import { PrivacyService } from '../../../services/privacy_service';
-import { deleteAllUserData } from '../../../services/user_data_erasure';
-import { consentWithdrawal } from '../../consent_withdrawal';
+import { PrivacyService } from '../../../data/privacy_service';
+import { deleteAllUserData } from '../../../data/user_data_erasure';
+import { consentWithdrawal } from '../../../ui_state/consent_withdrawal';
 import { privacyPages, type PrivacyPage } from '../../privacy_info/privacy_pages';
-import { ScreenState } from '../../screen_state';
-import { snackBarMessages } from '../../snack_bar_messages';
-import { OPERATION_FAILED } from '../../record_edits';
+import { ScreenState } from '../../../ui_state/screen_state';
+import { snackBarMessages } from '../../../ui_state/snack_bar_messages';
+import { OPERATION_FAILED } from '../../../ui_state/record_edits';
 
 /** "撤回同意" keeps the records; "撤回同意并删除所有数据" deletes them first. */
 export type WithdrawChoice = 'keepRecords' | 'deleteRecords';

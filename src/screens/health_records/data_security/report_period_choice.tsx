@@ -1,4 +1,4 @@
-import { REPORT_PERIODS, type ReportPeriod } from '../../../utils/clinic_report';
+import { REPORT_PERIODS, type ReportPeriod } from './clinic_report';
 import { RadioChoices } from '../../../widgets/radio_choices';
 
 /** The report's period, one of four, as radio buttons. */

@@ -3,7 +3,7 @@ import { Card, Text, useTheme } from 'react-native-paper';
 
 import { spacing } from '../../../theme';
 import { Icon } from '../../../widgets/icon';
-import { useScreenState } from '../../use_screen_state';
+import { useScreenState } from '../../../ui_state/use_screen_state';
 import { _StorageNoticeState } from './storage_notice_state';
 
 /** Only where the browser keeps the records without a promise: a reminder to back them up. */

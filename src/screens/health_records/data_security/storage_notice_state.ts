@@ -1,5 +1,5 @@
-import { storagePersistence } from '../../../services/storage_persistence';
-import { ScreenState } from '../../screen_state';
+import { storagePersistence } from '../../../platform/storage_persistence';
+import { ScreenState } from '../../../ui_state/screen_state';
 
 interface StorageNoticeFields {
   /** The browser has not agreed to keep the records. */

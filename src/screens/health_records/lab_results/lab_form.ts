@@ -1,6 +1,6 @@
-import { LabResult, type LabValues } from '../../../models/lab_result';
-import { DateTime } from '../../../utils/date_time';
-import { analyteInfo, ANALYTES, labValueText, readLabValue, type Analyte } from '../../../utils/lab_value';
+import { LabResult, type LabValues } from '../../../domain/lab_result';
+import { DateTime } from '../../../domain/date_time';
+import { analyteInfo, ANALYTES, labValueText, readLabValue, type Analyte } from '../../../domain/lab_value';
 
 /** What the result form holds while it is open: texts as typed, a unit per value. */
 export interface LabForm {

@@ -4,7 +4,7 @@ import { Button, Card, Text } from 'react-native-paper';
 import { spacing } from '../../../theme';
 import { DateField } from '../../../widgets/date_field';
 import { OutlinedField } from '../../../widgets/outlined_field';
-import { ANALYTES } from '../../../utils/lab_value';
+import { ANALYTES } from '../../../domain/lab_value';
 import { ProblemText } from '../../../widgets/problem_text';
 import type { LabForm } from './lab_form';
 import type { _LabResultsState } from './lab_results_state';

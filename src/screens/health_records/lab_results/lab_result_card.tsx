@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
-import type { LabResult } from '../../../models/lab_result';
+import type { LabResult } from '../../../domain/lab_result';
 import { spacing } from '../../../theme';
-import { ANALYTES, convertedText, enteredText } from '../../../utils/lab_value';
-import type { TshBadge as Badge } from '../../../utils/tsh_target';
+import { ANALYTES, convertedText, enteredText } from '../../../domain/lab_value';
+import type { TshBadge as Badge } from '../../../domain/tsh_target';
 import { TshBadge } from './tsh_badge';
 
 /** One draw: its date, each value as entered (with the stored unit beside another one), the TSH badge, edit and delete. */

@@ -1,15 +1,15 @@
-import type { LabResult } from '../../../models/lab_result';
-import { DatabaseService } from '../../../services/database_service';
-import { MedicationRoutineService } from '../../../services/medication_routine_service';
-import { tshTargetStore } from '../../../services/tsh_target_store';
-import { userDataChanges } from '../../../services/user_data_changes';
-import { DateTime } from '../../../utils/date_time';
-import { doseSteps, linearAxis, logAxis, seriesOf, type DoseIntake, type SeriesPoint, type ValueAxis } from '../../../utils/lab_chart_data';
-import type { Analyte } from '../../../utils/lab_value';
-import { readTarget, tshBadgeOf, type TshBadge, type TshTarget } from '../../../utils/tsh_target';
-import { ScreenState, type LoadStatus } from '../../screen_state';
-import { OPERATION_FAILED, RecordDeletions } from '../../record_edits';
-import { snackBarMessages } from '../../snack_bar_messages';
+import type { LabResult } from '../../../domain/lab_result';
+import { DatabaseService } from '../../../data/database_service';
+import { MedicationRoutineService } from '../../../data/medication_routine_service';
+import { tshTargetStore } from '../../../data/tsh_target_store';
+import { userDataChanges } from '../../../data/user_data_changes';
+import { DateTime } from '../../../domain/date_time';
+import { doseSteps, linearAxis, logAxis, seriesOf, type DoseIntake, type SeriesPoint, type ValueAxis } from '../../../domain/lab_chart_data';
+import type { Analyte } from '../../../domain/lab_value';
+import { readTarget, tshBadgeOf, type TshBadge, type TshTarget } from '../../../domain/tsh_target';
+import { ScreenState, type LoadStatus } from '../../../ui_state/screen_state';
+import { OPERATION_FAILED, RecordDeletions } from '../../../ui_state/record_edits';
+import { snackBarMessages } from '../../../ui_state/snack_bar_messages';
 import { editLabForm, newLabForm, readLabForm, type LabForm } from './lab_form';
 
 const NO_TARGET: TshTarget = { lower: null, upper: null };

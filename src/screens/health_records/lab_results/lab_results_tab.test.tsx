@@ -3,11 +3,11 @@ import { cleanup, fireEvent, screen, within } from '@testing-library/react-nativ
 import { newTestDevice } from '../../../../test/app_storage';
 import { labValue } from '../../../../test/lab_fixtures';
 import { renderInApp } from '../../../../test/render_in_app';
-import { LabResult } from '../../../models/lab_result';
-import { DatabaseService } from '../../../services/database_service';
-import { PreferenceStore } from '../../../services/preference_store';
-import { DateTime } from '../../../utils/date_time';
-import { TSH_TARGET_UPPER_KEY } from '../../../utils/tsh_target';
+import { LabResult } from '../../../domain/lab_result';
+import { DatabaseService } from '../../../data/database_service';
+import { PreferenceStore } from '../../../platform/preference_store';
+import { DateTime } from '../../../domain/date_time';
+import { TSH_TARGET_UPPER_KEY } from '../../../domain/tsh_target';
 import { LabResultsTab } from './lab_results_tab';
 
 beforeEach(async () => {

@@ -5,7 +5,7 @@ import { spacing } from '../../../theme';
 import { KeyboardSafeScrollView } from '../../../widgets/keyboard_safe_scroll_view';
 import { LoadFailure } from '../../../widgets/load_failure';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
-import { useScreenState } from '../../use_screen_state';
+import { useScreenState } from '../../../ui_state/use_screen_state';
 import { GuidelineCard } from './guideline_card';
 import { LabFormCard } from './lab_form_card';
 import { LabResultList } from './lab_result_list';

@@ -1,9 +1,9 @@
 import { appColors } from '../../../theme';
 import { ChartCard } from '../../../widgets/chart_card';
 import { ChartSceneView } from '../../../widgets/chart_scene_view';
-import { trendChartScene } from '../../../utils/chart_scene';
-import type { Analyte } from '../../../utils/lab_value';
-import { hasTarget, judgeTsh } from '../../../utils/tsh_target';
+import { trendChartScene } from '../../../widgets/charts/chart_scene';
+import type { Analyte } from '../../../domain/lab_value';
+import { hasTarget, judgeTsh } from '../../../domain/tsh_target';
 import type { _LabResultsState, TrendData } from './lab_results_state';
 import { TrendTable } from './trend_table';
 

@@ -4,7 +4,7 @@ import { Button, Menu, Text } from 'react-native-paper';
 
 import { spacing } from '../../../theme';
 import { OutlinedField } from '../../../widgets/outlined_field';
-import { unitsOf, type AnalyteInfo } from '../../../utils/lab_value';
+import { unitsOf, type AnalyteInfo } from '../../../domain/lab_value';
 import { ProblemText } from '../../../widgets/problem_text';
 
 export interface LabValueFieldProps {

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { appColors, spacing } from '../../../theme';
-import { analyteInfo, storedUnitText, type Qualifier } from '../../../utils/lab_value';
-import type { TshBadge as Badge } from '../../../utils/tsh_target';
+import { analyteInfo, storedUnitText, type Qualifier } from '../../../domain/lab_value';
+import type { TshBadge as Badge } from '../../../domain/tsh_target';
 import type { TrendData } from './lab_results_state';
 import { TshBadge } from './tsh_badge';
 

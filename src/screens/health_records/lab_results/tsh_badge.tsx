@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { appColors, spacing } from '../../../theme';
-import type { TshBadge as Badge } from '../../../utils/tsh_target';
+import type { TshBadge as Badge } from '../../../domain/tsh_target';
 
 const LOOK: Readonly<Record<Badge, { color: string; backgroundColor: string }>> = {
   低于目标: { color: appColors.labBelow, backgroundColor: appColors.labBelowBox },

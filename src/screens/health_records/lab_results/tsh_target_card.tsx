@@ -3,7 +3,7 @@ import { Button, Card, Text } from 'react-native-paper';
 
 import { spacing } from '../../../theme';
 import { OutlinedField } from '../../../widgets/outlined_field';
-import { describeTarget, hasTarget } from '../../../utils/tsh_target';
+import { describeTarget, hasTarget } from '../../../domain/tsh_target';
 import { ProblemText } from '../../../widgets/problem_text';
 import type { _LabResultsState } from './lab_results_state';
 

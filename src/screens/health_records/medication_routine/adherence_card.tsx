@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Divider, Text, useTheme } from 'react-native-paper';
 
-import { formatDose } from '../../../utils/daily_dose';
-import { DateTime } from '../../../utils/date_time';
+import { formatDose } from '../../../domain/daily_dose';
+import { DateTime } from '../../../domain/date_time';
 import { IntakeCalendar } from './intake_calendar';
 import { IntakeMarkLegend } from './intake_day';
 import type { MedicationRoutineState } from './medication_routine_state';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, IconButton, Text } from 'react-native-paper';
 
-import { DAILY_DOSE_UG, formatDoseWithTablets } from '../../../utils/daily_dose';
-import { DOSE_STEP } from '../../../utils/dosage_calculator';
+import { DAILY_DOSE_UG, formatDoseWithTablets } from '../../../domain/daily_dose';
+import { DOSE_STEP } from '../../../domain/dosage_calculator';
 import { StepSlider } from '../../../widgets/step_slider';
 import type { MedicationRoutineState } from './medication_routine_state';
 

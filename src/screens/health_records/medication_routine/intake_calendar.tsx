@@ -1,5 +1,5 @@
-import { DateTime } from '../../../utils/date_time';
-import { dateKey, isSameDate } from '../../../utils/wall_clock';
+import { DateTime } from '../../../domain/date_time';
+import { dateKey, isSameDate } from '../../../domain/wall_clock';
 import { MonthCalendar } from '../../../widgets/month_calendar';
 import { IntakeDay, IntakeDayContext, type IntakeDayQuestions } from './intake_day';
 import type { MedicationRoutineState } from './medication_routine_state';

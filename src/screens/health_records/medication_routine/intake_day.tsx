@@ -4,8 +4,8 @@ import type { DateData } from 'react-native-calendars';
 import type { DayProps } from 'react-native-calendars/src/calendar/day';
 import { useTheme } from 'react-native-paper';
 
-import type { DayMark } from '../../../utils/adherence';
-import type { LocalDate } from '../../../utils/wall_clock';
+import type { DayMark } from '../../../domain/adherence';
+import type { LocalDate } from '../../../domain/wall_clock';
 import { BlankDayCell, CalendarDayCell, dayMarkStyle } from '../../../widgets/calendar_day_cell';
 
 /** What a day cell asks the screen. */

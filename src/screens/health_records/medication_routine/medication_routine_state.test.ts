@@ -2,15 +2,15 @@ import { waitFor } from '@testing-library/react-native';
 
 import { newTestDevice } from '../../../../test/app_storage';
 import { FakeNotifications } from '../../../../test/fake_notifications';
-import { MedicationIntake } from '../../../models/medication_intake';
-import { MedicationRecord } from '../../../models/medication_record';
-import { DatabaseService } from '../../../services/database_service';
-import { MedicationRoutineService, ROUTINE_KEYS } from '../../../services/medication_routine_service';
-import { notifications } from '../../../services/notifications';
-import { PreferenceStore } from '../../../services/preference_store';
-import { systemSettings } from '../../../services/system_settings';
-import { DateTime } from '../../../utils/date_time';
-import { snackBarMessages } from '../../snack_bar_messages';
+import { MedicationIntake } from '../../../domain/medication_intake';
+import { MedicationRecord } from '../../../domain/medication_record';
+import { DatabaseService } from '../../../data/database_service';
+import { MedicationRoutineService, ROUTINE_KEYS } from '../../../data/medication_routine_service';
+import { notifications } from '../../../platform/notifications';
+import { PreferenceStore } from '../../../platform/preference_store';
+import { systemSettings } from '../../../platform/system_settings';
+import { DateTime } from '../../../domain/date_time';
+import { snackBarMessages } from '../../../ui_state/snack_bar_messages';
 import { BACKFILL_IN_FUTURE, MedicationRoutineState } from './medication_routine_state';
 
 const db = () => DatabaseService.instance;

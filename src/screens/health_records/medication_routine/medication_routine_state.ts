@@ -1,18 +1,18 @@
-import type { MedicationIntake } from '../../../models/medication_intake';
+import type { MedicationIntake } from '../../../domain/medication_intake';
 import {
   CHECK_IN_UNDO_MS,
   checkInText,
   INTAKES_TABLE,
   MedicationRoutineService,
-} from '../../../services/medication_routine_service';
-import { IntakeDays, type DayMark } from '../../../utils/adherence';
-import { DateTime } from '../../../utils/date_time';
-import { formatDose, isDailyDose } from '../../../utils/daily_dose';
-import { DEFAULT_REMINDER_TIME } from '../../../utils/reminder_plan';
-import { addDays, isSameDate, localDateOf, type LocalDate, type TimeOfDay } from '../../../utils/wall_clock';
-import { OPERATION_FAILED, RecordDeletions } from '../../record_edits';
-import { ScreenState, type LoadStatus } from '../../screen_state';
-import { snackBarMessages } from '../../snack_bar_messages';
+} from '../../../data/medication_routine_service';
+import { IntakeDays, type DayMark } from '../../../domain/adherence';
+import { DateTime } from '../../../domain/date_time';
+import { formatDose, isDailyDose } from '../../../domain/daily_dose';
+import { DEFAULT_REMINDER_TIME } from '../../../domain/reminder_plan';
+import { addDays, isSameDate, localDateOf, type LocalDate, type TimeOfDay } from '../../../domain/wall_clock';
+import { OPERATION_FAILED, RecordDeletions } from '../../../ui_state/record_edits';
+import { ScreenState, type LoadStatus } from '../../../ui_state/screen_state';
+import { snackBarMessages } from '../../../ui_state/snack_bar_messages';
 
 export const BACKFILL_IN_FUTURE = '不能补记未来的时间';
 

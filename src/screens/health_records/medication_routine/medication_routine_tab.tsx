@@ -4,7 +4,7 @@ import { Card } from 'react-native-paper';
 import { KeyboardSafeScrollView } from '../../../widgets/keyboard_safe_scroll_view';
 import { LoadFailure } from '../../../widgets/load_failure';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
-import { useScreenState } from '../../use_screen_state';
+import { useScreenState } from '../../../ui_state/use_screen_state';
 import { AdherenceCard } from './adherence_card';
 import { BackfillDialog } from './backfill_dialog';
 import { DailyDoseCard } from './daily_dose_card';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button, Card, Text, useTheme } from 'react-native-paper';
 
-import { checkInText } from '../../../services/medication_routine_service';
+import { checkInText } from '../../../data/medication_routine_service';
 import type { MedicationRoutineState } from './medication_routine_state';
 
 /** Today's intake, or that there is none yet, over the large "已服用" button. */

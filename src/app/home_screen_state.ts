@@ -1,0 +1,94 @@
+import { appExit } from '../platform/app_exit';
+import { PrivacyService } from '../data/privacy_service';
+import { consentWithdrawal } from '../ui_state/consent_withdrawal';
+import { ScreenState } from '../ui_state/screen_state';
+
+/** checking: waiting page; asking: the consent dialog over it; refused: the refusal page; done: the main screen. */
+export type HomePhase = 'checking' | 'asking' | 'refused' | 'done';
+
+interface HomeFields {
+  phase: HomePhase;
+}
+
+/** The consent gate: asks once when no consent is stored, then shows the main screen. */
+export class _HomeScreenState extends ScreenState<HomeFields> {
+  private dialogShown = false;
+  private answer: ((accepted: boolean) => void) | undefined;
+
+  constructor() {
+    super({ phase: 'checking' });
+  }
+
+  private stopListening: (() => void) | undefined;
+
+  protected override onInit(): void {
+    this.stopListening = consentWithdrawal.subscribe(() => this._askAfterWithdrawal());
+    void this._checkPrivacy();
+  }
+
+  protected override onDispose(): void {
+    this.stopListening?.();
+  }
+
+  /** Consent withdrawn from within the app: the tools go, and the check runs as on a first start. */
+  _askAfterWithdrawal(): void {
+    if (this.answer) return;
+    this.dialogShown = false;
+    this.setState({ phase: 'checking' });
+    void this._checkPrivacy();
+  }
+
+  async _checkPrivacy(): Promise<void> {
+    if (this.dialogShown) return;
+    // A store that cannot be read counts as no consent: better to ask again than to wait forever.
+    const accepted = await PrivacyService.hasAcceptedPrivacy().catch(() => false);
+    if (accepted) {
+      this.setState({ phase: 'done' });
+      return;
+    }
+    this.dialogShown = true;
+    await this.askUntilSettled();
+  }
+
+  /** "同意并继续". The write is not awaited: the tools appear at once; a failed write only means we ask again next start. */
+  accept(): void {
+    if (!this.answer) return;
+    PrivacyService.acceptPrivacy().catch(() => undefined);
+    this.settle(true);
+  }
+
+  /** "拒绝并退出". */
+  refuse(): void {
+    this.settle(false);
+  }
+
+  /** "查看隐私政策": the dialog stays. When no app can open the page nothing happens, and a failed opening says nothing either. */
+  showPolicyPage(): void {
+    PrivacyService.launchPrivacyPolicy().catch(() => undefined);
+  }
+
+  /** "重新选择" on the refusal page. */
+  askAgain(): void {
+    if (this.fields.phase === 'refused') void this.askUntilSettled();
+  }
+
+  private settle(accepted: boolean): void {
+    const answer = this.answer;
+    this.answer = undefined;
+    answer?.(accepted);
+  }
+
+  private async askUntilSettled(): Promise<void> {
+    const accepted = await new Promise<boolean>((resolve) => {
+      this.answer = resolve;
+      this.setState({ phase: 'asking' });
+    });
+    if (!accepted) {
+      appExit.request();
+      // The process may outlive the request, and a browser never closes: never show the tools then.
+      this.setState({ phase: 'refused' });
+      return;
+    }
+    this.setState({ phase: 'done' });
+  }
+}

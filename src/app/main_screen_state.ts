@@ -1,0 +1,39 @@
+import { PrivacyService } from '../data/privacy_service';
+import { storagePersistence } from '../platform/storage_persistence';
+import { ScreenState } from '../ui_state/screen_state';
+
+interface MainFields {
+  /** The shown tool: 0 calculator, 1 relief, 2 diet, 3 health records. */
+  selectedIndex: number;
+  policyDialogVisible: boolean;
+}
+
+/** The frame of the tools: which tab is shown, and the settings button's privacy dialog. */
+export class _MainScreenState extends ScreenState<MainFields> {
+  constructor() {
+    super({ selectedIndex: 0, policyDialogVisible: false });
+  }
+
+  protected override onInit(): void {
+    // The tools show once consent is given: the browser is asked then to keep the records ("数据与安全" tells its answer).
+    storagePersistence.request().catch(() => false);
+  }
+
+  selectTab(index: number): void {
+    if (index !== this.fields.selectedIndex) this.setState({ selectedIndex: index });
+  }
+
+  _showPrivacyPolicy(): void {
+    this.setState({ policyDialogVisible: true });
+  }
+
+  closePrivacyPolicy(): void {
+    this.setState({ policyDialogVisible: false });
+  }
+
+  /** "查看完整隐私政策": closes the dialog first; the page opens without being waited for, and a failure says nothing. */
+  openFullPrivacyPolicy(): void {
+    this.setState({ policyDialogVisible: false });
+    PrivacyService.launchPrivacyPolicy().catch(() => undefined);
+  }
+}

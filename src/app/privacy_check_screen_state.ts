@@ -1,0 +1,21 @@
+import { PrivacyService } from '../data/privacy_service';
+import { ScreenState } from '../ui_state/screen_state';
+
+interface PrivacyCheckFields {
+  /** The first read of the consent flag has finished, with whatever answer. */
+  checked: boolean;
+}
+
+/** The first screen: waits for the stored consent flag, then hands over to the consent gate. */
+export class _PrivacyCheckScreenState extends ScreenState<PrivacyCheckFields> {
+  constructor() {
+    super({ checked: false });
+  }
+
+  protected override onInit(): void {
+    // The answer itself is the gate's business: a failed read leads on all the same.
+    PrivacyService.hasAcceptedPrivacy()
+      .catch(() => false)
+      .then(() => this.setState({ checked: true }));
+  }
+}

@@ -1,0 +1,346 @@
+import { MedicationIntake } from '../domain/medication_intake';
+import { snackBarMessages } from '../ui_state/snack_bar_messages';
+import { DateTime } from '../domain/date_time';
+import { formatDose, isDailyDose } from '../domain/daily_dose';
+import {
+  DEFAULT_REMINDER_TIME,
+  planReminders,
+  REMINDER_ID_PREFIX,
+  snoozeFrom,
+  type PlannedReminder,
+  type ReminderSettings,
+  type Snooze,
+} from '../domain/reminder_plan';
+import { SerialQueue } from '../domain/serial_queue';
+import { Signal } from '../domain/signal';
+import {
+  addDays,
+  dateKey,
+  formatTimeOfDay,
+  instantOf,
+  isSameDate,
+  localDateOf,
+  parseDateKey,
+  parseTimeOfDay,
+  wallClockKey,
+  wallClockOf,
+  type LocalDate,
+  type TimeOfDay,
+} from '../domain/wall_clock';
+import { DatabaseService } from './database_service';
+import {
+  notifications,
+  type NoticePermission,
+  type NoticeResponse,
+  type NotificationSetup,
+  type ScheduledNotice,
+} from '../platform/notifications';
+import { PreferenceStore } from '../platform/preference_store';
+import { systemSettings } from '../platform/system_settings';
+import { userDataChanges } from './user_data_changes';
+import { MEDICATION_INTAKES } from './user_tables';
+
+/** Where the routine's settings live in the preference store. */
+export const ROUTINE_KEYS = {
+  dailyDose: 'medication_daily_dose',
+  reminderOn: 'medication_reminder_on',
+  reminderTime: 'medication_reminder_time',
+  calciumOn: 'medication_calcium_reminder_on',
+  recheckDate: 'medication_recheck_date',
+  snooze: 'medication_reminder_snooze',
+  handledResponse: 'medication_handled_response',
+} as const;
+
+export const INTAKES_TABLE = MEDICATION_INTAKES.name;
+
+/** How long "撤销" stays on offer after a check-in. */
+export const CHECK_IN_UNDO_MS = 5000;
+
+export const MEDICATION_CHANNEL = 'medication';
+export const RECHECK_CHANNEL = 'recheck';
+export const REMINDER_CATEGORY = 'medication_reminder';
+export const ACTION_TAKEN = 'taken';
+export const ACTION_SNOOZE = 'snooze';
+
+export const REMINDER_TITLE = '该服用优甲乐了';
+export const REMINDER_TEXT = '请空腹服用，服药后30–60分钟再吃早餐。';
+export const CALCIUM_TEXT = '距服用优甲乐已满4小时，可以服用钙片或铁剂了。';
+export const RECHECK_TEXT = '明天是您的甲状腺复查日。';
+
+export const NOTIFICATION_SETUP: NotificationSetup = {
+  channels: [
+    { id: MEDICATION_CHANNEL, name: '服药提醒' },
+    { id: RECHECK_CHANNEL, name: '复查提醒' },
+  ],
+  categories: [
+    {
+      id: REMINDER_CATEGORY,
+      buttons: [
+        { id: ACTION_TAKEN, title: '已服用' },
+        { id: ACTION_SNOOZE, title: '稍后提醒' },
+      ],
+    },
+  ],
+};
+
+/** The settings of the routine as stored; what is not stored has its default. */
+export interface RoutineSettings {
+  /** The prescribed daily dose in μg; undefined until the user confirms one. */
+  dailyDose: number | undefined;
+  reminders: ReminderSettings;
+}
+
+/** The notification a planned reminder becomes. */
+export function noticeOf(reminder: PlannedReminder): ScheduledNotice {
+  const at = instantOf(reminder.at);
+  switch (reminder.kind) {
+    case 'daily':
+    case 'snooze':
+      return {
+        id: reminder.id,
+        channelId: MEDICATION_CHANNEL,
+        title: REMINDER_TITLE,
+        body: REMINDER_TEXT,
+        categoryId: REMINDER_CATEGORY,
+        at,
+      };
+    case 'calcium':
+      return { id: reminder.id, channelId: MEDICATION_CHANNEL, title: null, body: CALCIUM_TEXT, at };
+    case 'recheck':
+      return { id: reminder.id, channelId: RECHECK_CHANNEL, title: null, body: RECHECK_TEXT, at };
+  }
+}
+
+/** "今天 07:12 已服用 100μg" */
+export function checkInText(intake: MedicationIntake): string {
+  return `今天 ${intake.takenAt.formatHourMinute()} 已服用 ${formatDose(intake.dosage)}`;
+}
+
+function isReminderNotice(noticeId: string): boolean {
+  return noticeId.startsWith(`${REMINDER_ID_PREFIX}daily.`) || noticeId.startsWith(`${REMINDER_ID_PREFIX}snooze.`);
+}
+
+function readSnooze(text: string | undefined): Snooze | undefined {
+  const [at, forDay] = (text ?? '').split(' ');
+  const atDay = parseDateKey(at?.slice(0, 10) ?? '');
+  const atTime = parseTimeOfDay(at?.slice(11) ?? '');
+  const day = parseDateKey(forDay ?? '');
+  if (!atDay || !atTime || !day || at.length !== 16) return undefined;
+  return { at: { ...atDay, ...atTime }, forDay: day };
+}
+
+/**
+ * The morning routine's records, settings and reminders, shared by the routine's screen and the
+ * notification buttons (which may arrive while no screen is shown). After every change of the
+ * intakes or the reminder settings the coming reminders are planned again; listeners hear of
+ * every change of the intakes, whoever made it.
+ */
+export class MedicationRoutineService {
+  private static _instance: MedicationRoutineService | undefined;
+  readonly _databaseService = DatabaseService.instance;
+  private readonly intakesChanged = new Signal();
+  /** Plans and notification presses run one after another, so an older plan never replaces a newer one. */
+  private readonly queue = new SerialQueue();
+
+  // A restore or delete-all changes the intakes all at once: show them and plan again.
+  private readonly unsubscribeDataChanges = userDataChanges.subscribe(() => void this.changed());
+
+  private constructor() {}
+
+  static get instance(): MedicationRoutineService {
+    MedicationRoutineService._instance ??= new MedicationRoutineService();
+    return MedicationRoutineService._instance;
+  }
+
+  get remindersSupported(): boolean {
+    return notifications.supported;
+  }
+
+  // Settings.
+
+  async loadSettings(): Promise<RoutineSettings> {
+    const prefs = await PreferenceStore.getInstance();
+    const dose = prefs.getNumber(ROUTINE_KEYS.dailyDose);
+    return {
+      dailyDose: isDailyDose(dose) ? dose : undefined,
+      reminders: {
+        dailyEnabled: prefs.getBool(ROUTINE_KEYS.reminderOn) ?? false,
+        dailyTime: parseTimeOfDay(prefs.getString(ROUTINE_KEYS.reminderTime) ?? '') ?? DEFAULT_REMINDER_TIME,
+        calciumEnabled: prefs.getBool(ROUTINE_KEYS.calciumOn) ?? false,
+        recheckDate: parseDateKey(prefs.getString(ROUTINE_KEYS.recheckDate) ?? ''),
+        snooze: readSnooze(prefs.getString(ROUTINE_KEYS.snooze)),
+      },
+    };
+  }
+
+  async setDailyDose(dose: number): Promise<void> {
+    if (!isDailyDose(dose)) throw new RangeError(`Not a daily dose: ${dose}`);
+    const prefs = await PreferenceStore.getInstance();
+    await prefs.setNumber(ROUTINE_KEYS.dailyDose, dose);
+  }
+
+  async setReminderOn(on: boolean): Promise<void> {
+    await (await PreferenceStore.getInstance()).setBool(ROUTINE_KEYS.reminderOn, on);
+    await this.replan();
+  }
+
+  async setReminderTime(time: TimeOfDay): Promise<void> {
+    await (await PreferenceStore.getInstance()).setString(ROUTINE_KEYS.reminderTime, formatTimeOfDay(time));
+    await this.replan();
+  }
+
+  async setCalciumOn(on: boolean): Promise<void> {
+    await (await PreferenceStore.getInstance()).setBool(ROUTINE_KEYS.calciumOn, on);
+    await this.replan();
+  }
+
+  async setRecheckDate(date: LocalDate | undefined): Promise<void> {
+    const prefs = await PreferenceStore.getInstance();
+    if (date) await prefs.setString(ROUTINE_KEYS.recheckDate, dateKey(date));
+    else await prefs.remove(ROUTINE_KEYS.recheckDate);
+    await this.replan();
+  }
+
+  // Intakes.
+
+  /** Every intake, the latest first. */
+  getIntakes(): Promise<MedicationIntake[]> {
+    return this._databaseService.getMedicationIntakes();
+  }
+
+  /** Stores an intake, plans the reminders again and tells the listeners; gives the stored intake with its id. */
+  async recordIntake(takenAt: DateTime, dosage: number): Promise<MedicationIntake> {
+    const id = await this._databaseService.insertMedicationIntake(new MedicationIntake(takenAt, dosage));
+    const stored = new MedicationIntake(takenAt, dosage, id);
+    await this.changed();
+    return stored;
+  }
+
+  /** Takes one intake away again (the check-in's "撤销"). */
+  async removeIntake(id: number): Promise<void> {
+    await this._databaseService.deleteUserRecord(INTAKES_TABLE, id);
+    await this.changed();
+  }
+
+  /** After the intakes changed elsewhere (a deleted record put back): plan again and tell the listeners. */
+  async changed(): Promise<void> {
+    this.intakesChanged.notify();
+    await this.replan().catch(() => undefined);
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => this.intakesChanged.subscribe(listener);
+
+  // Reminders.
+
+  /** Asks for the notification permission when needed; the channels come first, or Android 13 does not ask. */
+  async requestPermission(): Promise<NoticePermission> {
+    if (!notifications.supported) return { granted: false, canAskAgain: false };
+    await notifications.setUp(NOTIFICATION_SETUP);
+    return notifications.requestPermission();
+  }
+
+  permission(): Promise<NoticePermission> {
+    return notifications.permission();
+  }
+
+  openSystemSettings(): Promise<void> {
+    return systemSettings.openAppSettings();
+  }
+
+  /**
+   * Schedules the reminders of the coming days afresh from the settings, the intakes and the clock.
+   * Rejects when the settings, the intakes or the scheduling fail; the plan in force then stays.
+   */
+  replan(): Promise<void> {
+    return this.queue.run(async () => {
+      if (!notifications.supported) return;
+      const [settings, intakes] = await Promise.all([this.loadSettings(), this.recentIntakes(DateTime.now())]);
+      const plan = planReminders({
+        settings: settings.reminders,
+        intakes: intakes.map((intake) => wallClockOf(intake.takenAt)),
+        now: wallClockOf(DateTime.now()),
+      });
+      await notifications.setUp(NOTIFICATION_SETUP);
+      await notifications.replaceScheduled(REMINDER_ID_PREFIX, plan.map(noticeOf));
+    });
+  }
+
+  /**
+   * A press on a reminder's button. "已服用" records an intake now with the daily dose, unless one
+   * is already recorded today: a second one needs the question on the screen. "稍后提醒" brings
+   * the reminder back in 30 minutes. Each press is handled once, though it may be reported twice
+   * (by the listener and as the press that opened the app).
+   */
+  handleResponse(response: NoticeResponse): Promise<void> {
+    return this.queue.run(async () => {
+      if (!isReminderNotice(response.noticeId) || response.action === undefined) return;
+      const prefs = await PreferenceStore.getInstance();
+      const key = `${response.noticeId} ${response.shownAt} ${response.action}`;
+      if (prefs.getString(ROUTINE_KEYS.handledResponse) === key) return;
+      if (response.action === ACTION_TAKEN) await this.checkInFromReminder();
+      else if (response.action === ACTION_SNOOZE) {
+        await prefs.setString(ROUTINE_KEYS.snooze, this.snoozeText(snoozeFrom(wallClockOf(DateTime.now()))));
+      }
+      await prefs.setString(ROUTINE_KEYS.handledResponse, key);
+      await notifications.dismiss(response.noticeId).catch(() => undefined);
+    }).then(() => this.replan());
+  }
+
+  private async checkInFromReminder(): Promise<void> {
+    const { dailyDose } = await this.loadSettings();
+    // Without a confirmed dose the app only opens: the screen asks for the dose first.
+    if (dailyDose === undefined) return;
+    const now = DateTime.now();
+    const today = localDateOf(now);
+    const intakes = await this.recentIntakes(now);
+    const earlier = intakes.find((intake) => isSameDate(localDateOf(intake.takenAt), today));
+    if (earlier) {
+      snackBarMessages.show(`今天已经记录过一次服药（${earlier.takenAt.formatHourMinute()}）。`);
+      return;
+    }
+    const id = await this._databaseService.insertMedicationIntake(new MedicationIntake(now, dailyDose));
+    const stored = new MedicationIntake(now, dailyDose, id);
+    this.intakesChanged.notify();
+    snackBarMessages.show(checkInText(stored), {
+      durationMs: CHECK_IN_UNDO_MS,
+      action: { label: '撤销', onPress: () => void this.removeIntake(id).catch(() => undefined) },
+    });
+  }
+
+  /**
+   * The intakes a plan or a check-in looks at: the reminders care about yesterday's and later
+   * ones, on the clock face. A local time that the zone skips reads later, maybe on the next day,
+   * so the read starts a day earlier still.
+   */
+  private recentIntakes(now: DateTime): Promise<MedicationIntake[]> {
+    return this._databaseService.getMedicationIntakesSince(addDays(localDateOf(now), -2));
+  }
+
+  private snoozeText(snooze: Snooze): string {
+    return `${wallClockKey(snooze.at)} ${dateKey(snooze.forDay)}`;
+  }
+
+  /** Forgets the instance, as a new run of the app would; for tests only. */
+  static _forgetForTesting(): void {
+    MedicationRoutineService._instance?.unsubscribeDataChanges();
+    MedicationRoutineService._instance = undefined;
+  }
+}
+
+/**
+ * Called once when the app starts: listens for presses on the reminders' buttons (also the one
+ * that opened the app) and plans the coming reminders, so a change of the phone's zone or a day
+ * passed without opening the app is caught up. Failures change nothing the user sees.
+ */
+export function startMedicationReminders(): void {
+  if (!notifications.supported) return;
+  const service = MedicationRoutineService.instance;
+  const handle = (response: NoticeResponse) => {
+    notifications.clearLastResponse();
+    service.handleResponse(response).catch(() => undefined);
+  };
+  notifications.onResponse(handle);
+  const opening = notifications.lastResponse();
+  if (opening) handle(opening);
+  else service.replan().catch(() => undefined);
+}

@@ -1,0 +1,38 @@
+import { MARCH_5_ROW } from '../../test/lab_fixtures';
+import { DateTime } from './date_time';
+import { LabResult } from './lab_result';
+
+const fullRow = { ...MARCH_5_ROW, id: 7, tgab: '12', tgabUnit: 'IU/mL', pth: '35.5', pthUnit: 'pg/mL' };
+
+describe('LabResult', () => {
+  it('reads a row and writes it back unchanged', () => {
+    const result = LabResult.fromMap(fullRow);
+    expect(result.id).toBe(7);
+    expect(result.drawnAt.isSameInstant(DateTime.local(2024, 3, 5))).toBe(true);
+    expect(result.values.tsh).toEqual({ qualifier: '<', numberText: '0.01', value: 0.01, unit: 'μIU/mL' });
+    expect(result.values.ft3).toBeUndefined();
+    expect(result.toMap()).toEqual(fullRow);
+  });
+
+  it('writes absent values and a new record\'s id as NULL', () => {
+    const row = new LabResult(DateTime.local(2024, 1, 2), { tsh: { qualifier: null, numberText: '0.3', value: 0.3, unit: 'mIU/L' } }, '').toMap();
+    expect(row).toMatchObject({ id: null, drawnAt: '2024-01-02T00:00:00.000', note: '', tsh: '0.3', tshUnit: 'mIU/L', tg: null, tgUnit: null });
+  });
+
+  it('reads a NULL note as empty', () => {
+    expect(LabResult.fromMap({ ...fullRow, note: null }).note).toBe('');
+  });
+
+  test.each([
+    ['a number in a value column', { tsh: 0.01 }],
+    ['a value no form would accept', { tsh: '0.01 mIU' }],
+    ['a value in an unnormalised form', { tsh: '< 0.01' }],
+    ['a value without its unit', { tshUnit: null }],
+    ['a unit without its value', { ft3Unit: 'pmol/L' }],
+    ['a unit the analyte is not measured in', { tgabUnit: 'ng/mL' }],
+    ['a missing draw date', { drawnAt: null }],
+    ['a draw date that is not a date', { drawnAt: '昨天' }],
+  ])('refuses %s', (_name, change) => {
+    expect(() => LabResult.fromMap({ ...fullRow, ...change })).toThrow();
+  });
+});

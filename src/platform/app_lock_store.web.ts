@@ -1,0 +1,26 @@
+import { decodeAppLock, encodeAppLock, type AppLockSettings, type StoredAppLock } from '../domain/app_lock_settings';
+import type { AppLockStore } from './app_lock_store';
+import { PreferenceStore } from './preference_store';
+
+const KEY = 'app_lock';
+
+/** The app lock's settings in a browser: one entry of the preference store (a browser has no secure store). */
+export const appLockStore: AppLockStore = {
+  /** Never rejects: a store that cannot be read answers "unreadable". */
+  async read(): Promise<StoredAppLock> {
+    try {
+      const store = await PreferenceStore.getInstance();
+      return decodeAppLock(store.getString(KEY));
+    } catch {
+      return { status: 'unreadable' };
+    }
+  },
+  async write(settings: AppLockSettings): Promise<void> {
+    const store = await PreferenceStore.getInstance();
+    await store.setString(KEY, encodeAppLock(settings));
+  },
+  async clear(): Promise<void> {
+    const store = await PreferenceStore.getInstance();
+    await store.remove(KEY);
+  },
+};

@@ -1,0 +1,33 @@
+import { StyleSheet, View } from 'react-native';
+import { FAB } from 'react-native-paper';
+
+import { spacing } from '../../theme';
+import { _DietAssistantScreenState } from './diet_assistant_screen_state';
+import { FoodCatalogue } from './food_catalogue';
+import { GuideCard } from './guide_card';
+import { SearchField } from './search_field';
+import { useScreenState } from '../../ui_state/use_screen_state';
+
+/** The third tool: the low-iodine guide, the food catalogue by group, its search and the meal check. */
+export function DietAssistantScreen() {
+  const state = useScreenState(() => new _DietAssistantScreenState());
+  const { showGuide, searchText } = state.fields;
+  return (
+    <View style={styles.page}>
+      {showGuide ? <GuideCard onClose={() => state._closeGuide()} /> : null}
+      <SearchField text={searchText} onChange={(text) => void state._searchFoods(text)} />
+      <View style={styles.content}>
+        <FoodCatalogue state={state} />
+      </View>
+      {showGuide ? null : (
+        <FAB size="small" icon="info-outline" accessibilityLabel="显示指南" style={styles.fab} onPress={() => state._openGuide()} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flex: 1 },
+  fab: { position: 'absolute', right: spacing.md, bottom: spacing.md },
+});

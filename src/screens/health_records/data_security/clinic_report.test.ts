@@ -1,0 +1,113 @@
+import { LabResult } from '../../../domain/lab_result';
+import { MedicationRecord } from '../../../domain/medication_record';
+import { buildClinicReport, periodStart, type ClinicReportInput } from './clinic_report';
+import { DateTime } from '../../../domain/date_time';
+import type { LabValue } from '../../../domain/lab_value';
+
+const v = (text: string, unit: string): LabValue => {
+  const qualifier = text.startsWith('<') || text.startsWith('>') ? (text[0] as '<' | '>') : null;
+  const numberText = qualifier ? text.slice(1) : text;
+  return { qualifier, numberText, value: Number(numberText), unit };
+};
+
+const today = DateTime.local(2024, 6, 15, 9, 30);
+
+function input(change: Partial<ClinicReportInput> = {}): ClinicReportInput {
+  return {
+    period: '近3个月',
+    generatedAt: today,
+    target: { lower: null, upper: 0.1 },
+    labResults: [
+      new LabResult(DateTime.local(2024, 6, 1), { tsh: v('<0.01', 'mIU/L'), ft4: v('1.2', 'ng/dL') }, '市一医院 <b>内分泌科</b>'),
+      new LabResult(DateTime.local(2024, 4, 1), { tsh: v('0.3', 'μIU/mL') }, ''),
+      new LabResult(DateTime.local(2023, 12, 1), { tsh: v('2.5', 'mIU/L') }, '很久以前'),
+    ],
+    doseRecords: [new MedicationRecord(60, '全切', 100, '换药 & "复查"', DateTime.local(2024, 5, 2, 8, 0))],
+    intakes: [
+      { takenAt: DateTime.local(2024, 6, 13, 7), dosage: 100 },
+      { takenAt: DateTime.local(2024, 6, 14, 7), dosage: 100 },
+    ],
+    moods: [
+      { mood: '😊', date: DateTime.local(2024, 5, 3, 20) },
+      { mood: '😊', date: DateTime.local(2024, 5, 9, 20) },
+      { mood: '😢', date: DateTime.local(2024, 6, 1, 20) },
+    ],
+    disclaimer: '本计算器提供的剂量仅供参考，实际用药请务必遵医嘱。',
+    ...change,
+  };
+}
+
+describe('periodStart', () => {
+  test.each([
+    ['近3个月', DateTime.local(2024, 6, 15), '2024-03-15'],
+    ['近6个月', DateTime.local(2024, 6, 15), '2023-12-15'],
+    ['近1年', DateTime.local(2024, 2, 29), '2023-02-28'],
+    ['近3个月', DateTime.local(2024, 5, 31), '2024-02-29'],
+  ] as const)('%s before %s starts on %s', (period, day, start) => {
+    expect(periodStart(period, day)?.formatDateKey()).toBe(start);
+  });
+
+  it('is open for 全部', () => {
+    expect(periodStart('全部', today)).toBeNull();
+  });
+});
+
+describe('buildClinicReport', () => {
+  it('escapes every text the user typed', () => {
+    const html = buildClinicReport(input());
+    expect(html).toContain('市一医院 &lt;b&gt;内分泌科&lt;/b&gt;');
+    expect(html).toContain('换药 &amp; &quot;复查&quot;');
+    expect(html).not.toContain('<b>');
+  });
+
+  it('lists the period\'s draws newest first with the values as entered, the converted unit and the TSH badges', () => {
+    const html = buildClinicReport(input());
+    expect(html).toContain('2024年06月01日');
+    expect(html.indexOf('2024年06月01日')).toBeLessThan(html.indexOf('2024年04月01日'));
+    expect(html).not.toContain('很久以前');
+    expect(html).toContain('&lt;0.01 mIU/L<br><span class="badge in">达标</span>');
+    expect(html).toContain('0.3 μIU/mL<br><span class="converted">≈ 0.3 mIU/L</span><br><span class="badge above">高于目标</span>');
+    expect(html).toContain('1.2 ng/dL<br><span class="converted">≈ 15.44 pmol/L</span>');
+    expect(html).toContain('&lt; 0.1 mIU/L（由医生设定）');
+  });
+
+  it('draws the TSH chart inline from two draws on, with the dose line when there are check-ins', () => {
+    const html = buildClinicReport(input({ period: '全部' }));
+    expect(html).toMatch(/<svg [^>]*aria-label="TSH趋势图"/);
+    expect(html).toContain('100μg');
+    expect(buildClinicReport(input({ period: '近1年', labResults: input().labResults.slice(0, 1) }))).toContain(
+      '添加两次以上的化验结果后显示趋势',
+    );
+  });
+
+  it('gives the check-in days over the days that count, and leaves the section out without the routine', () => {
+    const html = buildClinicReport(input());
+    // 13 and 14 June counted; 15 June not yet taken.
+    expect(html).toContain('有打卡的天数：2 / 2 天（100%）');
+    const later = buildClinicReport(input({ generatedAt: DateTime.local(2024, 6, 18, 9) }));
+    expect(later).toContain('有打卡的天数：2 / 5 天（40%）');
+    expect(buildClinicReport(input({ intakes: null }))).not.toContain('服药打卡');
+  });
+
+  it('counts the moods of each month of the period', () => {
+    const html = buildClinicReport(input());
+    const start = html.indexOf('<td class="date">2024年05月</td>');
+    expect(start).toBeGreaterThan(-1);
+    const may = html.slice(start, html.indexOf('</tr>', start));
+    expect(may.match(/class="count">(\d+)</g)).toEqual([
+      'class="count">2<',
+      'class="count">0<',
+      'class="count">0<',
+      'class="count">0<',
+      'class="count">0<',
+      'class="count">0<',
+    ]);
+  });
+
+  it('ends with the calculator\'s disclaimer and no target reading of its own', () => {
+    const html = buildClinicReport(input({ target: { lower: null, upper: null } }));
+    expect(html).toContain('本计算器提供的剂量仅供参考，实际用药请务必遵医嘱。');
+    expect(html).toContain('<h2>我的TSH目标范围</h2><p>未设置</p>');
+    expect(html).not.toContain('class="badge');
+  });
+});

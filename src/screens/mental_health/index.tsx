@@ -1,0 +1,54 @@
+import { StyleSheet, View } from 'react-native';
+
+import { SwipeTabs, type SwipeTab } from '../../widgets/swipe_tabs';
+import { ExerciseTab } from './exercise_tab';
+import { HeaderCard } from './header_card';
+import { _MentalHealthScreenState } from './mental_health_screen_state';
+import { MoodCalendarTab } from './mood_calendar_tab';
+import { useScreenState } from '../../ui_state/use_screen_state';
+
+const TABS: readonly SwipeTab[] = [
+  { key: 'meditation', title: '冥想引导' },
+  { key: 'breathing', title: '呼吸训练' },
+  { key: 'calendar', title: '心情日历' },
+];
+
+/** The psychological relief tool: header card over three inner tabs. */
+export function MentalHealthScreen() {
+  const state = useScreenState(() => new _MentalHealthScreenState());
+  return (
+    <View style={styles.page}>
+      <HeaderCard />
+      <SwipeTabs
+        tabs={TABS}
+        index={state.fields._tabIndex}
+        onIndexChange={(index) => state._selectTab(index)}
+        renderPage={(key) =>
+          key === 'meditation' ? (
+            <ExerciseTab
+              state={state}
+              exercises={state._meditationGuides}
+              accent="meditation"
+              heading="冥想对甲状腺癌康复的意义"
+              text="正念冥想可以帮助甲状腺癌患者减轻治疗相关的不适感，改善情绪状态，增强自我管理能力，研究发现冥想还可能对免疫系统功能产生积极影响。"
+            />
+          ) : key === 'breathing' ? (
+            <ExerciseTab
+              state={state}
+              exercises={state._breathingExercises}
+              accent="breathing"
+              heading="呼吸训练的益处"
+              text="有意识的呼吸练习能够激活副交感神经系统，降低血压和心率，减少压力激素的释放，帮助您在治疗过程中保持平静和专注。"
+            />
+          ) : (
+            <MoodCalendarTab state={state} />
+          )
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

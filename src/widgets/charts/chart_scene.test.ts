@@ -1,0 +1,98 @@
+import { appColors } from '../../theme';
+import { trendChartScene, type ChartShape } from './chart_scene';
+import { chartSvg } from './chart_svg';
+import { DateTime } from '../../domain/date_time';
+import { dayNumber, logAxis, type SeriesPoint } from '../../domain/lab_chart_data';
+
+const point = (m: number, d: number, value: number, qualifier: '<' | '>' | null = null): SeriesPoint => {
+  const drawnAt = DateTime.local(2024, m, d);
+  return { drawnAt, day: dayNumber(drawnAt), value, qualifier, entered: `${qualifier ?? ''}${value} mIU/L` };
+};
+
+const circles = (shapes: readonly ChartShape[]) =>
+  shapes.filter((s): s is Extract<ChartShape, { kind: 'circle' }> => s.kind === 'circle');
+
+describe('trendChartScene', () => {
+  const points = [point(1, 1, 0.01, '<'), point(1, 11, 0.1), point(4, 10, 1), point(4, 20, 10)];
+  const axis = logAxis(points.map((p) => p.value));
+  const scene = trendChartScene({ width: 400, axis, series: [{ name: 'TSH', color: appColors.chartTsh, points }] });
+  const dots = circles(scene.shapes);
+
+  it('spaces points by their real dates', () => {
+    const gaps = dots.slice(1).map((c, i) => c.cx - dots[i].cx);
+    // 10 days, 90 days, 10 days
+    expect(gaps[1] / gaps[0]).toBeCloseTo(9, 1);
+    expect(gaps[2] / gaps[0]).toBeCloseTo(1, 1);
+  });
+
+  it('puts each decade the same height apart, the larger value higher', () => {
+    const steps = dots.slice(1).map((c, i) => dots[i].cy - c.cy);
+    expect(steps[0]).toBeGreaterThan(0);
+    expect(steps[1]).toBeCloseTo(steps[0], 6);
+    expect(steps[2]).toBeCloseTo(steps[0], 6);
+  });
+
+  it('labels the log axis with the real values', () => {
+    const labels = scene.shapes.filter((s) => s.kind === 'text').map((s) => (s.kind === 'text' ? s.text : ''));
+    expect(labels).toEqual(expect.arrayContaining(['0.01', '0.1', '1', '10', '2024/1/1', '2024/4/20']));
+  });
+
+  it('draws a reported bound as an open point, a measurement as a filled one', () => {
+    expect(dots.map((c) => c.fill)).toEqual([appColors.chartPointHole, appColors.chartTsh, appColors.chartTsh, appColors.chartTsh]);
+  });
+
+  it('shades the target band between its bounds, and to the top for a lower bound alone', () => {
+    const withBand = (lower: number | null, upper: number | null) =>
+      trendChartScene({ width: 400, axis, series: [{ name: 'TSH', color: appColors.chartTsh, points }], band: { lower, upper } });
+    const bandOf = (s: ReturnType<typeof withBand>) => s.shapes.find((x) => x.kind === 'rect');
+    const both = withBand(0.1, 1);
+    const dotsBoth = circles(both.shapes);
+    expect(bandOf(both)).toMatchObject({ y: expect.closeTo(dotsBoth[2].cy, 6), height: expect.closeTo(dotsBoth[1].cy - dotsBoth[2].cy, 6) });
+    const lowerOnly = bandOf(withBand(1, null));
+    expect(lowerOnly).toMatchObject({ y: 10, height: expect.closeTo(dotsBoth[2].cy - 10, 6) });
+    expect(bandOf(scene)).toBeUndefined();
+  });
+
+  it('adds a dose strip under the plot only with doses, its steps on the same time axis', () => {
+    const day = (m: number, d: number) => dayNumber(DateTime.local(2024, m, d));
+    const withDose = trendChartScene({
+      width: 400,
+      axis,
+      series: [{ name: 'TSH', color: appColors.chartTsh, points }],
+      doseSteps: [
+        { day: day(1, 11), untilDay: day(4, 10), dosage: 100 },
+        { day: day(4, 10), untilDay: day(4, 21), dosage: 112.5 },
+      ],
+    });
+    expect(withDose.height).toBeGreaterThan(scene.height);
+    const step = withDose.shapes.find((s) => s.kind === 'polyline' && s.stroke === appColors.chartDose);
+    if (step?.kind !== 'polyline') throw new Error('no dose line');
+    const dotsDose = circles(withDose.shapes);
+    expect(step.points[0].x).toBeCloseTo(dotsDose[1].cx, 6);
+    expect(step.points[2].x).toBeCloseTo(dotsDose[2].cx, 6);
+    // The higher dose sits higher.
+    expect(step.points[2].y).toBeLessThan(step.points[0].y);
+    expect(withDose.shapes.some((s) => s.kind === 'text' && s.text === '112.5μg')).toBe(true);
+  });
+});
+
+describe('chartSvg', () => {
+  it('writes the shapes as SVG elements and escapes texts', () => {
+    const svg = chartSvg(
+      {
+        width: 100,
+        height: 50,
+        shapes: [
+          { kind: 'text', x: 1, y: 2, text: '<b>&', anchor: 'start', size: 10, fill: appColors.chartText },
+          { kind: 'circle', cx: 3.14159, cy: 4, r: 4.5, stroke: appColors.chartTsh, fill: appColors.chartPointHole, strokeWidth: 2 },
+        ],
+      },
+      'TSH "趋势"',
+    );
+    expect(svg).toContain('<text x="1" y="2" text-anchor="start" font-size="10"');
+    expect(svg).toContain('>&lt;b&gt;&amp;</text>');
+    expect(svg).toContain('<circle cx="3.14" cy="4" r="4.5"');
+    expect(svg).toContain('aria-label="TSH &quot;趋势&quot;"');
+    expect(svg).not.toContain('<b>');
+  });
+});
