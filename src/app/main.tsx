@@ -14,6 +14,7 @@ import { DatabaseService } from '../data/database_service';
 import { startMedicationReminders } from '../data/medication_routine_service';
 import { PreferenceStore } from '../platform/preference_store';
 import { startWebAppUpdates } from '../platform/web_app_updates';
+import { showBackgroundMessages } from '../ui_state/background_messages';
 import { appTheme } from '../theme';
 import { paperIcon } from '../widgets/icon';
 import { KeyboardSafeArea } from '../widgets/keyboard_safe_area';
@@ -98,6 +99,7 @@ export function PrivacyCheckScreen() {
 export function main(): void {
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
   registerRootComponent(AppRoot);
+  showBackgroundMessages();
   startWebAppUpdates();
   // Also handles the reminder button that opened the app.
   startMedicationReminders();

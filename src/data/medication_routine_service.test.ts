@@ -1,6 +1,7 @@
 import { newTestDevice, restartApp } from '../../test/app_storage';
 import { FakeNotifications } from '../../test/fake_notifications';
 import { MedicationIntake } from '../domain/medication_intake';
+import { showBackgroundMessages } from '../ui_state/background_messages';
 import { snackBarMessages } from '../ui_state/snack_bar_messages';
 import { DateTime } from '../domain/date_time';
 import { DatabaseService } from './database_service';
@@ -38,6 +39,13 @@ async function intakes(): Promise<string[]> {
 async function settled(): Promise<void> {
   await service().replan();
 }
+
+// The app shows a check-in from a reminder's button as it starts.
+let stopMessages: () => void;
+beforeAll(() => {
+  stopMessages = showBackgroundMessages();
+});
+afterAll(() => stopMessages());
 
 beforeEach(async () => {
   await newTestDevice();

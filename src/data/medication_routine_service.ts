@@ -1,5 +1,4 @@
 import { MedicationIntake } from '../domain/medication_intake';
-import { snackBarMessages } from '../ui_state/snack_bar_messages';
 import { DateTime } from '../domain/date_time';
 import { formatDose, isDailyDose } from '../domain/daily_dose';
 import {
@@ -13,6 +12,7 @@ import {
 } from '../domain/reminder_plan';
 import { SerialQueue } from '../domain/serial_queue';
 import { Signal } from '../domain/signal';
+import { EventSignal } from '../domain/event_signal';
 import {
   addDays,
   dateKey,
@@ -52,9 +52,6 @@ export const ROUTINE_KEYS = {
 } as const;
 
 export const INTAKES_TABLE = MEDICATION_INTAKES.name;
-
-/** How long "撤销" stays on offer after a check-in. */
-export const CHECK_IN_UNDO_MS = 5000;
 
 export const MEDICATION_CHANNEL = 'medication';
 export const RECHECK_CHANNEL = 'recheck';
@@ -111,10 +108,24 @@ export function noticeOf(reminder: PlannedReminder): ScheduledNotice {
   }
 }
 
+/** How long "撤销" stays on offer after a check-in. */
+export const CHECK_IN_UNDO_MS = 5000;
+
 /** "今天 07:12 已服用 100μg" */
 export function checkInText(intake: MedicationIntake): string {
   return `今天 ${intake.takenAt.formatHourMinute()} 已服用 ${formatDose(intake.dosage)}`;
 }
+
+/** What a press on "已服用" came to: an intake recorded, or none since today had one already. */
+export type ReminderCheckIn =
+  | { kind: 'recorded'; intake: MedicationIntake; id: number }
+  | { kind: 'alreadyToday'; earlier: MedicationIntake };
+
+/**
+ * Check-ins from a reminder's button, which may come while no screen is shown: the app tells the
+ * user (ui_state/background_messages.ts). Kept apart from the instance, so a listener outlives it.
+ */
+export const reminderCheckIns = new EventSignal<ReminderCheckIn>();
 
 function isReminderNotice(noticeId: string): boolean {
   return noticeId.startsWith(`${REMINDER_ID_PREFIX}daily.`) || noticeId.startsWith(`${REMINDER_ID_PREFIX}snooze.`);
@@ -295,16 +306,13 @@ export class MedicationRoutineService {
     const intakes = await this.recentIntakes(now);
     const earlier = intakes.find((intake) => isSameDate(localDateOf(intake.takenAt), today));
     if (earlier) {
-      snackBarMessages.show(`今天已经记录过一次服药（${earlier.takenAt.formatHourMinute()}）。`);
+      reminderCheckIns.notify({ kind: 'alreadyToday', earlier });
       return;
     }
     const id = await this._databaseService.insertMedicationIntake(new MedicationIntake(now, dailyDose));
     const stored = new MedicationIntake(now, dailyDose, id);
     this.intakesChanged.notify();
-    snackBarMessages.show(checkInText(stored), {
-      durationMs: CHECK_IN_UNDO_MS,
-      action: { label: '撤销', onPress: () => void this.removeIntake(id).catch(() => undefined) },
-    });
+    reminderCheckIns.notify({ kind: 'recorded', intake: stored, id });
   }
 
   /**

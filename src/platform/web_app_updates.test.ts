@@ -1,3 +1,4 @@
+import { showBackgroundMessages } from '../ui_state/background_messages';
 import { snackBarMessages } from '../ui_state/snack_bar_messages';
 import { watchWebAppUpdates, type UpdatePage } from './web_app_updates.web';
 
@@ -64,6 +65,13 @@ async function watch(options: { controlled: boolean; waiting?: boolean }) {
 
 const shown = () => snackBarMessages.getSnapshot();
 const pressRefresh = () => shown()?.action?.onPress();
+
+// The app shows the prompt as it starts.
+let stopMessages: () => void;
+beforeAll(() => {
+  stopMessages = showBackgroundMessages();
+});
+afterAll(() => stopMessages());
 
 afterEach(() => {
   const message = shown();

@@ -1,9 +1,7 @@
-import { snackBarMessages } from '../ui_state/snack_bar_messages';
+import { webUpdatePrompts } from './web_update_prompts';
 
 // The message that lets a waiting version take over (web/service_worker.ts).
 const SKIP_WAITING = 'SKIP_WAITING';
-/** How long the prompt stays; it comes back whenever the app returns to view while the new version waits. */
-export const UPDATE_PROMPT_MS = 60_000;
 
 /** What the update watch needs of the page: the browser's in the app, a fake in tests. */
 export interface UpdatePage {
@@ -36,8 +34,8 @@ export function startWebAppUpdates(): void {
 }
 
 /**
- * A new version installs in the background and waits; the user is told "有新版本", and only "刷新"
- * lets it take over, after which the page reloads once under it. An open page never changes version.
+ * A new version installs in the background and waits; the user is offered it (webUpdatePrompts),
+ * whenever the page comes back into view too, and only the prompt's refresh lets it take over, after which the page reloads once under it. An open page never changes version.
  */
 export async function watchWebAppUpdates(
   container: ServiceWorkerContainer,
@@ -64,7 +62,7 @@ export async function watchWebAppUpdates(
   // A waiting worker beside one that controls the page is a new version; the very first install is not.
   const promptIfWaiting = () => {
     if (!registration.waiting || !container.controller || switching) return;
-    snackBarMessages.show('有新版本', { durationMs: UPDATE_PROMPT_MS, action: { label: '刷新', onPress: switchToWaiting } });
+    webUpdatePrompts.notify({ refresh: switchToWaiting });
   };
 
   registration.addEventListener('updatefound', () => {

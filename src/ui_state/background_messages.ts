@@ -1,0 +1,42 @@
+import {
+  checkInText,
+  CHECK_IN_UNDO_MS,
+  MedicationRoutineService,
+  reminderCheckIns,
+  type ReminderCheckIn,
+} from '../data/medication_routine_service';
+import { webUpdatePrompts, type WebUpdatePrompt } from '../platform/web_update_prompts';
+import { snackBarMessages } from './snack_bar_messages';
+
+/** How long "有新版本" stays; it comes back whenever the app returns to view while the new version waits. */
+export const UPDATE_PROMPT_MS = 60_000;
+
+function showCheckIn(checkIn: ReminderCheckIn): void {
+  if (checkIn.kind === 'alreadyToday') {
+    snackBarMessages.show(`今天已经记录过一次服药（${checkIn.earlier.takenAt.formatHourMinute()}）。`);
+    return;
+  }
+  const { intake, id } = checkIn;
+  snackBarMessages.show(checkInText(intake), {
+    durationMs: CHECK_IN_UNDO_MS,
+    action: { label: '撤销', onPress: () => void MedicationRoutineService.instance.removeIntake(id).catch(() => undefined) },
+  });
+}
+
+function showUpdatePrompt(prompt: WebUpdatePrompt): void {
+  snackBarMessages.show('有新版本', { durationMs: UPDATE_PROMPT_MS, action: { label: '刷新', onPress: () => prompt.refresh() } });
+}
+
+/**
+ * What happens away from any screen and is told in the snack bar: a check-in from a reminder's
+ * button and a waiting web version. Started before the reminders, so the press that opened the
+ * app is told too; gives the unsubscribe.
+ */
+export function showBackgroundMessages(): () => void {
+  const stopCheckIns = reminderCheckIns.subscribe(showCheckIn);
+  const stopPrompts = webUpdatePrompts.subscribe(showUpdatePrompt);
+  return () => {
+    stopCheckIns();
+    stopPrompts();
+  };
+}
