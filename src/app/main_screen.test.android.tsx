@@ -8,6 +8,7 @@ import { newTestDevice } from '../../test/app_storage';
 import { renderInApp } from '../../test/render_in_app';
 import { urlLauncher } from '../platform/url_launcher';
 import { MainScreen } from './main_screen';
+import { waitUntilGone } from '../../test/wait_until_gone';
 
 const POLICY_TEXT = '我们的隐私政策详细说明了我们如何收集、使用和保护您的个人信息。';
 
@@ -43,7 +44,7 @@ describe('main screen on Android', () => {
 
     await pressBack();
     // Paper fades the dialog out before it goes.
-    await waitFor(() => expect(screen.queryByText(POLICY_TEXT)).toBeNull());
+    await waitUntilGone(() => screen.queryByText(POLICY_TEXT), 'The privacy policy');
     expect(screen.getByRole('tab', { name: '优甲乐计算器', selected: true })).toBeTruthy();
     expect(BackHandler.exitApp).not.toHaveBeenCalled();
     expect(canOpen).not.toHaveBeenCalled();

@@ -5,6 +5,7 @@ import { newTestDevice } from '../../test/app_storage';
 import { renderInApp } from '../../test/render_in_app';
 import { urlLauncher } from '../platform/url_launcher';
 import { MainScreen } from './main_screen';
+import { waitUntilGone } from '../../test/wait_until_gone';
 
 const POLICY_TEXT = '我们的隐私政策详细说明了我们如何收集、使用和保护您的个人信息。';
 const POLICY_URL = 'https://example.com/orivane/privacy.html';
@@ -64,7 +65,7 @@ describe('main screen settings dialog', () => {
       const browser = fakeBrowser(opening);
       fireEvent.press(screen.getByLabelText('隐私政策'));
       fireEvent.press(await screen.findByText('查看完整隐私政策'));
-      await waitFor(() => expect(screen.queryByText(POLICY_TEXT)).toBeNull());
+      await waitUntilGone(() => screen.queryByText(POLICY_TEXT), 'The privacy policy');
       expect(browser.canOpen).toHaveBeenCalledWith(POLICY_URL);
       expect(browser.open).toHaveBeenCalledTimes(opening === 'no app' ? 0 : 1);
       expect(screen.getByRole('tab', { name: '优甲乐计算器', selected: true })).toBeTruthy();
@@ -76,7 +77,7 @@ describe('main screen settings dialog', () => {
     const browser = fakeBrowser('opens');
     fireEvent.press(screen.getByLabelText('隐私政策'));
     fireEvent.press(await screen.findByText('关闭'));
-    await waitFor(() => expect(screen.queryByText(POLICY_TEXT)).toBeNull());
+    await waitUntilGone(() => screen.queryByText(POLICY_TEXT), 'The privacy policy');
     expect(browser.canOpen).not.toHaveBeenCalled();
   });
 });

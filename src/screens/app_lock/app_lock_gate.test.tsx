@@ -16,6 +16,7 @@ import { MainScreen } from '../../app/main_screen';
 import { audioHelp } from '../mental_health/audio_help';
 import { snackBarMessages } from '../../ui_state/snack_bar_messages';
 import { AppLockGate } from './app_lock_gate';
+import { waitUntilGone } from '../../../test/wait_until_gone';
 
 const T0 = Date.UTC(2026, 4, 1, 8, 0, 0);
 const RECORD = '术后第三周，血压偏高';
@@ -227,7 +228,7 @@ describe('app lock', () => {
     fireEvent.press(await screen.findByRole('button', { name: '忘记密码' }));
     expect(await screen.findByText(/无法找回/)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '取消' }));
-    await waitFor(() => expect(screen.queryByText(/无法找回/)).toBeNull());
+    await waitUntilGone(() => screen.queryByText(/无法找回/), 'The warning 无法找回');
     expect(await DatabaseService.instance.getMedicationRecords()).toHaveLength(1);
 
     fireEvent.press(screen.getByRole('button', { name: '忘记密码' }));
@@ -248,7 +249,7 @@ describe('app lock', () => {
     fireEvent.press(await screen.findByRole('button', { name: '确认删除' }));
     expect(await screen.findByText('删除失败，请重试')).toBeOnTheScreen();
     expect(screen.getByRole('heading', { name: '无法读取应用锁设置' })).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryByText(/永久删除/)).toBeNull());
+    await waitUntilGone(() => screen.queryByText(/永久删除/), 'The warning 永久删除');
   });
 
   it('shows none of the app\'s messages on the lock page, neither one on view before nor one posted while locked, nor after unlocking', async () => {

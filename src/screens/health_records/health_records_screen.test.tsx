@@ -6,6 +6,7 @@ import { seedUserRecords, storedState } from '../../../test/user_records_fixture
 import { filePicker } from '../../platform/file_picker';
 import { fileSharing } from '../../platform/file_sharing';
 import { HealthRecordsScreen } from '.';
+import { waitUntilGone } from '../../../test/wait_until_gone';
 
 let device: TestDevice;
 let shared: string[];
@@ -68,7 +69,7 @@ describe('数据与安全 page', () => {
     expect(await screen.findByText('无法恢复')).toBeOnTheScreen();
     expect(screen.getByText('此备份来自较新版本的应用，请先更新应用。')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '关闭' }));
-    await waitFor(() => expect(screen.queryByText('无法恢复')).toBeNull());
+    await waitUntilGone(() => screen.queryByText('无法恢复'), '无法恢复');
     expect(storedState(device)).toEqual(before);
   });
 
@@ -76,7 +77,7 @@ describe('数据与安全 page', () => {
     const before = storedState(device);
     fireEvent.press(screen.getByRole('button', { name: '删除所有数据' }));
     fireEvent.press(await screen.findByRole('button', { name: '取消' }));
-    await waitFor(() => expect(screen.queryByText('将永久删除所有记录，且无法恢复。建议先备份数据。')).toBeNull());
+    await waitUntilGone(() => screen.queryByText('将永久删除所有记录，且无法恢复。建议先备份数据。'), 'The delete-all dialog');
     expect(storedState(device)).toEqual(before);
   });
 });

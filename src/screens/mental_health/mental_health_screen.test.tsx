@@ -9,6 +9,7 @@ import { DateTime } from '../../domain/date_time';
 import { MainScreen } from '../../app/main_screen';
 import { AudioHelpDialog } from './audio_help_dialog';
 import { MentalHealthScreen } from '.';
+import { waitUntilGone } from '../../../test/wait_until_gone';
 
 let latestPlayer: () => FakePlayer;
 
@@ -143,7 +144,7 @@ describe('MentalHealthScreen', () => {
     const now = DateTime.now().fields;
     const past = `mood-day-${DateTime.local(now.year, now.month, now.day === 1 ? 2 : 1).formatDateKey()}`;
     fireEvent.press(screen.getByTestId(past));
-    await waitFor(() => expect(screen.queryByText('记录今天的心情')).toBeNull());
+    await waitUntilGone(() => screen.queryByText('记录今天的心情'), '记录今天的心情');
     expect(screen.getByText('这一天还没有记录心情')).toBeOnTheScreen();
   });
 

@@ -5,6 +5,7 @@ import { renderInApp } from '../../../../test/render_in_app';
 import { AppLockService } from '../../../data/app_lock_service';
 import { FakeAppLockPlatform } from '../../../../test/fake_app_lock_platform';
 import { AppLockSection } from './app_lock_section';
+import { waitUntilGone } from '../../../../test/wait_until_gone';
 
 // By its name: under Jest, Android's switch is not one of the elements a role query looks at.
 function lockSwitch() {
@@ -32,7 +33,7 @@ async function enterPin(title: string, pin: string) {
 }
 
 async function dialogClosed() {
-  await waitFor(() => expect(screen.queryByLabelText('密码')).toBeNull());
+  await waitUntilGone(() => screen.queryByLabelText('密码'), 'The PIN dialog');
 }
 
 describe('"应用锁" on the data page', () => {

@@ -8,6 +8,7 @@ import { PRIVACY_ACCEPTED_KEY, PrivacyService } from '../../../data/privacy_serv
 import { PrivacyPageHost } from '../../privacy_info/privacy_page_host';
 import { _DataSecurityState } from './data_security_state';
 import { PrivacySection } from './privacy_section';
+import { waitUntilGone } from '../../../../test/wait_until_gone';
 
 function press(name: string) {
   fireEvent.press(screen.getByRole('button', { name }));
@@ -47,7 +48,7 @@ describe('the privacy pages and the Android back key', () => {
     press('撤回隐私政策同意');
     await screen.findByRole('button', { name: '撤回同意并删除所有数据' });
     await pressBack();
-    await waitFor(() => expect(screen.queryByRole('button', { name: '撤回同意并删除所有数据' })).toBeNull());
+    await waitUntilGone(() => screen.queryByRole('button', { name: '撤回同意并删除所有数据' }), 'The button 撤回同意并删除所有数据');
     expect(await AsyncStorage.getItem(PRIVACY_ACCEPTED_KEY)).toBe('true');
   });
 });

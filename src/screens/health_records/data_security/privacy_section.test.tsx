@@ -12,6 +12,7 @@ import { PrivacyPageHost } from '../../privacy_info/privacy_page_host';
 import { privacyPages } from '../../privacy_info/privacy_pages';
 import { _DataSecurityState } from './data_security_state';
 import { PrivacySection } from './privacy_section';
+import { waitUntilGone } from '../../../../test/wait_until_gone';
 
 /** Waits for the first button: the icon font loads after the first render. */
 async function renderSection() {
@@ -135,7 +136,7 @@ describe('撤回隐私政策同意', () => {
       expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     }
     press('取消');
-    await waitFor(() => expect(screen.queryByText(/撤回同意后，您将无法继续使用本应用/)).toBeNull());
+    await waitUntilGone(() => screen.queryByText(/撤回同意后，您将无法继续使用本应用/), 'The withdrawal dialog');
     expect(await AsyncStorage.getItem(PRIVACY_ACCEPTED_KEY)).toBe('true');
   });
 });
