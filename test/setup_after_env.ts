@@ -1,5 +1,6 @@
 import { configure } from '@testing-library/react-native';
 
+import { failureLog } from '../src/domain/failure_log';
 import { snackBarMessages } from '../src/ui_state/snack_bar_messages';
 import { restartApp } from './app_storage';
 
@@ -10,5 +11,7 @@ configure({ asyncUtilTimeout: 10000 });
 // message left over would show in the next test.
 afterEach(async () => {
   snackBarMessages.clear();
+  // A new run of the app starts with an empty log of let-pass failures.
+  failureLog.clear();
   await restartApp();
 });

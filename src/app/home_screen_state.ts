@@ -2,6 +2,7 @@ import { appExit } from '../platform/app_exit';
 import { PrivacyService } from '../data/privacy_service';
 import { consentWithdrawal } from '../ui_state/consent_withdrawal';
 import { ScreenState } from '../ui_state/screen_state';
+import { ignoreFailure } from '../domain/failure_log';
 
 /** checking: waiting page; asking: the consent dialog over it; refused: the refusal page; done: the main screen. */
 export type HomePhase = 'checking' | 'asking' | 'refused' | 'done';
@@ -41,7 +42,7 @@ export class _HomeScreenState extends ScreenState<HomeFields> {
   async _checkPrivacy(): Promise<void> {
     if (this.dialogShown) return;
     // A store that cannot be read counts as no consent: better to ask again than to wait forever.
-    const accepted = await PrivacyService.hasAcceptedPrivacy().catch(() => false);
+    const accepted = await PrivacyService.hasAcceptedPrivacy().catch(ignoreFailure('Reading the consent', false));
     if (accepted) {
       this.setState({ phase: 'done' });
       return;
@@ -53,7 +54,7 @@ export class _HomeScreenState extends ScreenState<HomeFields> {
   /** "同意并继续". The write is not awaited: the tools appear at once; a failed write only means we ask again next start. */
   accept(): void {
     if (!this.answer) return;
-    PrivacyService.acceptPrivacy().catch(() => undefined);
+    PrivacyService.acceptPrivacy().catch(ignoreFailure('Storing the consent'));
     this.settle(true);
   }
 
@@ -64,7 +65,7 @@ export class _HomeScreenState extends ScreenState<HomeFields> {
 
   /** "查看隐私政策": the dialog stays. When no app can open the page nothing happens, and a failed opening says nothing either. */
   showPolicyPage(): void {
-    PrivacyService.launchPrivacyPolicy().catch(() => undefined);
+    PrivacyService.launchPrivacyPolicy().catch(ignoreFailure('Opening the privacy policy'));
   }
 
   /** "重新选择" on the refusal page. */

@@ -1,5 +1,6 @@
 import type { LazyModule } from '../domain/lazy_module';
 import { ScreenState, type LoadStatus } from '../ui_state/screen_state';
+import { noteFailure } from '../domain/failure_log';
 
 interface LazyScreenFields<T> {
   loadStatus: LoadStatus;
@@ -22,7 +23,8 @@ export class LazyScreenState<T> extends ScreenState<LazyScreenFields<T>> {
     this.setState({ loadStatus: 'loading' });
     try {
       this.setState({ loadStatus: 'ready', loaded: await this.module.load() });
-    } catch {
+    } catch (error) {
+      noteFailure('Fetching a tool', error);
       // Offline without the installed app, or the build changed on the host since the page was opened.
       this.setState({ loadStatus: 'failed' });
     }

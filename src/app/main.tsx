@@ -21,12 +21,13 @@ import { KeyboardSafeArea } from '../widgets/keyboard_safe_area';
 import { LoadFailure } from '../widgets/load_failure';
 import { SnackBarHost } from '../widgets/snack_bar_host';
 import { WaitingPage } from '../widgets/waiting_page';
+import { ignoreFailure } from '../domain/failure_log';
 
 /** Makes the database and the preference store ready; the interface draws nothing of its own before. */
 export async function startUp(): Promise<void> {
   await DatabaseService.instance.database;
   // A store that cannot be loaded is not fatal: the consent check then reads it again, and asks.
-  await PreferenceStore.getInstance().catch(() => undefined);
+  await PreferenceStore.getInstance().catch(ignoreFailure('Reading the preferences at start'));
 }
 
 /** Starts the app when this browser tab may have the data (always on a phone), else offers to take it over. */
@@ -34,7 +35,7 @@ export function AppRoot() {
   const tab = useScreenState(() => new TabOwnershipState());
   const { holder, takingOver } = tab.fields;
   useEffect(() => {
-    if (holder === 'otherTab') SplashScreen.hideAsync().catch(() => undefined);
+    if (holder === 'otherTab') SplashScreen.hideAsync().catch(ignoreFailure('Hiding the splash screen'));
   }, [holder]);
 
   if (holder === 'thisTab') return <AppStart />;
@@ -53,7 +54,7 @@ function AppStart() {
   const state = useScreenState(() => new AppStartState(startUp));
   const { loadStatus, failure } = state.fields;
   useEffect(() => {
-    if (loadStatus !== 'loading') SplashScreen.hideAsync().catch(() => undefined);
+    if (loadStatus !== 'loading') SplashScreen.hideAsync().catch(ignoreFailure('Hiding the splash screen'));
   }, [loadStatus]);
 
   if (loadStatus === 'ready') return <MyApp />;
@@ -97,7 +98,7 @@ export function PrivacyCheckScreen() {
 }
 
 export function main(): void {
-  SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  SplashScreen.preventAutoHideAsync().catch(ignoreFailure('Keeping the splash screen'));
   registerRootComponent(AppRoot);
   showBackgroundMessages();
   startWebAppUpdates();

@@ -2,29 +2,20 @@ import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Dialog, Portal, Text, Tooltip } from 'react-native-paper';
 
-import { NavigationBar, type NavigationItem } from '../widgets/navigation_bar';
+import { NavigationBar } from '../widgets/navigation_bar';
+import { ToolErrorBoundary } from '../widgets/tool_error_boundary';
 import { _MainScreenState } from './main_screen_state';
 import { AudioHelpDialog } from '../screens/mental_health/audio_help_dialog';
-import { DietAssistantScreen, DosageCalculatorScreen, HealthRecordsScreen, MentalHealthScreen } from './tool_screens';
+import { toolScreens } from './tool_screens';
+import { TOOLS } from './tools';
 import { useScreenState } from '../ui_state/use_screen_state';
-
-interface Tool extends NavigationItem {
-  title: string;
-  screen: () => ReactElement;
-}
-
-const TOOLS: readonly Tool[] = [
-  { icon: 'calculate', label: '优甲乐计算器', title: '优甲乐计算器', screen: () => <DosageCalculatorScreen /> },
-  { icon: 'spa', label: '心理舒缓', title: '心理舒缓工具', screen: () => <MentalHealthScreen /> },
-  { icon: 'restaurant-menu', label: '低碘饮食', title: '低碘饮食助手', screen: () => <DietAssistantScreen /> },
-  { icon: 'folder-shared', label: '健康档案', title: '健康档案', screen: () => <HealthRecordsScreen /> },
-];
 
 /** The frame of the tools: app bar, the one selected tool screen, the bottom navigation bar. */
 export function MainScreen() {
   const state = useScreenState(() => new _MainScreenState());
   const { selectedIndex, policyDialogVisible } = state.fields;
   const tool = TOOLS[selectedIndex];
+  const ToolScreen = toolScreens[selectedIndex];
 
   return (
     <View style={styles.page}>
@@ -43,9 +34,12 @@ export function MainScreen() {
           </ButtonTooltip>
         </Appbar.Header>
       </View>
-      {/* Keyed by tab: a switch disposes of the shown tool screen and creates the chosen one afresh. */}
+      {/* Keyed by tab: a switch disposes of the shown tool screen and creates the chosen one afresh.
+          An error while drawing the tool stays inside it. */}
       <View style={styles.body} key={selectedIndex} role="main">
-        {tool.screen()}
+        <ToolErrorBoundary>
+          <ToolScreen />
+        </ToolErrorBoundary>
       </View>
       <NavigationBar items={TOOLS} selectedIndex={selectedIndex} onSelect={(index) => state.selectTab(index)} />
       <Portal>

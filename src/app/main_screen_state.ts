@@ -1,6 +1,7 @@
 import { PrivacyService } from '../data/privacy_service';
 import { storagePersistence } from '../platform/storage_persistence';
 import { ScreenState } from '../ui_state/screen_state';
+import { ignoreFailure } from '../domain/failure_log';
 
 interface MainFields {
   /** The shown tool: 0 calculator, 1 relief, 2 diet, 3 health records. */
@@ -16,7 +17,7 @@ export class _MainScreenState extends ScreenState<MainFields> {
 
   protected override onInit(): void {
     // The tools show once consent is given: the browser is asked then to keep the records ("数据与安全" tells its answer).
-    storagePersistence.request().catch(() => false);
+    storagePersistence.request().catch(ignoreFailure('Asking the browser to keep the records', false));
   }
 
   selectTab(index: number): void {
@@ -34,6 +35,6 @@ export class _MainScreenState extends ScreenState<MainFields> {
   /** "查看完整隐私政策": closes the dialog first; the page opens without being waited for, and a failure says nothing. */
   openFullPrivacyPolicy(): void {
     this.setState({ policyDialogVisible: false });
-    PrivacyService.launchPrivacyPolicy().catch(() => undefined);
+    PrivacyService.launchPrivacyPolicy().catch(ignoreFailure('Opening the privacy policy'));
   }
 }

@@ -1,5 +1,6 @@
 import { PrivacyService } from '../data/privacy_service';
 import { ScreenState } from '../ui_state/screen_state';
+import { ignoreFailure } from '../domain/failure_log';
 
 interface PrivacyCheckFields {
   /** The first read of the consent flag has finished, with whatever answer. */
@@ -15,7 +16,7 @@ export class _PrivacyCheckScreenState extends ScreenState<PrivacyCheckFields> {
   protected override onInit(): void {
     // The answer itself is the gate's business: a failed read leads on all the same.
     PrivacyService.hasAcceptedPrivacy()
-      .catch(() => false)
+      .catch(ignoreFailure('Reading the consent', false))
       .then(() => this.setState({ checked: true }));
   }
 }

@@ -1,6 +1,7 @@
 import { DatabaseService } from '../data/database_service';
 import { tabOwnership, type TabOwnership } from '../platform/sqlite/tab_ownership';
 import { ScreenState } from '../ui_state/screen_state';
+import { noteFailure } from '../domain/failure_log';
 
 /** checking: not known yet; thisTab: the app runs here; otherTab: another tab (or the installed app) has the data. */
 export type TabHolder = 'checking' | 'thisTab' | 'otherTab';
@@ -42,7 +43,8 @@ export class TabOwnershipState extends ScreenState<TabOwnershipFields> {
     try {
       await this.ownership.takeOver();
       this.setState({ holder: 'thisTab', takingOver: false });
-    } catch {
+    } catch (error) {
+      noteFailure('Taking the database over from another tab', error);
       this.setState({ takingOver: false });
     }
   }

@@ -6,6 +6,7 @@ import { appLockStore } from '../platform/app_lock_store';
 import { loadPinHashing } from '../platform/pin_hashing_loader';
 import { choosePinRounds } from '../platform/pin_round_choice';
 import { deleteAllUserData } from './user_data_erasure';
+import { ignoreFailure } from '../domain/failure_log';
 
 /**
  * The most rounds a new PIN gets (all of them in a browser; on the phone as many as take about half
@@ -145,7 +146,7 @@ export class AppLockService {
     if (unchanged) return;
     const next = { ...settings, wrongTries };
     this.known = { status: 'on', settings: next };
-    await appLockStore.write(next).catch(() => undefined);
+    await appLockStore.write(next).catch(ignoreFailure('Storing the wrong PIN tries'));
   }
 }
 

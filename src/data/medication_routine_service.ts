@@ -39,6 +39,7 @@ import { PreferenceStore } from '../platform/preference_store';
 import { systemSettings } from '../platform/system_settings';
 import { userDataChanges } from './user_data_changes';
 import { MEDICATION_INTAKES } from './user_tables';
+import { ignoreFailure } from '../domain/failure_log';
 
 /** Where the routine's settings live in the preference store. */
 export const ROUTINE_KEYS = {
@@ -236,7 +237,7 @@ export class MedicationRoutineService {
   /** After the intakes changed elsewhere (a deleted record put back): plan again and tell the listeners. */
   async changed(): Promise<void> {
     this.intakesChanged.notify();
-    await this.replan().catch(() => undefined);
+    await this.replan().catch(ignoreFailure('Planning the reminders after a change'));
   }
 
   readonly subscribe = (listener: () => void): (() => void) => this.intakesChanged.subscribe(listener);
@@ -293,7 +294,7 @@ export class MedicationRoutineService {
         await prefs.setString(ROUTINE_KEYS.snooze, this.snoozeText(snoozeFrom(wallClockOf(DateTime.now()))));
       }
       await prefs.setString(ROUTINE_KEYS.handledResponse, key);
-      await notifications.dismiss(response.noticeId).catch(() => undefined);
+      await notifications.dismiss(response.noticeId).catch(ignoreFailure('Taking a handled reminder away'));
     }).then(() => this.replan());
   }
 
@@ -345,10 +346,10 @@ export function startMedicationReminders(): void {
   const service = MedicationRoutineService.instance;
   const handle = (response: NoticeResponse) => {
     notifications.clearLastResponse();
-    service.handleResponse(response).catch(() => undefined);
+    service.handleResponse(response).catch(ignoreFailure('Handling a reminder button'));
   };
   notifications.onResponse(handle);
   const opening = notifications.lastResponse();
   if (opening) handle(opening);
-  else service.replan().catch(() => undefined);
+  else service.replan().catch(ignoreFailure('Planning the reminders at start'));
 }

@@ -4,6 +4,7 @@ import { fileSharing } from '../platform/file_sharing';
 import { ROUTINE_KEYS } from './medication_routine_service';
 import { PreferenceStore } from '../platform/preference_store';
 import { userDataChanges } from './user_data_changes';
+import { ignoreFailure } from '../domain/failure_log';
 
 /**
  * The settings that are part of the user's health data: the routine's dose, reminders and recheck
@@ -28,6 +29,6 @@ export async function deleteAllUserData(): Promise<void> {
     userDataChanges.notify();
     // The last exported file, kept in the cache for the app it was sent to, goes too; the records
     // are gone already, so a copy that cannot be removed does not undo that.
-    await fileSharing.clearSharedFiles().catch(() => undefined);
+    await fileSharing.clearSharedFiles().catch(ignoreFailure('Removing the last shared file'));
   }
 }

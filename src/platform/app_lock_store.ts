@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { decodeAppLock, encodeAppLock, type AppLockSettings, type StoredAppLock } from '../domain/app_lock_settings';
+import { noteFailure } from '../domain/failure_log';
 
 const KEY = 'app_lock';
 
@@ -28,7 +29,8 @@ export const appLockStore: AppLockStore = {
   async read(): Promise<StoredAppLock> {
     try {
       return decodeAppLock(await secureStorage.getItem(KEY));
-    } catch {
+    } catch (error) {
+      noteFailure('Reading the app lock', error);
       return { status: 'unreadable' };
     }
   },

@@ -1,6 +1,7 @@
 import { decodeAppLock, encodeAppLock, type AppLockSettings, type StoredAppLock } from '../domain/app_lock_settings';
 import type { AppLockStore } from './app_lock_store';
 import { PreferenceStore } from './preference_store';
+import { noteFailure } from '../domain/failure_log';
 
 const KEY = 'app_lock';
 
@@ -11,7 +12,8 @@ export const appLockStore: AppLockStore = {
     try {
       const store = await PreferenceStore.getInstance();
       return decodeAppLock(store.getString(KEY));
-    } catch {
+    } catch (error) {
+      noteFailure('Reading the app lock', error);
       return { status: 'unreadable' };
     }
   },

@@ -5,6 +5,7 @@ import {
   type AudioSource,
   type AudioStatus,
 } from 'expo-audio';
+import { noteFailure } from '../domain/failure_log';
 
 /** The screen's one player: plays packaged tracks one at a time. */
 export interface AudioPlayer {
@@ -32,7 +33,8 @@ function packaged(load: () => AudioSource): AudioSource | undefined {
   // A file left out of the build fails here at run time, and plays as a missing track.
   try {
     return load();
-  } catch {
+  } catch (error) {
+    noteFailure('Packaging a track', error);
     return undefined;
   }
 }

@@ -1,4 +1,5 @@
 import { webUpdatePrompts } from './web_update_prompts';
+import { ignoreFailure } from '../domain/failure_log';
 
 // The message that lets a waiting version take over (web/service_worker.ts).
 const SKIP_WAITING = 'SKIP_WAITING';
@@ -74,7 +75,7 @@ export async function watchWebAppUpdates(
   // An installed app stays open for days: look for a new version whenever it comes back into view.
   page.onVisible(() => {
     promptIfWaiting();
-    registration.update().catch(() => undefined);
+    registration.update().catch(ignoreFailure('Looking for a new web version'));
   });
   promptIfWaiting();
 }

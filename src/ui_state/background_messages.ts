@@ -7,6 +7,7 @@ import {
 } from '../data/medication_routine_service';
 import { webUpdatePrompts, type WebUpdatePrompt } from '../platform/web_update_prompts';
 import { snackBarMessages } from './snack_bar_messages';
+import { ignoreFailure } from '../domain/failure_log';
 
 /** How long "有新版本" stays; it comes back whenever the app returns to view while the new version waits. */
 export const UPDATE_PROMPT_MS = 60_000;
@@ -19,7 +20,7 @@ function showCheckIn(checkIn: ReminderCheckIn): void {
   const { intake, id } = checkIn;
   snackBarMessages.show(checkInText(intake), {
     durationMs: CHECK_IN_UNDO_MS,
-    action: { label: '撤销', onPress: () => void MedicationRoutineService.instance.removeIntake(id).catch(() => undefined) },
+    action: { label: '撤销', onPress: () => void MedicationRoutineService.instance.removeIntake(id).catch(ignoreFailure('Undoing a check-in from a reminder')) },
   });
 }
 

@@ -1,6 +1,7 @@
 import { DatabaseService } from '../data/database_service';
 import type { Row } from '../platform/sqlite/driver';
 import { snackBarMessages } from './snack_bar_messages';
+import { noteFailure } from '../domain/failure_log';
 
 /** Long enough to reach "撤销" after seeing the record go. */
 export const UNDO_MS = 5000;
@@ -24,7 +25,8 @@ export async function deleteWithUndo(table: string, id: number, onRestored: () =
   let row: Row;
   try {
     row = await database.deleteUserRecord(table, id);
-  } catch {
+  } catch (error) {
+    noteFailure('Deleting a record', error);
     snackBarMessages.show(OPERATION_FAILED);
     return false;
   }
@@ -65,7 +67,8 @@ export async function saveNote(table: string, edit: NoteEdit): Promise<boolean> 
   try {
     await DatabaseService.instance.updateUserRecordNote(table, edit.id, edit.text);
     return true;
-  } catch {
+  } catch (error) {
+    noteFailure('Saving a note', error);
     snackBarMessages.show(OPERATION_FAILED);
     return false;
   }

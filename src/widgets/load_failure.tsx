@@ -2,17 +2,20 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { failureLogText } from '../domain/failure_log';
 import { spacing } from '../theme';
 import { Icon } from './icon';
 
 /**
  * The one failure view: what could not be done, in Chinese, and "重试". The platform's own
- * error text is for support only: it stays behind "详细信息", in a smaller font. Inside a
+ * error text is for support only: it stays behind "详细信息", in a smaller font, above the
+ * failures the app let pass lately (src/domain/failure_log.ts). Inside a
  * tool its message is a level-two heading under the app bar's title; as a page of its own
  * (`page`, the start-up's) it is the page's main part and its level-one heading.
  */
 export function LoadFailure(props: { message: string; onRetry: () => void; detail?: string; page?: boolean }) {
   const [detailShown, setDetailShown] = useState(false);
+  const detail = [props.detail, failureLogText()].filter((text) => text).join('\n\n');
   return (
     <View style={styles.centred} role={props.page ? 'main' : undefined}>
       <Text variant="titleMedium" style={styles.text} role="heading" aria-level={props.page ? 1 : 2}>
@@ -21,12 +24,12 @@ export function LoadFailure(props: { message: string; onRetry: () => void; detai
       <Button mode="contained" onPress={props.onRetry} icon="refresh">
         重试
       </Button>
-      {props.detail ? (
+      {detail ? (
         <>
           <DetailToggle shown={detailShown} onToggle={() => setDetailShown(!detailShown)} />
           {detailShown ? (
             <Text variant="bodySmall" style={styles.text} selectable>
-              {props.detail}
+              {detail}
             </Text>
           ) : null}
         </>

@@ -2,14 +2,14 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { useSystemBack } from '../ui_state/use_system_back';
+import { usePageBack } from '../ui_state/page_back';
 
 /**
  * A page in the tool's place: its own bar under the main one, with "返回" and the title; the
- * back arrow and Android's back key run `onBack`.
+ * back arrow runs `onBack`, and so does Android's back key, which the tool's page host answers.
  */
 export function PageFrame(props: { title: string; onBack: () => void; children: ReactNode }) {
-  useSystemBack(props.onBack);
+  usePageBack(props.onBack);
   return (
     <View style={styles.page}>
       <Appbar mode="small" elevated>

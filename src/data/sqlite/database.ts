@@ -2,6 +2,7 @@ import type { SqlDriver } from '../../platform/sqlite/driver';
 import { SerialQueue } from '../../domain/serial_queue';
 import { SqlStatements } from './sql_statements';
 import { SqlTransaction } from './transaction';
+import { ignoreFailure } from '../../domain/failure_log';
 
 /**
  * An open SQLite connection. Statements run strictly one at a time, in the order they were
@@ -39,7 +40,7 @@ export class SqliteDatabase extends SqlStatements {
         return result;
       } catch (error) {
         await tx.end();
-        await this.driver.exec('ROLLBACK').catch(() => undefined);
+        await this.driver.exec('ROLLBACK').catch(ignoreFailure('Rolling back a failed transaction'));
         throw error;
       }
     });

@@ -1,6 +1,7 @@
 import { SqliteDatabase } from './database';
 import type { SqlDriver } from '../../platform/sqlite/driver';
 import type { SqlTransaction } from './transaction';
+import { ignoreFailure } from '../../domain/failure_log';
 
 /** One rung of the schema ladder: brings a file from `version - 1` to `version`. */
 export interface SchemaStep {
@@ -71,7 +72,7 @@ async function openAndPrepare(path: string, driver: SqlDriver, steps: readonly S
     await climb(db, steps);
     return db;
   } catch (error) {
-    await db.close().catch(() => undefined);
+    await db.close().catch(ignoreFailure('Closing a database that failed to open'));
     throw error;
   }
 }
@@ -116,5 +117,5 @@ export async function closeDatabase(db: SqliteDatabase): Promise<void> {
 export async function closeAllDatabases(): Promise<void> {
   const all = [...openByPath.values()];
   openByPath.clear();
-  await Promise.all(all.map((p) => p.then((db) => db.close()).catch(() => undefined)));
+  await Promise.all(all.map((p) => p.then((db) => db.close()).catch(ignoreFailure('Closing a database'))));
 }

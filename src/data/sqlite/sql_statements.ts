@@ -1,4 +1,5 @@
 import type { Row, SqlDriver, SqlValue } from '../../platform/sqlite/driver';
+import { ignoreFailure } from '../../domain/failure_log';
 
 export interface QueryOptions {
   where?: string;
@@ -80,8 +81,8 @@ export abstract class SqlStatements {
       try {
         for (const { sql, args } of statements) await driver.run(sql, args);
       } catch (error) {
-        await driver.exec('ROLLBACK TO insert_all').catch(() => undefined);
-        await driver.exec('RELEASE insert_all').catch(() => undefined);
+        await driver.exec('ROLLBACK TO insert_all').catch(ignoreFailure('Rolling back a failed insert'));
+        await driver.exec('RELEASE insert_all').catch(ignoreFailure('Releasing a failed insert'));
         throw error;
       }
       await driver.exec('RELEASE insert_all');

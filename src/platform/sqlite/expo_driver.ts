@@ -1,6 +1,7 @@
 import type { SQLiteDatabase, SQLiteExecuteAsyncResult, SQLiteStatement } from 'expo-sqlite';
 
 import type { Row, SqlDriver, SqlValue } from './driver';
+import { ignoreFailure } from '../../domain/failure_log';
 
 /** The app's driver: expo-sqlite's asynchronous API, which keeps statements off the UI thread. */
 export class ExpoSqlDriver implements SqlDriver {
@@ -33,7 +34,7 @@ export class ExpoSqlDriver implements SqlDriver {
       return await statement.executeAsync<T>([...args]);
     } catch (error) {
       this.statements.delete(sql);
-      await statement.finalizeAsync().catch(() => undefined);
+      await statement.finalizeAsync().catch(ignoreFailure('Finalising a failed statement'));
       throw error;
     }
   }
@@ -57,7 +58,7 @@ export class ExpoSqlDriver implements SqlDriver {
   async close(): Promise<void> {
     const statements = [...this.statements.values()];
     this.statements.clear();
-    await Promise.all(statements.map((s) => s.then((statement) => statement.finalizeAsync()).catch(() => undefined)));
+    await Promise.all(statements.map((s) => s.then((statement) => statement.finalizeAsync()).catch(ignoreFailure('Finalising a statement on close'))));
     await this.db.closeAsync();
   }
 }

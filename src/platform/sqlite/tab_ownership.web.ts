@@ -1,4 +1,5 @@
 import type { TabOwnership } from './tab_ownership';
+import { ignoreFailure, noteFailure } from '../../domain/failure_log';
 
 // The private file system keeps one copy of the data for all tabs of the app's address, and only
 // one tab can have it open: tabs agree on the holder through a Web Lock of this name and ask the
@@ -38,7 +39,7 @@ function openChannel(): BroadcastChannel {
 async function letGo(): Promise<void> {
   if (lettingGo) return;
   lettingGo = true;
-  await prepare?.().catch(() => undefined);
+  await prepare?.().catch(ignoreFailure('Finishing saves before letting the database go'));
   // expo-sqlite's worker keeps its hold on the files until it ends, even with every database
   // closed, and it ends only with the page: the reload lets go of the files and of the lock, and
   // the page comes back as a tab that does not hold them.
@@ -70,7 +71,8 @@ async function anyFileBusy(): Promise<boolean> {
   let folder: FileSystemDirectoryHandle;
   try {
     folder = await (await navigator.storage.getDirectory()).getDirectoryHandle(POOL_FOLDER);
-  } catch {
+  } catch (error) {
+    noteFailure('Looking for busy database files', error);
     return false;
   }
   // The DOM library of this build lacks the folder's async iteration.

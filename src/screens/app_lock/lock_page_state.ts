@@ -3,6 +3,7 @@ import { appExit } from '../../platform/app_exit';
 import { biometrics } from '../../platform/biometrics';
 import { remainingWait, waitSeconds, type WrongTries } from '../../domain/lock_policy';
 import { ScreenState, type LoadStatus } from '../../ui_state/screen_state';
+import { ignoreFailure, noteFailure } from '../../domain/failure_log';
 
 export const DELETE_FAILED = '删除失败，请重试';
 
@@ -89,7 +90,7 @@ export class LockPageState extends ScreenState<LockPageFields> {
   async useBiometrics(): Promise<void> {
     if (!this.fields.biometricsShown || this.authenticating || this.fields.deleting) return;
     this.authenticating = true;
-    const recognised = await biometrics.authenticate().catch(() => false);
+    const recognised = await biometrics.authenticate().catch(ignoreFailure('Asking for the fingerprint or face', false));
     this.authenticating = false;
     if (!recognised || this.disposed) return;
     await this.service.clearWrongTries();
@@ -114,7 +115,8 @@ export class LockPageState extends ScreenState<LockPageFields> {
     this.setState({ deleting: true });
     try {
       await this.service.deleteAllData();
-    } catch {
+    } catch (error) {
+      noteFailure('Deleting everything from the lock page', error);
       // Said on the page itself: while it shows, the app's messages are held back.
       this.setState({ deleting: false, forgetStep: 'closed', deleteFailed: true });
       return;
@@ -142,7 +144,7 @@ export class LockPageState extends ScreenState<LockPageFields> {
     this.setState({ loadStatus: 'ready', pinLength: settings.pin.length });
     this.showWait(settings.wrongTries);
     if (!settings.biometrics) return;
-    const available = await biometrics.isAvailable().catch(() => false);
+    const available = await biometrics.isAvailable().catch(ignoreFailure('Asking whether the phone knows a fingerprint or face', false));
     if (!available || this.disposed) return;
     this.setState({ biometricsShown: true });
     await this.useBiometrics();
@@ -151,7 +153,7 @@ export class LockPageState extends ScreenState<LockPageFields> {
   private async check(): Promise<void> {
     this.setState({ checking: true });
     const pin = this.digits;
-    const result: PinCheck | undefined = await this.service.checkPin(pin).catch(() => undefined);
+    const result: PinCheck | undefined = await this.service.checkPin(pin).catch(ignoreFailure('Checking the PIN'));
     this.digits = '';
     if (this.disposed) return;
     this.setState({ checking: false, entered: 0 });

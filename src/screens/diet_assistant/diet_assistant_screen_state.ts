@@ -4,6 +4,7 @@ import { DatabaseService } from '../../data/database_service';
 import { findHighIodineIngredients } from '../../domain/meal_check';
 import { ScreenState, type LoadStatus } from '../../ui_state/screen_state';
 import { snackBarMessages } from '../../ui_state/snack_bar_messages';
+import { noteFailure } from '../../domain/failure_log';
 
 /** Text typed into a field that redraws nothing by itself. */
 export class TextController {
@@ -65,7 +66,8 @@ export class _DietAssistantScreenState extends ScreenState<DietAssistantFields> 
       const low = await this._databaseService.getFoodItemsByCategory(LOW_IODINE);
       // Search results are left alone: they belong to the search text, not to the load.
       this.setState({ highIodineFoods: high, mediumIodineFoods: medium, lowIodineFoods: low, loadStatus: 'ready' });
-    } catch {
+    } catch (error) {
+      noteFailure('Loading the foods', error);
       this.setState({ loadStatus: 'failed' });
     }
   }
@@ -81,7 +83,8 @@ export class _DietAssistantScreenState extends ScreenState<DietAssistantFields> 
     let results: FoodItem[];
     try {
       results = await this._databaseService.searchFoodItems(text);
-    } catch {
+    } catch (error) {
+      noteFailure('Searching the foods', error);
       if (serial === this._searchSerial) this.setState({ searchStatus: 'failed' });
       return;
     }

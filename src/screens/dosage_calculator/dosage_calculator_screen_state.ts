@@ -3,10 +3,15 @@ import { DatabaseService } from '../../data/database_service';
 import { DateTime } from '../../domain/date_time';
 import { DOSE_STEP, DosageCalculator, type DosageRange } from '../../domain/dosage_calculator';
 import { truncateTowardZero } from '../../domain/rounding';
+import { PageStack } from '../../ui_state/page_stack';
 import { ScreenState, type LoadStatus } from '../../ui_state/screen_state';
 import { snackBarMessages } from '../../ui_state/snack_bar_messages';
+import { noteFailure } from '../../domain/failure_log';
 
 const HISTORY_LENGTH = 5;
+
+/** The pages the calculator shows in its place: "全部剂量记录". */
+export type CalculatorPage = 'allRecords';
 
 export interface DosageCalculatorFields {
   weight: number;
@@ -18,7 +23,7 @@ export interface DosageCalculatorFields {
   records: readonly MedicationRecord[];
   /** How many records are saved in all. */
   recordCount: number;
-  /** Whether the page of all records is shown in place of the calculator. */
+  /** Whether the page of all records is shown in place of the calculator (the top of `pages`). */
   showingAllRecords: boolean;
   /** Set by the last read of the records to complete. */
   loadStatus: LoadStatus;
@@ -28,6 +33,8 @@ export interface DosageCalculatorFields {
 /** The dose calculator's logic: inputs, range and chosen dose, saving and the saved history. */
 export class _DosageCalculatorScreenState extends ScreenState<DosageCalculatorFields> {
   private readonly databaseService = DatabaseService.instance;
+  readonly pages = new PageStack<CalculatorPage>();
+  private stopWatchingPages: (() => void) | undefined;
 
   constructor() {
     super({
@@ -45,8 +52,13 @@ export class _DosageCalculatorScreenState extends ScreenState<DosageCalculatorFi
   }
 
   protected override onInit(): void {
+    this.stopWatchingPages = this.pages.subscribe(() => this.pagesChanged());
     void this._loadRecords();
     this._calculateDosage();
+  }
+
+  protected override onDispose(): void {
+    this.stopWatchingPages?.();
   }
 
   /**
@@ -63,7 +75,8 @@ export class _DosageCalculatorScreenState extends ScreenState<DosageCalculatorFi
         this.databaseService.getLatestMedicationRecords(HISTORY_LENGTH),
         this.databaseService.countMedicationRecords(),
       ]);
-    } catch {
+    } catch (error) {
+      noteFailure('Loading the dose records', error);
       this.setState({ loadStatus: 'failed' });
       return;
     }
@@ -93,7 +106,8 @@ export class _DosageCalculatorScreenState extends ScreenState<DosageCalculatorFi
     const record = new MedicationRecord(weight, surgeryType, selectedDosage, note, DateTime.now());
     try {
       await this.databaseService.insertMedicationRecord(record);
-    } catch {
+    } catch (error) {
+      noteFailure('Saving a dose record', error);
       return;
     }
     // Taken down meanwhile: no reload and no message for a screen that is gone.
@@ -105,13 +119,15 @@ export class _DosageCalculatorScreenState extends ScreenState<DosageCalculatorFi
 
   /** "查看全部记录（N）": the page of all records takes the calculator's place. */
   openAllRecords(): void {
-    this.setState({ showingAllRecords: true });
+    this.pages.open('allRecords');
   }
 
-  /** Back from the page of all records, which may have deleted or changed some: read them again. */
-  closeAllRecords(): void {
-    this.setState({ showingAllRecords: false });
-    void this._loadRecords();
+  private pagesChanged(): void {
+    const showing = this.pages.top === 'allRecords';
+    if (showing === this.fields.showingAllRecords || this.disposed) return;
+    this.setState({ showingAllRecords: showing });
+    // Back from the page of all records, which may have deleted or changed some: read them again.
+    if (!showing) void this._loadRecords();
   }
 
   /** An undo on the page of all records put one back after that page had gone. */

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { LoadFailure } from '../../widgets/load_failure';
+import { PageStackHost } from '../../widgets/page_stack_host';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import { DoseHistoryScreen } from './dose_history';
 import { CalculatorPage } from './calculator_page';
@@ -14,16 +15,18 @@ import { useScreenState } from '../../ui_state/use_screen_state';
  */
 export function DosageCalculatorScreen() {
   const state = useScreenState(() => new _DosageCalculatorScreenState());
-  const { loadStatus, showingAllRecords } = state.fields;
-  if (showingAllRecords) {
-    return <DoseHistoryScreen onBack={() => state.closeAllRecords()} onRestored={() => state._onRecordRestored()} />;
-  }
+  const { loadStatus } = state.fields;
   return (
-    <View style={styles.screen}>
-      {loadStatus === 'loading' ? <WaitingIndicator /> : null}
-      {loadStatus === 'failed' ? <LoadFailure message="记录加载失败" onRetry={() => void state._loadRecords()} /> : null}
-      {loadStatus === 'ready' ? <CalculatorPage state={state} /> : null}
-    </View>
+    <PageStackHost
+      stack={state.pages}
+      renderPage={(_page, back) => <DoseHistoryScreen onBack={back} onRestored={() => state._onRecordRestored()} />}
+    >
+      <View style={styles.screen}>
+        {loadStatus === 'loading' ? <WaitingIndicator /> : null}
+        {loadStatus === 'failed' ? <LoadFailure message="记录加载失败" onRetry={() => void state._loadRecords()} /> : null}
+        {loadStatus === 'ready' ? <CalculatorPage state={state} /> : null}
+      </View>
+    </PageStackHost>
   );
 }
 

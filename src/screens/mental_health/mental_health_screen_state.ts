@@ -11,6 +11,7 @@ import { audioHelp } from './audio_help';
 import { assetPathOf, BREATHING_EXERCISES, MEDITATION_GUIDES, type Exercise } from './exercises';
 import { eventsOfDay, groupMoodsByDay, mapDayLists, type MoodEvents } from './mood_events';
 import { MOODS } from '../../domain/moods';
+import { noteFailure } from '../../domain/failure_log';
 
 /** The missing-audio message stays longer than the standard one, time enough for its action. */
 export const MISSING_AUDIO_MS = 10000;
@@ -83,7 +84,8 @@ export class _MentalHealthScreenState extends ScreenState<MentalHealthFields> {
     let records: MoodRecord[];
     try {
       records = await this._databaseService.getMoodRecords();
-    } catch {
+    } catch (error) {
+      noteFailure('Loading the moods', error);
       this.setState({ loadStatus: 'failed' });
       return;
     }
@@ -142,7 +144,8 @@ export class _MentalHealthScreenState extends ScreenState<MentalHealthFields> {
     const record = new MoodRecord(this.fields._selectedMood, DateTime.now(), this.fields._noteText);
     try {
       await this._databaseService.insertMoodRecord(record);
-    } catch {
+    } catch (error) {
+      noteFailure('Saving a mood', error);
       return;
     }
     if (this.disposed) return;
@@ -213,13 +216,15 @@ export class _MentalHealthScreenState extends ScreenState<MentalHealthFields> {
         // The stopped track is silent now, whether or not the next one starts.
         this.setState({ _isPlaying: false, _currentAudio: '' });
       }
-    } catch {
+    } catch (error) {
+      noteFailure('Stopping a track', error);
       // A player that would not stop: the marking keeps its value, and the press ends here.
       return;
     }
     try {
       await this._player.play(assetPathOf(audioFile), this._exerciseWith((e) => e.audioFile === audioFile)?.title ?? audioFile);
-    } catch {
+    } catch (error) {
+      noteFailure('Playing a track', error);
       if (this.mounted) {
         snackBarMessages.show('音频资源不存在', {
           durationMs: MISSING_AUDIO_MS,

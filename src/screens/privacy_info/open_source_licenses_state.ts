@@ -1,5 +1,6 @@
 import { ScreenState, type LoadStatus } from '../../ui_state/screen_state';
 import { filterLicenses, loadLicenses, type LicensedPackage } from './open_source_licenses';
+import { noteFailure } from '../../domain/failure_log';
 
 interface LicensesFields {
   loadStatus: LoadStatus;
@@ -29,7 +30,8 @@ export class _OpenSourceLicensesState extends ScreenState<LicensesFields> {
       if (this.disposed) return;
       this.all = packages;
       this.setState({ loadStatus: 'ready', shown: filterLicenses(packages, this.fields.query) });
-    } catch {
+    } catch (error) {
+      noteFailure('Loading the licences', error);
       this.setState({ loadStatus: 'failed' });
     }
   }

@@ -2,6 +2,7 @@ import { MedicationRecord } from '../../../domain/medication_record';
 import { DatabaseService } from '../../../data/database_service';
 import { RecordDeletions, saveNote, type NoteEdit } from '../../../ui_state/record_edits';
 import { ScreenState, type LoadStatus } from '../../../ui_state/screen_state';
+import { noteFailure } from '../../../domain/failure_log';
 
 const TABLE = 'medication_records';
 
@@ -54,7 +55,8 @@ export class _DoseHistoryScreenState extends ScreenState<DoseHistoryFields> {
     let records: MedicationRecord[];
     try {
       records = await this.databaseService.getLatestMedicationRecords(limit);
-    } catch {
+    } catch (error) {
+      noteFailure('Loading the dose records', error);
       this.setState({ loadStatus: 'failed' });
       return;
     }
@@ -72,7 +74,8 @@ export class _DoseHistoryScreenState extends ScreenState<DoseHistoryFields> {
     let more: MedicationRecord[] | undefined;
     try {
       more = await this.databaseService.getLatestMedicationRecords(NEXT_PAGE, shown.length);
-    } catch {
+    } catch (error) {
+      noteFailure('Loading more dose records', error);
       if (this.fields.records === shown) this.setState({ loadStatus: 'failed' });
     }
     this.readingMore = false;

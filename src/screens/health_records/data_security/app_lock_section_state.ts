@@ -4,6 +4,7 @@ import { DEFAULT_AUTO_LOCK, remainingWait, waitSeconds, type AutoLockDelay, type
 import { isValidPin } from '../../../domain/pin_rules';
 import { ScreenState, type LoadStatus } from '../../../ui_state/screen_state';
 import { snackBarMessages } from '../../../ui_state/snack_bar_messages';
+import { ignoreFailure, noteFailure } from '../../../domain/failure_log';
 
 /** The PIN dialog's step: the current PIN, a new one, the new one again. */
 export type PinStep = 'current' | 'new' | 'repeat';
@@ -119,7 +120,7 @@ export class AppLockSectionState extends ScreenState<AppLockSectionFields> {
 
   private async checkCurrent(pin: string): Promise<void> {
     this.setState({ busy: true });
-    const result = await this.service.checkPin(pin).catch(() => undefined);
+    const result = await this.service.checkPin(pin).catch(ignoreFailure('Checking the PIN'));
     this.setState({ busy: false, entry: '' });
     switch (result?.outcome) {
       case 'right':
@@ -153,7 +154,8 @@ export class AppLockSectionState extends ScreenState<AppLockSectionFields> {
     try {
       await change();
       if (done) snackBarMessages.show(done);
-    } catch {
+    } catch (error) {
+      noteFailure('Setting the PIN', error);
       snackBarMessages.show('保存失败，请重试');
     }
     this.firstEntry = '';
@@ -162,7 +164,7 @@ export class AppLockSectionState extends ScreenState<AppLockSectionFields> {
   }
 
   private async load(): Promise<void> {
-    const [stored, available] = await Promise.all([this.service.read(), biometrics.isAvailable().catch(() => false)]);
+    const [stored, available] = await Promise.all([this.service.read(), biometrics.isAvailable().catch(ignoreFailure('Asking whether the phone knows a fingerprint or face', false))]);
     if (stored.status === 'on') {
       const { biometrics: on, autoLock } = stored.settings;
       this.setState({ loadStatus: 'ready', lock: 'on', biometricsAvailable: available, biometrics: on, autoLock });

@@ -7,6 +7,7 @@ import { DISCLAIMER_TEXT } from '../../dosage_calculator/disclaimer_text';
 import { OPERATION_FAILED } from '../../../ui_state/record_edits';
 import { ScreenState } from '../../../ui_state/screen_state';
 import { snackBarMessages } from '../../../ui_state/snack_bar_messages';
+import { noteFailure } from '../../../domain/failure_log';
 
 export interface ClinicReportFields {
   period: ReportPeriod;
@@ -51,7 +52,8 @@ export class _ClinicReportState extends ScreenState<ClinicReportFields> {
         disclaimer: DISCLAIMER_TEXT,
       });
       await reportPrinter.printReport(html, `就诊报告_${generatedAt.formatDateKey()}`);
-    } catch {
+    } catch (error) {
+      noteFailure('Making the clinic report', error);
       // The queue is app-wide: told even when the user has left the page.
       snackBarMessages.show(OPERATION_FAILED);
     }

@@ -12,6 +12,7 @@ import { OPERATION_FAILED } from '../../../ui_state/record_edits';
 import { ScreenState } from '../../../ui_state/screen_state';
 import { snackBarMessages } from '../../../ui_state/snack_bar_messages';
 import { csvFileName } from './export_file_name';
+import { noteFailure } from '../../../domain/failure_log';
 
 /** The one dialog open over the page, if any; a later section adds its own. */
 export type DataSecurityDialog =
@@ -71,7 +72,8 @@ export class _DataSecurityState extends ScreenState<DataSecurityFields> {
     let message: string | null;
     try {
       message = await work();
-    } catch {
+    } catch (error) {
+      noteFailure(`Data and security: ${task}`, error);
       message = OPERATION_FAILED;
     }
     // The queue is app-wide: the outcome is told even when the user has left the page.

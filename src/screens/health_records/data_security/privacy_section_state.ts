@@ -5,6 +5,7 @@ import { privacyPages, type PrivacyPage } from '../../privacy_info/privacy_pages
 import { ScreenState } from '../../../ui_state/screen_state';
 import { snackBarMessages } from '../../../ui_state/snack_bar_messages';
 import { OPERATION_FAILED } from '../../../ui_state/record_edits';
+import { noteFailure } from '../../../domain/failure_log';
 
 /** "撤回同意" keeps the records; "撤回同意并删除所有数据" deletes them first. */
 export type WithdrawChoice = 'keepRecords' | 'deleteRecords';
@@ -54,7 +55,8 @@ export class _PrivacySectionState extends ScreenState<PrivacySectionFields> {
     if (choice === 'deleteRecords') {
       try {
         await deleteAllUserData();
-      } catch {
+      } catch (error) {
+        noteFailure('Deleting every record', error);
         // One transaction: no record has gone, and the consent stays.
         this.finish(OPERATION_FAILED);
         return;
@@ -62,7 +64,8 @@ export class _PrivacySectionState extends ScreenState<PrivacySectionFields> {
     }
     try {
       await PrivacyService.withdrawPrivacy();
-    } catch {
+    } catch (error) {
+      noteFailure('Withdrawing the consent', error);
       this.finish(choice === 'deleteRecords' ? DELETED_NOT_WITHDRAWN : OPERATION_FAILED);
       return;
     }

@@ -1,5 +1,6 @@
 import { storagePersistence } from '../../../platform/storage_persistence';
 import { ScreenState } from '../../../ui_state/screen_state';
+import { ignoreFailure } from '../../../domain/failure_log';
 
 interface StorageNoticeFields {
   /** The browser has not agreed to keep the records. */
@@ -16,7 +17,7 @@ export class _StorageNoticeState extends ScreenState<StorageNoticeFields> {
     // An answer that cannot be had is no promise either.
     storagePersistence
       .persisted()
-      .catch(() => false)
+      .catch(ignoreFailure('Asking whether the browser keeps the records', false))
       .then((persisted) => this.setState({ shown: !persisted }));
   }
 }

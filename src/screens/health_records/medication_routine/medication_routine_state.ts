@@ -13,6 +13,7 @@ import { addDays, isSameDate, localDateOf, type LocalDate, type TimeOfDay } from
 import { OPERATION_FAILED, RecordDeletions } from '../../../ui_state/record_edits';
 import { ScreenState, type LoadStatus } from '../../../ui_state/screen_state';
 import { snackBarMessages } from '../../../ui_state/snack_bar_messages';
+import { noteFailure } from '../../../domain/failure_log';
 
 export const BACKFILL_IN_FUTURE = '不能补记未来的时间';
 
@@ -126,7 +127,8 @@ export class MedicationRoutineState extends ScreenState<MedicationRoutineFields>
         ...(settings.dailyDose === undefined ? { editingDose: true } : {}),
         ...(proposal !== undefined ? { doseDraft: proposal } : {}),
       });
-    } catch {
+    } catch (error) {
+      noteFailure('Loading the routine', error);
       this.setState({ loadStatus: 'failed' });
     }
   }
@@ -146,7 +148,8 @@ export class MedicationRoutineState extends ScreenState<MedicationRoutineFields>
       if (!dailyEnabled && !calciumEnabled && !recheckDate) return;
       const permission = await this._service.permission();
       this.setState({ permissionRefused: !permission.granted });
-    } catch {
+    } catch (error) {
+      noteFailure('Reading the notification permission', error);
       // Nothing to say when the question itself fails.
     }
   }
@@ -219,7 +222,8 @@ export class MedicationRoutineState extends ScreenState<MedicationRoutineFields>
     let stored: MedicationIntake;
     try {
       stored = await this._service.recordIntake(takenAt, dose);
-    } catch {
+    } catch (error) {
+      noteFailure('Recording an intake', error);
       this.setState({ recording: false });
       snackBarMessages.show(OPERATION_FAILED);
       return;
@@ -311,7 +315,8 @@ export class MedicationRoutineState extends ScreenState<MedicationRoutineFields>
     const dose = this.fields.doseDraft;
     try {
       await this._service.setDailyDose(dose);
-    } catch {
+    } catch (error) {
+      noteFailure('Storing the daily dose', error);
       snackBarMessages.show(OPERATION_FAILED);
       return;
     }
@@ -325,7 +330,8 @@ export class MedicationRoutineState extends ScreenState<MedicationRoutineFields>
     let granted = false;
     try {
       granted = (await this._service.requestPermission()).granted;
-    } catch {
+    } catch (error) {
+      noteFailure('Asking for the notification permission', error);
       granted = false;
     }
     this.setState({ permissionRefused: !granted });
@@ -369,7 +375,8 @@ export class MedicationRoutineState extends ScreenState<MedicationRoutineFields>
     }
     try {
       await store();
-    } catch {
+    } catch (error) {
+      noteFailure('Changing a reminder', error);
       this.setState({ reminders: before });
       snackBarMessages.show(OPERATION_FAILED);
     }
