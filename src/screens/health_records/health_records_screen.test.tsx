@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { newTestDevice, type TestDevice } from '../../../test/app_storage';
 import { renderInApp } from '../../../test/render_in_app';
