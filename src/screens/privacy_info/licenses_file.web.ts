@@ -1,4 +1,4 @@
-import type { LicensesFile } from './open_source_licenses';
+import type { LicensesFile } from './licensed_package';
 
 /** In a browser the list (about half a megabyte) is a file of its own, fetched when the page first asks. */
 export async function readLicensesFile(): Promise<LicensesFile> {

@@ -1,26 +1,8 @@
+import type { LicensedPackage, LicensesFile } from './licensed_package';
 import { readLicensesFile } from './licenses_file';
 
-/** One package the app is built from, as scripts/make_licenses.js lists it. */
-export interface LicensedPackage {
-  name: string;
-  version: string;
-  /** SPDX expression from its package.json: "MIT", "(MIT OR Apache-2.0)". */
-  license: string;
-  /** The copyright lines of its licence text. */
-  copyright: readonly string[];
-  /** Its author, when the licence text names no holder. */
-  author?: string;
-  /** The licence text it ships; empty when it ships none. */
-  text: string;
-  /** The package of the same source repository whose licence text this is, when it ships none of its own. */
-  textFrom?: string;
-}
-
-/** assets/licenses.json: the packages, each pointing into one list of distinct texts. */
-export interface LicensesFile {
-  packages: readonly (Omit<LicensedPackage, 'text'> & { text: number })[];
-  texts: readonly string[];
-}
+// The types live apart so the file readers (licenses_file*.ts) need nothing of this module.
+export type { LicensedPackage, LicensesFile } from './licensed_package';
 
 export function unpackLicenses(file: LicensesFile): readonly LicensedPackage[] {
   return file.packages.map((entry) => {
