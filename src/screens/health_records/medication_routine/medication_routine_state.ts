@@ -1,71 +1,22 @@
 import type { MedicationIntake } from '../../../domain/medication_intake';
-import {
-  CHECK_IN_UNDO_MS,
-  checkInText,
-  INTAKES_TABLE,
-  MedicationRoutineService,
-} from '../../../data/medication_routine_service';
+import { CHECK_IN_UNDO_MS, INTAKES_TABLE, MedicationRoutineService } from '../../../data/medication_routine_service';
 import { IntakeDays, type DayMark } from '../../../domain/adherence';
 import { DateTime } from '../../../domain/date_time';
-import { formatDose, isDailyDose } from '../../../domain/daily_dose';
-import { DEFAULT_REMINDER_TIME } from '../../../domain/reminder_plan';
-import { addDays, isSameDate, localDateOf, type LocalDate, type TimeOfDay } from '../../../domain/wall_clock';
+import { isDailyDose } from '../../../domain/daily_dose';
+import { isSameDate, localDateOf, type LocalDate, type TimeOfDay } from '../../../domain/wall_clock';
 import { OPERATION_FAILED, RecordDeletions } from '../../../ui_state/record_edits';
-import { ScreenState, type LoadStatus } from '../../../ui_state/screen_state';
+import { ScreenState } from '../../../ui_state/screen_state';
 import { snackBarMessages } from '../../../ui_state/snack_bar_messages';
+import { BACKFILL_IN_FUTURE, backfillMoment, isStillToCome, newBackfill } from './backfill_form';
+import { pendingQuestionText, recordedText } from './check_in_texts';
+import { ReminderChanges } from './reminder_changes';
+import {
+  initialRoutineFields,
+  type MedicationRoutineFields,
+} from './medication_routine_fields';
 import { noteFailure } from '../../../domain/failure_log';
 
-export const BACKFILL_IN_FUTURE = '不能补记未来的时间';
-
-/** The reminder switches and values as the screen shows them. */
-export interface ReminderFields {
-  dailyEnabled: boolean;
-  dailyTime: TimeOfDay;
-  calciumEnabled: boolean;
-  recheckDate: LocalDate | undefined;
-}
-
-/** An intake waiting for "仍要记录": its day already has one. */
-export interface PendingIntake {
-  /** When it was taken; undefined for the moment "仍要记录" is pressed. */
-  takenAt: DateTime | undefined;
-  /** The latest intake already recorded that day. */
-  earlier: DateTime;
-}
-
-/** The "补记" dialog's content while it is open. */
-export interface BackfillForm {
-  /** The day, at local midnight. */
-  day: DateTime;
-  time: TimeOfDay;
-  error: string | undefined;
-}
-
-export interface MedicationRoutineFields {
-  loadStatus: LoadStatus;
-  /** Every intake, the latest first. */
-  intakes: readonly MedicationIntake[];
-  intakeDays: IntakeDays;
-  /** The prescribed daily dose; undefined until confirmed. */
-  dailyDose: number | undefined;
-  /** Whether the dose editor is shown; always while no dose is confirmed. */
-  editingDose: boolean;
-  /** The editor's value; until a dose is confirmed, the dose of the newest saved calculation. */
-  doseDraft: number;
-  reminders: ReminderFields;
-  remindersSupported: boolean;
-  /** The last request for the notification permission was refused. */
-  permissionRefused: boolean;
-  /** The calendar day whose intakes are listed. */
-  selectedDay: LocalDate;
-  pending: PendingIntake | undefined;
-  backfill: BackfillForm | undefined;
-  /** An intake is being stored: further presses wait, so a quick second press cannot skip the question. */
-  recording: boolean;
-}
-
-/** Where the dose editor starts when neither a confirmed dose nor a saved calculation gives one. */
-const FIRST_DRAFT_DOSE = 100;
+export { BACKFILL_IN_FUTURE } from './backfill_form';
 
 function today(): LocalDate {
   return localDateOf(DateTime.now());
@@ -80,23 +31,14 @@ export class MedicationRoutineState extends ScreenState<MedicationRoutineFields>
   readonly _service = MedicationRoutineService.instance;
   private readonly deletions = new RecordDeletions(INTAKES_TABLE);
   private unsubscribe: (() => void) | undefined;
+  private readonly reminderChanges = new ReminderChanges(
+    () => this.fields,
+    (change) => this.setState(change),
+    this._service,
+  );
 
   constructor() {
-    super({
-      loadStatus: 'loading',
-      intakes: [],
-      intakeDays: IntakeDays.of([]),
-      dailyDose: undefined,
-      editingDose: false,
-      doseDraft: FIRST_DRAFT_DOSE,
-      reminders: { dailyEnabled: false, dailyTime: DEFAULT_REMINDER_TIME, calciumEnabled: false, recheckDate: undefined },
-      remindersSupported: MedicationRoutineService.instance.remindersSupported,
-      permissionRefused: false,
-      selectedDay: today(),
-      pending: undefined,
-      backfill: undefined,
-      recording: false,
-    });
+    super(initialRoutineFields(MedicationRoutineService.instance.remindersSupported, today()));
   }
 
   protected override onInit(): void {
@@ -194,12 +136,9 @@ export class MedicationRoutineState extends ScreenState<MedicationRoutineFields>
     void this.record(DateTime.now());
   }
 
-  /** "今天已经记录过一次服药（07:12）。确定要再记录一次吗？重复服药前请咨询医生。" */
   pendingQuestion(): string {
     const earlier = this.fields.pending?.earlier;
-    return earlier
-      ? `今天已经记录过一次服药（${earlier.formatHourMinute()}）。确定要再记录一次吗？重复服药前请咨询医生。`
-      : '';
+    return earlier ? pendingQuestionText(earlier) : '';
   }
 
   /** "仍要记录" */
@@ -229,12 +168,8 @@ export class MedicationRoutineState extends ScreenState<MedicationRoutineFields>
       return;
     }
     this.setState({ recording: false });
-    const isToday = isSameDate(localDateOf(takenAt), today());
-    const text = isToday
-      ? checkInText(stored)
-      : `${takenAt.formatChineseDate()} ${takenAt.formatHourMinute()} 已服用 ${formatDose(stored.dosage)}`;
     const id = stored.id;
-    snackBarMessages.show(text, {
+    snackBarMessages.show(recordedText(stored, today()), {
       durationMs: CHECK_IN_UNDO_MS,
       action:
         id === undefined
@@ -248,10 +183,8 @@ export class MedicationRoutineState extends ScreenState<MedicationRoutineFields>
 
   // Backfill.
 
-  /** "补记": yesterday at 07:00 to begin with. */
   openBackfill(): void {
-    const { year, month, day } = addDays(today(), -1);
-    this.setState({ backfill: { day: DateTime.local(year, month, day), time: DEFAULT_REMINDER_TIME, error: undefined } });
+    this.setState({ backfill: newBackfill(today()) });
   }
 
   setBackfillDay(day: DateTime): void {
@@ -275,9 +208,8 @@ export class MedicationRoutineState extends ScreenState<MedicationRoutineFields>
   saveBackfill(): void {
     const form = this.fields.backfill;
     if (!form || this.fields.recording || this.fields.dailyDose === undefined) return;
-    const { year, month, day } = form.day.fields;
-    const takenAt = DateTime.local(year, month, day, form.time.hour, form.time.minute);
-    if (takenAt.microsecondsSinceEpoch > DateTime.now().microsecondsSinceEpoch) {
+    const takenAt = backfillMoment(form);
+    if (isStillToCome(takenAt)) {
       this.setState({ backfill: { ...form, error: BACKFILL_IN_FUTURE } });
       return;
     }
@@ -325,61 +257,27 @@ export class MedicationRoutineState extends ScreenState<MedicationRoutineFields>
 
   // Reminders.
 
-  /** Turning a reminder on asks for the permission; when refused, the switch goes back off and says why. */
-  private async allowed(): Promise<boolean> {
-    let granted = false;
-    try {
-      granted = (await this._service.requestPermission()).granted;
-    } catch (error) {
-      noteFailure('Asking for the notification permission', error);
-      granted = false;
-    }
-    this.setState({ permissionRefused: !granted });
-    return granted;
-  }
-
   async setReminderOn(on: boolean): Promise<void> {
-    await this.changeNotice({ dailyEnabled: on }, on, () => this._service.setReminderOn(on));
+    await this.reminderChanges.changeNotice({ dailyEnabled: on }, on, () => this._service.setReminderOn(on));
   }
 
   async setCalciumOn(on: boolean): Promise<void> {
-    await this.changeNotice({ calciumEnabled: on }, on, () => this._service.setCalciumOn(on));
+    await this.reminderChanges.changeNotice({ calciumEnabled: on }, on, () => this._service.setCalciumOn(on));
   }
 
   async setReminderTime(time: TimeOfDay): Promise<void> {
-    await this.changeNotice({ dailyTime: time }, false, () => this._service.setReminderTime(time));
+    await this.reminderChanges.changeNotice({ dailyTime: time }, false, () => this._service.setReminderTime(time));
   }
 
   /** The recheck date is kept even without notifications (the web, a refused permission): it is worth knowing on the screen too. */
   async setRecheckDate(day: DateTime): Promise<void> {
     const date = localDateOf(day);
-    await this.changeReminder({ recheckDate: date }, false, () => this._service.setRecheckDate(date));
-    if (this.fields.remindersSupported) await this.allowed();
+    await this.reminderChanges.change({ recheckDate: date }, false, () => this._service.setRecheckDate(date));
+    if (this.fields.remindersSupported) await this.reminderChanges.allowed();
   }
 
   async clearRecheckDate(): Promise<void> {
-    await this.changeReminder({ recheckDate: undefined }, false, () => this._service.setRecheckDate(undefined));
-  }
-
-  /** The switches and the time mean something only where notifications can be sent. */
-  private async changeNotice(change: Partial<ReminderFields>, asks: boolean, store: () => Promise<void>): Promise<void> {
-    if (this.fields.remindersSupported) await this.changeReminder(change, asks, store);
-  }
-
-  private async changeReminder(change: Partial<ReminderFields>, asks: boolean, store: () => Promise<void>): Promise<void> {
-    const before = this.fields.reminders;
-    this.setState({ reminders: { ...before, ...change } });
-    if (asks && !(await this.allowed())) {
-      this.setState({ reminders: before });
-      return;
-    }
-    try {
-      await store();
-    } catch (error) {
-      noteFailure('Changing a reminder', error);
-      this.setState({ reminders: before });
-      snackBarMessages.show(OPERATION_FAILED);
-    }
+    await this.reminderChanges.change({ recheckDate: undefined }, false, () => this._service.setRecheckDate(undefined));
   }
 
   /** "去设置" */
