@@ -1,15 +1,7 @@
 import { MedicationIntake } from '../domain/medication_intake';
 import { DateTime } from '../domain/date_time';
 import { formatDose, isDailyDose } from '../domain/daily_dose';
-import {
-  DEFAULT_REMINDER_TIME,
-  planReminders,
-  REMINDER_ID_PREFIX,
-  snoozeFrom,
-  type PlannedReminder,
-  type ReminderSettings,
-  type Snooze,
-} from '../domain/reminder_plan';
+import { planReminders, REMINDER_ID_PREFIX, snoozeFrom } from '../domain/reminder_plan';
 import { SerialQueue } from '../domain/serial_queue';
 import { Signal } from '../domain/signal';
 import { EventSignal } from '../domain/event_signal';
@@ -17,97 +9,38 @@ import {
   addDays,
   dateKey,
   formatTimeOfDay,
-  instantOf,
   isSameDate,
   localDateOf,
-  parseDateKey,
-  parseTimeOfDay,
-  wallClockKey,
   wallClockOf,
   type LocalDate,
   type TimeOfDay,
 } from '../domain/wall_clock';
 import { DatabaseService } from './database_service';
-import {
-  notifications,
-  type NoticePermission,
-  type NoticeResponse,
-  type NotificationSetup,
-  type ScheduledNotice,
-} from '../platform/notifications';
+import { notifications, type NoticePermission, type NoticeResponse } from '../platform/notifications';
 import { PreferenceStore } from '../platform/preference_store';
 import { systemSettings } from '../platform/system_settings';
 import { userDataChanges } from './user_data_changes';
 import { MEDICATION_INTAKES } from './user_tables';
 import { ignoreFailure } from '../domain/failure_log';
+import { ACTION_SNOOZE, ACTION_TAKEN, isReminderNotice, noticeOf, NOTIFICATION_SETUP } from './medication_reminder_notices';
+import { readRoutineSettings, ROUTINE_KEYS, snoozeText, type RoutineSettings } from './medication_routine_settings';
 
-/** Where the routine's settings live in the preference store. */
-export const ROUTINE_KEYS = {
-  dailyDose: 'medication_daily_dose',
-  reminderOn: 'medication_reminder_on',
-  reminderTime: 'medication_reminder_time',
-  calciumOn: 'medication_calcium_reminder_on',
-  recheckDate: 'medication_recheck_date',
-  snooze: 'medication_reminder_snooze',
-  handledResponse: 'medication_handled_response',
-} as const;
+export { ROUTINE_KEYS, type RoutineSettings } from './medication_routine_settings';
+export {
+  ACTION_SNOOZE,
+  ACTION_TAKEN,
+  CALCIUM_TEXT,
+  MEDICATION_CHANNEL,
+  NOTIFICATION_SETUP,
+  noticeOf,
+  RECHECK_CHANNEL,
+  RECHECK_TEXT,
+  REMINDER_CATEGORY,
+  REMINDER_TEXT,
+  REMINDER_TITLE,
+} from './medication_reminder_notices';
 
 export const INTAKES_TABLE = MEDICATION_INTAKES.name;
-
-export const MEDICATION_CHANNEL = 'medication';
-export const RECHECK_CHANNEL = 'recheck';
-export const REMINDER_CATEGORY = 'medication_reminder';
-export const ACTION_TAKEN = 'taken';
-export const ACTION_SNOOZE = 'snooze';
-
-export const REMINDER_TITLE = '该服用优甲乐了';
-export const REMINDER_TEXT = '请空腹服用，服药后30–60分钟再吃早餐。';
-export const CALCIUM_TEXT = '距服用优甲乐已满4小时，可以服用钙片或铁剂了。';
-export const RECHECK_TEXT = '明天是您的甲状腺复查日。';
-
-export const NOTIFICATION_SETUP: NotificationSetup = {
-  channels: [
-    { id: MEDICATION_CHANNEL, name: '服药提醒' },
-    { id: RECHECK_CHANNEL, name: '复查提醒' },
-  ],
-  categories: [
-    {
-      id: REMINDER_CATEGORY,
-      buttons: [
-        { id: ACTION_TAKEN, title: '已服用' },
-        { id: ACTION_SNOOZE, title: '稍后提醒' },
-      ],
-    },
-  ],
-};
-
-/** The settings of the routine as stored; what is not stored has its default. */
-export interface RoutineSettings {
-  /** The prescribed daily dose in μg; undefined until the user confirms one. */
-  dailyDose: number | undefined;
-  reminders: ReminderSettings;
-}
-
-/** The notification a planned reminder becomes. */
-export function noticeOf(reminder: PlannedReminder): ScheduledNotice {
-  const at = instantOf(reminder.at);
-  switch (reminder.kind) {
-    case 'daily':
-    case 'snooze':
-      return {
-        id: reminder.id,
-        channelId: MEDICATION_CHANNEL,
-        title: REMINDER_TITLE,
-        body: REMINDER_TEXT,
-        categoryId: REMINDER_CATEGORY,
-        at,
-      };
-    case 'calcium':
-      return { id: reminder.id, channelId: MEDICATION_CHANNEL, title: null, body: CALCIUM_TEXT, at };
-    case 'recheck':
-      return { id: reminder.id, channelId: RECHECK_CHANNEL, title: null, body: RECHECK_TEXT, at };
-  }
-}
 
 /** How long "撤销" stays on offer after a check-in. */
 export const CHECK_IN_UNDO_MS = 5000;
@@ -127,19 +60,6 @@ export type ReminderCheckIn =
  * user (ui_state/background_messages.ts). Kept apart from the instance, so a listener outlives it.
  */
 export const reminderCheckIns = new EventSignal<ReminderCheckIn>();
-
-function isReminderNotice(noticeId: string): boolean {
-  return noticeId.startsWith(`${REMINDER_ID_PREFIX}daily.`) || noticeId.startsWith(`${REMINDER_ID_PREFIX}snooze.`);
-}
-
-function readSnooze(text: string | undefined): Snooze | undefined {
-  const [at, forDay] = (text ?? '').split(' ');
-  const atDay = parseDateKey(at?.slice(0, 10) ?? '');
-  const atTime = parseTimeOfDay(at?.slice(11) ?? '');
-  const day = parseDateKey(forDay ?? '');
-  if (!atDay || !atTime || !day || at.length !== 16) return undefined;
-  return { at: { ...atDay, ...atTime }, forDay: day };
-}
 
 /**
  * The morning routine's records, settings and reminders, shared by the routine's screen and the
@@ -171,18 +91,7 @@ export class MedicationRoutineService {
   // Settings.
 
   async loadSettings(): Promise<RoutineSettings> {
-    const prefs = await PreferenceStore.getInstance();
-    const dose = prefs.getNumber(ROUTINE_KEYS.dailyDose);
-    return {
-      dailyDose: isDailyDose(dose) ? dose : undefined,
-      reminders: {
-        dailyEnabled: prefs.getBool(ROUTINE_KEYS.reminderOn) ?? false,
-        dailyTime: parseTimeOfDay(prefs.getString(ROUTINE_KEYS.reminderTime) ?? '') ?? DEFAULT_REMINDER_TIME,
-        calciumEnabled: prefs.getBool(ROUTINE_KEYS.calciumOn) ?? false,
-        recheckDate: parseDateKey(prefs.getString(ROUTINE_KEYS.recheckDate) ?? ''),
-        snooze: readSnooze(prefs.getString(ROUTINE_KEYS.snooze)),
-      },
-    };
+    return readRoutineSettings(await PreferenceStore.getInstance());
   }
 
   async setDailyDose(dose: number): Promise<void> {
@@ -291,7 +200,7 @@ export class MedicationRoutineService {
       if (prefs.getString(ROUTINE_KEYS.handledResponse) === key) return;
       if (response.action === ACTION_TAKEN) await this.checkInFromReminder();
       else if (response.action === ACTION_SNOOZE) {
-        await prefs.setString(ROUTINE_KEYS.snooze, this.snoozeText(snoozeFrom(wallClockOf(DateTime.now()))));
+        await prefs.setString(ROUTINE_KEYS.snooze, snoozeText(snoozeFrom(wallClockOf(DateTime.now()))));
       }
       await prefs.setString(ROUTINE_KEYS.handledResponse, key);
       await notifications.dismiss(response.noticeId).catch(ignoreFailure('Taking a handled reminder away'));
@@ -323,10 +232,6 @@ export class MedicationRoutineService {
    */
   private recentIntakes(now: DateTime): Promise<MedicationIntake[]> {
     return this._databaseService.getMedicationIntakesSince(addDays(localDateOf(now), -2));
-  }
-
-  private snoozeText(snooze: Snooze): string {
-    return `${wallClockKey(snooze.at)} ${dateKey(snooze.forDay)}`;
   }
 
   /** Forgets the instance, as a new run of the app would; for tests only. */
