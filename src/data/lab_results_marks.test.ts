@@ -72,9 +72,8 @@ describe('how a draw was taken', () => {
 
     // The same backup as version 3 wrote it: its draws have neither column.
     const file = JSON.parse(text) as { schemaVersion: number; tables: Record<string, Record<string, unknown>[]> };
-    const oldDraw = { ...file.tables.lab_results[0], calcium: '2.3' };
-    delete oldDraw.drawCondition;
-    delete oldDraw.calciumKind;
+    const { drawCondition: _condition, calciumKind: _kind, ...draw } = file.tables.lab_results[0];
+    const oldDraw = { ...draw, calcium: '2.3' };
     const old = JSON.stringify({ ...file, schemaVersion: 3, tables: { ...file.tables, lab_results: [oldDraw] } });
     const oldParsed = parseBackup(old, old.length, DatabaseService.schemaVersion);
     if (!oldParsed.ok) throw new Error(oldParsed.problem);
