@@ -16,6 +16,7 @@ import { TSH_TARGET_LOWER_KEY, TSH_TARGET_UPPER_KEY } from '../../../domain/tsh_
 import { OPERATION_FAILED, UNDO_MS } from '../../../ui_state/record_edits';
 import { snackBarMessages } from '../../../ui_state/snack_bar_messages';
 import { EMPTY_FORM_PROBLEM, FUTURE_DATE_PROBLEM } from './lab_form';
+import type { _LabFormState } from './lab_form_state';
 import { _LabResultsState } from './lab_results_state';
 
 const db = () => DatabaseService.instance;
@@ -28,6 +29,13 @@ function daysFromToday(days: number): DateTime {
 let device: TestDevice;
 let failures: ReturnType<typeof injectFailures>;
 let state: _LabResultsState;
+
+/** The open form: a test that reaches for it before one is open fails here. */
+function form(): _LabFormState {
+  const open = state.fields.form;
+  if (!open) throw new Error('no form open');
+  return open;
+}
 
 async function started(): Promise<_LabResultsState> {
   state = new _LabResultsState();
@@ -90,13 +98,13 @@ describe('the result form', () => {
   it('stores the values as typed with their units, closes, reloads and confirms', async () => {
     await started();
     state._openNewForm();
-    expect(state.fields.form?.drawnAt.isSameInstant(daysFromToday(0))).toBe(true);
-    state._setDrawnAt(DateTime.local(2024, 3, 5, 15, 30));
-    state._setValueText('tsh', '＜0.01');
-    state._setValueText('ft4', '1.2');
-    state._setUnit('ft4', 'ng/dL');
-    state._setNote(' 市一医院 ');
-    await state._saveForm();
+    expect(state.fields.form?.fields.form.drawnAt.isSameInstant(daysFromToday(0))).toBe(true);
+    form()._setDrawnAt(DateTime.local(2024, 3, 5, 15, 30));
+    form()._setValueText('tsh', '＜0.01');
+    form()._setValueText('ft4', '1.2');
+    form()._setUnit('ft4', 'ng/dL');
+    form()._setNote(' 市一医院 ');
+    await form()._save();
 
     expect(state.fields.form).toBeNull();
     expect(snackBarMessages.getSnapshot()?.text).toBe('化验结果已保存');
@@ -106,17 +114,17 @@ describe('the result form', () => {
     await waitFor(() => expect(state.fields.results).toHaveLength(1));
   });
 
-  test.each<[string, (s: _LabResultsState) => void, Partial<Record<Analyte, RegExp>>, string | null, string | null]>([
+  test.each<[string, (f: _LabFormState) => void, Partial<Record<Analyte, RegExp>>, string | null, string | null]>([
     ['nothing filled in', () => undefined, {}, null, EMPTY_FORM_PROBLEM],
-    ['only spaces', (s) => s._setValueText('tsh', '  '), {}, null, EMPTY_FORM_PROBLEM],
-    ['text that is not a number', (s) => s._setValueText('tsh', '正常'), { tsh: /请输入数字/ }, null, null],
-    ['a negative value', (s) => s._setValueText('tg', '-2'), { tg: /不能为负数/ }, null, null],
+    ['only spaces', (f) => f._setValueText('tsh', '  '), {}, null, EMPTY_FORM_PROBLEM],
+    ['text that is not a number', (f) => f._setValueText('tsh', '正常'), { tsh: /请输入数字/ }, null, null],
+    ['a negative value', (f) => f._setValueText('tg', '-2'), { tg: /不能为负数/ }, null, null],
     [
       'an FT4 in ng/dL beyond 200 pmol/L, beside a sound TSH',
-      (s) => {
-        s._setValueText('tsh', '0.5');
-        s._setValueText('ft4', '20');
-        s._setUnit('ft4', 'ng/dL');
+      (f) => {
+        f._setValueText('tsh', '0.5');
+        f._setValueText('ft4', '20');
+        f._setUnit('ft4', 'ng/dL');
       },
       { ft4: /不会超过 200 pmol\/L/ },
       null,
@@ -124,9 +132,9 @@ describe('the result form', () => {
     ],
     [
       'a calcium and a PTH out of range',
-      (s) => {
-        s._setValueText('calcium', '9.2');
-        s._setValueText('pth', '6000');
+      (f) => {
+        f._setValueText('calcium', '9.2');
+        f._setValueText('pth', '6000');
       },
       { calcium: /血钙应在 0.5–5 mmol\/L 之间/, pth: /不会超过 5000 pg\/mL/ },
       null,
@@ -134,9 +142,9 @@ describe('the result form', () => {
     ],
     [
       'a draw tomorrow',
-      (s) => {
-        s._setDrawnAt(daysFromToday(1));
-        s._setValueText('tsh', '0.5');
+      (f) => {
+        f._setDrawnAt(daysFromToday(1));
+        f._setValueText('tsh', '0.5');
       },
       {},
       FUTURE_DATE_PROBLEM,
@@ -145,14 +153,14 @@ describe('the result form', () => {
   ])('refuses %s: a message under the field, nothing stored, the form kept', async (_name, fill, problems, dateProblem, formProblem) => {
     await started();
     state._openNewForm();
-    fill(state);
-    await state._saveForm();
-    const form = state.fields.form;
-    expect(form).not.toBeNull();
-    expect(Object.keys(form!.problems).filter((k) => form!.problems[k as Analyte])).toEqual(Object.keys(problems));
-    for (const [key, pattern] of Object.entries(problems)) expect(form!.problems[key as Analyte]).toMatch(pattern);
-    expect(form!.dateProblem).toBe(dateProblem);
-    expect(form!.formProblem).toBe(formProblem);
+    fill(form());
+    await form()._save();
+    const shown = state.fields.form?.fields.form;
+    expect(shown).toBeDefined();
+    expect(Object.keys(shown!.problems).filter((k) => shown!.problems[k as Analyte])).toEqual(Object.keys(problems));
+    for (const [key, pattern] of Object.entries(problems)) expect(shown!.problems[key as Analyte]).toMatch(pattern);
+    expect(shown!.dateProblem).toBe(dateProblem);
+    expect(shown!.formProblem).toBe(formProblem);
     expect(await storedRows()).toEqual([]);
     expect(snackBarMessages.getSnapshot()).toBeNull();
   });
@@ -160,23 +168,23 @@ describe('the result form', () => {
   it('clears a field\'s message once that field is typed in again', async () => {
     await started();
     state._openNewForm();
-    state._setValueText('tsh', 'abc');
-    await state._saveForm();
-    expect(state.fields.form?.problems.tsh).toBeDefined();
-    state._setValueText('tsh', '0.2');
-    expect(state.fields.form?.problems.tsh).toBeUndefined();
+    form()._setValueText('tsh', 'abc');
+    await form()._save();
+    expect(state.fields.form?.fields.form.problems.tsh).toBeDefined();
+    form()._setValueText('tsh', '0.2');
+    expect(state.fields.form?.fields.form.problems.tsh).toBeUndefined();
   });
 
   it('opens a stored record with its values as entered and replaces it on save', async () => {
     const id = await db().insertLabResult(new LabResult(DateTime.local(2024, 3, 5), { tsh: labValue('tsh', '<0.01', 'μIU/mL') }, '旧'));
     await started();
     state._openEditForm(state.fields.results[0]);
-    expect(state.fields.form).toMatchObject({ editingId: id, note: '旧' });
-    expect(state.fields.form?.texts.tsh).toBe('<0.01');
-    expect(state.fields.form?.units.tsh).toBe('μIU/mL');
-    state._setValueText('tsh', '0.02');
-    state._setValueText('tg', '0.1');
-    await state._saveForm();
+    expect(state.fields.form?.fields.form).toMatchObject({ editingId: id, note: '旧' });
+    expect(state.fields.form?.fields.form.texts.tsh).toBe('<0.01');
+    expect(state.fields.form?.fields.form.units.tsh).toBe('μIU/mL');
+    form()._setValueText('tsh', '0.02');
+    form()._setValueText('tg', '0.1');
+    await form()._save();
     expect(await storedRows()).toEqual([
       expect.objectContaining({ id, drawnAt: '2024-03-05T00:00:00.000', note: '旧', tsh: '0.02', tshUnit: 'μIU/mL', tg: '0.1', tgUnit: 'ng/mL' }),
     ]);
@@ -185,12 +193,12 @@ describe('the result form', () => {
   it('keeps the form and says so when the record cannot be stored', async () => {
     await started();
     state._openNewForm();
-    state._setValueText('tsh', '0.2');
+    form()._setValueText('tsh', '0.2');
     failures.failNext((sql) => sql.startsWith('INSERT INTO lab_results'));
-    await state._saveForm();
+    await form()._save();
     expect(snackBarMessages.getSnapshot()?.text).toBe(OPERATION_FAILED);
-    expect(state.fields.form?.texts.tsh).toBe('0.2');
-    expect(state.fields.saving).toBe(false);
+    expect(state.fields.form?.fields.form.texts.tsh).toBe('0.2');
+    expect(state.fields.form?.fields.saving).toBe(false);
     expect(await storedRows()).toEqual([]);
   });
 });
