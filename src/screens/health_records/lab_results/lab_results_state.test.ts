@@ -165,6 +165,28 @@ describe('the result form', () => {
     expect(snackBarMessages.getSnapshot()).toBeNull();
   });
 
+  it('stores a stimulated draw and an ionised calcium, each calcium held to the limits of its kind', async () => {
+    await started();
+    state._openNewForm();
+    form()._setStimulated(true);
+    form()._setValueText('calcium', '2.6');
+    form()._setCalciumKind('ionised');
+    await form()._save();
+    expect(form().fields.form.problems.calcium).toMatch(/离子钙应在 0.25–2.5 mmol\/L 之间/);
+    expect(await storedRows()).toEqual([]);
+    // Choosing the kind again clears its message.
+    form()._setCalciumKind('total');
+    expect(form().fields.form.problems.calcium).toBeUndefined();
+    form()._setCalciumKind('ionised');
+    form()._setValueText('calcium', '1.18');
+    await form()._save();
+    expect(await storedRows()).toEqual([expect.objectContaining({ calcium: '1.18', calciumUnit: 'mmol/L', calciumKind: 'ionised', drawCondition: 'stimulated' })]);
+
+    await waitFor(() => expect(state.fields.results).toHaveLength(1));
+    state._openEditForm(state.fields.results[0]);
+    expect(form().fields.form).toMatchObject({ stimulated: true, calciumKind: 'ionised' });
+  });
+
   it('clears a field\'s message once that field is typed in again', async () => {
     await started();
     state._openNewForm();
@@ -273,6 +295,38 @@ describe('the trends', () => {
     expect(state._ft4Trend()?.series[0].points.map((p) => p.value)).toEqual([expect.closeTo(15.444, 9), 18]);
     // One Tg is not a trend yet.
     expect(state._tgTrend()).toBeNull();
+  });
+
+  it('are worked out once per set of results: typing in the form neither tells the tab nor rebuilds them', async () => {
+    await db().insertLabResult(new LabResult(DateTime.local(2024, 1, 2), { tsh: labValue('tsh', '2', 'mIU/L') }, ''));
+    await db().insertLabResult(new LabResult(DateTime.local(2024, 3, 2), { tsh: labValue('tsh', '0.5', 'mIU/L') }, ''));
+    await started();
+    const trends = state._trends();
+    state._openNewForm();
+    const tabChanges = jest.fn();
+    const formChanges = jest.fn();
+    state.subscribe(tabChanges);
+    form().subscribe(formChanges);
+    for (const text of ['0', '0.', '0.0', '0.03']) form()._setValueText('tsh', text);
+    form()._setNote('市一医院');
+    expect(formChanges).toHaveBeenCalledTimes(5);
+    expect(tabChanges).not.toHaveBeenCalled();
+    expect(state._trends()).toBe(trends);
+
+    await form()._save();
+    await waitFor(() => expect(state.fields.results).toHaveLength(3));
+    expect(state._trends()).not.toBe(trends);
+    expect(state._tshTrend()?.series[0].points.map((p) => p.value)).toEqual([2, 0.5, 0.03]);
+  });
+
+  it('keep stimulated Tg a series of its own, and TgAb apart', async () => {
+    const stimulated = { stimulated: true, calciumKind: 'total' as const };
+    await db().insertLabResult(new LabResult(DateTime.local(2024, 1, 2), { tg: labValue('tg', '0.2', 'ng/mL'), tgab: labValue('tgab', '20', 'IU/mL') }, ''));
+    await db().insertLabResult(new LabResult(DateTime.local(2024, 3, 2), { tg: labValue('tg', '9', 'ng/mL') }, '', undefined, stimulated));
+    await started();
+    // One Tg of each kind: still two Tg results to follow.
+    const tg = state._tgTrend();
+    expect([tg?.tg.map((p) => p.value), tg?.stimulatedTg.map((p) => p.value), tg?.tgab.map((p) => p.value)]).toEqual([[0.2], [9], [20]]);
   });
 
   it('take the dose steps from the check-ins', async () => {
