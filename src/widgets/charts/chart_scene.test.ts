@@ -37,6 +37,17 @@ describe('trendChartScene', () => {
     expect(labels).toEqual(expect.arrayContaining(['0.01', '0.1', '1', '10', '2024/1/1', '2024/4/20']));
   });
 
+  it('writes as many dates under the axis as fit apart: four on a wide chart, three on a small phone', () => {
+    const dates = (width: number) =>
+      trendChartScene({ width, axis, series: [{ name: 'TSH', color: appColors.chartTsh, points }] })
+        .shapes.filter((s): s is Extract<ChartShape, { kind: 'text' }> => s.kind === 'text' && s.text.startsWith('2024/'));
+    expect(dates(400).map((d) => d.text)).toHaveLength(4);
+    const small = dates(296);
+    expect(small.map((d) => d.text)).toEqual(['2024/1/1', expect.any(String), '2024/4/20']);
+    // About 10 px a date's six to ten characters: neighbours keep apart.
+    expect(small[1].x - small[0].x).toBeGreaterThan(90);
+  });
+
   it('draws a reported bound as an open point, a measurement as a filled one', () => {
     expect(dots.map((c) => c.fill)).toEqual([appColors.chartPointHole, appColors.chartTsh, appColors.chartTsh, appColors.chartTsh]);
   });

@@ -58,6 +58,8 @@ const DOUBLE_LEGEND_HEIGHT = 16;
 const TICK_TEXT = 10;
 // Dose labels closer than this to the one before are left out.
 const DOSE_LABEL_SPACING = 52;
+// Room for one date ("2024/11/24") and the gap to the next.
+const DATE_LABEL_SPACING = 90;
 
 function dayLabel(day: number): string {
   return dayDate(day).formatSlashDate();
@@ -157,10 +159,12 @@ export function trendChartScene(spec: TrendChartSpec): ChartScene {
     doubleDays = doubles.length;
   }
 
+  // As many dates as fit side by side: four on a wide chart, fewer on a small phone.
+  const dateCount = Math.min(4, Math.max(2, Math.floor((right - LEFT) / DATE_LABEL_SPACING) + 1));
   const tickDays =
     domain.last - domain.first < 1
       ? [domain.first]
-      : [0, 1 / 3, 2 / 3, 1].map((f) => domain.first + f * (domain.last - domain.first));
+      : Array.from({ length: dateCount }, (_, i) => domain.first + (i / (dateCount - 1)) * (domain.last - domain.first));
   tickDays.forEach((day, i) => {
     const x = xOf(day);
     const anchor: TextAnchor = tickDays.length === 1 ? 'middle' : i === 0 ? 'start' : i === tickDays.length - 1 ? 'end' : 'middle';
