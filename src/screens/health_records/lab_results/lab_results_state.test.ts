@@ -212,6 +212,24 @@ describe('the result form', () => {
     ]);
   });
 
+  it('leaves a form opened meanwhile open when an earlier form\'s save ends', async () => {
+    await started();
+    state._openNewForm();
+    const first = form();
+    first._setValueText('tsh', '0.2');
+    const inserts = jest.spyOn(db(), 'insertLabResult');
+    const saving = first._save();
+    // Closed and another opened while the first save is under way.
+    state._closeForm();
+    state._openNewForm();
+    form()._setValueText('tsh', '0.3');
+    await saving;
+    expect(inserts).toHaveBeenCalledTimes(1);
+    expect(state.fields.form?.fields.form.texts.tsh).toBe('0.3');
+    await waitFor(() => expect(state.fields.results).toHaveLength(1));
+    jest.restoreAllMocks();
+  });
+
   it('keeps the form and says so when the record cannot be stored', async () => {
     await started();
     state._openNewForm();

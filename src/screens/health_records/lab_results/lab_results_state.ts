@@ -11,7 +11,7 @@ import { readTarget, tshBadgeOf, type TshBadge, type TshTarget } from '../../../
 import { ScreenState, type LoadStatus } from '../../../ui_state/screen_state';
 import { OPERATION_FAILED, RecordDeletions } from '../../../ui_state/record_edits';
 import { snackBarMessages } from '../../../ui_state/snack_bar_messages';
-import { editLabForm, newLabForm } from './lab_form';
+import { editLabForm, newLabForm, type LabForm } from './lab_form';
 import { _LabFormState } from './lab_form_state';
 
 const NO_TARGET: TshTarget = { lower: null, upper: null };
@@ -120,11 +120,16 @@ export class _LabResultsState extends ScreenState<LabResultsFields> {
   // The result form.
 
   _openNewForm(): void {
-    this._showForm(new _LabFormState(newLabForm(DateTime.now()), () => this._formSaved()));
+    this._showForm(this._newForm(newLabForm(DateTime.now())));
   }
 
   _openEditForm(result: LabResult): void {
-    this._showForm(new _LabFormState(editLabForm(result, DateTime.now()), () => this._formSaved()));
+    this._showForm(this._newForm(editLabForm(result, DateTime.now())));
+  }
+
+  private _newForm(form: LabForm): _LabFormState {
+    const state: _LabFormState = new _LabFormState(form, () => this._formSaved(state));
+    return state;
   }
 
   _closeForm(): void {
@@ -136,8 +141,9 @@ export class _LabResultsState extends ScreenState<LabResultsFields> {
     this.setState({ form });
   }
 
-  private _formSaved(): void {
-    this._closeForm();
+  /** A save that ends after its form was closed (and maybe another opened) closes nothing more. */
+  private _formSaved(saved: _LabFormState): void {
+    if (this.fields.form === saved) this._closeForm();
     void this._load();
   }
 
