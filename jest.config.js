@@ -12,11 +12,11 @@ const shared = {
     // The keyboard library's own stand-in: its views become plain ones (the scroll view a ScrollView).
     '^react-native-keyboard-controller$': '<rootDir>/node_modules/react-native-keyboard-controller/jest',
   },
-  // jest-expo's list, with @noble/hashes, the chart library's core and the date picker's own copies
+  // jest-expo's list, with @noble/hashes and the date picker's own copies
   // of color and color-string (the names are prefixes: "color" takes in both) transformed too: they
   // ship only ES modules.
   transformIgnorePatterns: require('jest-expo/jest-preset').transformIgnorePatterns.map((pattern) =>
-    pattern.replace('(?!(', '(?!(@noble|color|gifted-charts-core|'),
+    pattern.replace('(?!(', '(?!(@noble|color|'),
   ),
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],

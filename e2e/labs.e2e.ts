@@ -100,7 +100,7 @@ describe('lab results', () => {
     const tshChart = page.getByRole('img', { name: `TSH趋势图：2次结果，${earlier}至${today}。数值见“以表格查看”。` });
     await tshChart.waitFor();
     await page.getByRole('img', { name: /^FT4趋势图：2次结果/ }).waitFor();
-    await page.getByRole('img', { name: /^Tg与TgAb趋势图：2次结果/ }).waitFor();
+    await page.getByRole('img', { name: /^Tg趋势图：2次结果/ }).waitFor();
     await expect(tshChart.locator('circle').count()).resolves.toBe(2);
     await page.getByText('化验结果已保存').waitFor({ state: 'hidden' });
     await page.getByRole('heading', { name: 'TSH趋势（mIU/L）' }).evaluate((el) => el.scrollIntoView({ block: 'start' }));

@@ -96,6 +96,14 @@ describe('psychological relief', () => {
     await screenshot(page, 'relief-calendar-entry');
     await page.getByText('散步后感觉轻松').scrollIntoViewIfNeeded();
     await screenshot(page, 'relief-calendar-list');
+
+    // The 30-day bars, drawn by the chart scene, on a small phone.
+    await page.setViewportSize({ width: 360, height: 640 });
+    const bars = page.getByRole('img', { name: '近30天心情：😊0次，😌1次，😐0次，😢0次，😫0次，😡0次' });
+    await bars.waitFor();
+    await expect(bars.locator('rect').count()).resolves.toBe(1);
+    await page.getByRole('heading', { name: '近30天心情' }).evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    await screenshot(page, 'relief-mood-chart');
   });
 
   it('plays and stops an exercise, and keeps it marked on the other tabs', async () => {

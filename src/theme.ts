@@ -88,6 +88,7 @@ export const appColors = {
   chartTsh: '#0061A4',
   chartTg: '#6A1B9A',
   chartTgab: '#E65100',
+  chartTgStimulated: '#C2185B',
   chartFt4: '#00695C',
   chartDose: '#5D4037',
   chartBand: '#66BB6A',

@@ -36,4 +36,6 @@ export const MARCH_5_ROW: Row = {
   calciumUnit: null,
   pth: null,
   pthUnit: null,
+  drawCondition: null,
+  calciumKind: null,
 };

@@ -45,11 +45,15 @@ function isPositiveInteger(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
 }
 
-function rowProblem(table: UserTable, row: unknown, position: number): string | null {
+function rowProblem(table: UserTable, row: unknown, position: number, schemaVersion: number): string | null {
   const record = `第 ${position} 条${table.label}`;
   if (!isObject(row)) return `${record}无效`;
   for (const column of table.columns) {
-    if (!hasOwn(row, column.name)) return `${record}缺少${column.label}`;
+    if (!hasOwn(row, column.name)) {
+      // A column added after the backup was written: its rows restore with it empty.
+      if ((column.sinceSchemaVersion ?? 0) > schemaVersion) continue;
+      return `${record}缺少${column.label}`;
+    }
     const problem = column.validate(row[column.name]);
     if (problem !== null) return `${record}的${problem}`;
   }
@@ -59,11 +63,11 @@ function rowProblem(table: UserTable, row: unknown, position: number): string | 
   return problem === null ? null : `${record}的${problem}`;
 }
 
-function tableProblem(table: UserTable, rows: unknown): string | null {
+function tableProblem(table: UserTable, rows: unknown, schemaVersion: number): string | null {
   if (!Array.isArray(rows)) return `备份中的${table.label}无效`;
   const positionOfId = new Map<unknown, number>();
   for (let i = 0; i < rows.length; i += 1) {
-    const problem = rowProblem(table, rows[i], i + 1);
+    const problem = rowProblem(table, rows[i], i + 1, schemaVersion);
     if (problem !== null) return problem;
     const id = (rows[i] as Record<string, unknown>).id;
     const earlier = positionOfId.get(id);
@@ -83,7 +87,7 @@ function tablesProblem(tables: unknown, schemaVersion: number): string | null {
       if (table.sinceSchemaVersion <= schemaVersion) return `备份中缺少${table.label}`;
       continue;
     }
-    const problem = tableProblem(table, tables[table.name]);
+    const problem = tableProblem(table, tables[table.name], schemaVersion);
     if (problem !== null) return problem;
   }
   return null;

@@ -55,7 +55,8 @@ describe('DatabaseService', () => {
         { name: 'mood_records', sql: CREATE_STATEMENTS[1].trim() },
         { name: 'food_items', sql: CREATE_STATEMENTS[2].trim() },
         { name: 'medication_intakes', sql: CREATE_STATEMENTS[3] },
-        { name: 'lab_results', sql: CREATE_STATEMENTS[4] },
+        // Version 4 added two columns, which SQLite writes into the table's statement.
+        { name: 'lab_results', sql: CREATE_STATEMENTS[4].replace(/\n\)$/, '\n, drawCondition TEXT, calciumKind TEXT)') },
       ],
       counts: [0, 0, 54],
     });

@@ -35,7 +35,7 @@ describe('the lab results table', () => {
     const results = await db().getLabResults();
 
     const after = readFileContents(device.databasePath);
-    expect(after.version).toBe(3);
+    expect(after.version).toBe(DatabaseService.schemaVersion);
     expect(after.tables.slice(0, 4)).toEqual(before.tables);
     const { lab_results: labRows, ...oldRows } = after.rows;
     expect(oldRows).toEqual(before.rows);
@@ -112,8 +112,8 @@ describe('the lab results table', () => {
     const tables = await db().readAllUserRecords();
     const csv = toCsv(LAB_RESULTS, tables.lab_results);
     const [header, row] = csv.replace(/^\uFEFF/, '').split('\r\n');
-    expect(header).toBe('采血日期,TSH,TSH单位,FT4,FT4单位,FT3,FT3单位,Tg,Tg单位,TgAb,TgAb单位,血钙,血钙单位,PTH,PTH单位,备注');
-    expect(row).toBe('2024-03-05,<0.01,μIU/mL,1.2,ng/dL,,,>500,ng/mL,,,,,,,市一医院');
+    expect(header).toBe('采血日期,采血情况,TSH,TSH单位,FT4,FT4单位,FT3,FT3单位,Tg,Tg单位,TgAb,TgAb单位,血钙,血钙单位,PTH,PTH单位,血钙类型（未注明为总钙）,备注');
+    expect(row).toBe('2024-03-05,,<0.01,μIU/mL,1.2,ng/dL,,,>500,ng/mL,,,,,,,,市一医院');
   });
 
   describe('as a user table', () => {

@@ -1,11 +1,12 @@
 import { MOODS } from '../domain/moods';
-import { storedValueProblem, unitColumn } from '../domain/lab_result';
+import { IONISED, STIMULATED, STIMULATED_LABEL, storedMarksProblem, storedValueProblem, unitColumn } from '../domain/lab_result';
 import { isDailyDose, isDoseIn } from '../domain/daily_dose';
 import { DateTime, isStoredDateTimeText } from '../domain/date_time';
 import { DosageCalculator, SURGERY_TYPES, WEIGHT_RANGE_KG } from '../domain/dosage_calculator';
 import { ANALYTES, isUnitOf, unitsOf, type AnalyteInfo } from '../domain/lab_value';
 import { zeroPad } from '../domain/zero_pad';
 import type { Row, SqlValue } from '../platform/sqlite/driver';
+import { LAB_RESULT_MARKS_VERSION } from './schema/v5_lab_results_marks';
 
 /**
  * The tables that hold what the user entered, described once for backup, restore, CSV export
@@ -26,6 +27,8 @@ export interface UserColumn {
   readonly csvHeader: string;
   /** The CSV cell of a sound stored value. */
   readonly csvCell: (value: SqlValue) => string | number;
+  /** The schema version that added the column to its table, when later than the table; a backup from before has none of it. */
+  readonly sinceSchemaVersion?: number;
 }
 
 export interface UserTable {
@@ -222,7 +225,7 @@ function labValueColumns(info: AnalyteInfo): UserColumn[] {
 export const LAB_RESULTS: UserTable = {
   name: 'lab_results',
   label: '化验结果',
-  description: '您记录的每次采血的日期、各项甲状腺相关化验数值（TSH、FT4、FT3、Tg、TgAb、血钙、PTH）及其单位，以及备注（医院或化验室）',
+  description: '您记录的每次采血的日期、是否为刺激后采血、各项甲状腺相关化验数值（TSH、FT4、FT3、Tg、TgAb、血钙、PTH）及其单位、血钙为总钙或离子钙，以及备注（医院或化验室）',
   purpose: '在化验指标中按日期列出结果，对照医生为您设定的TSH目标标出位置，绘制趋势图，并生成就诊报告',
   sinceSchemaVersion: 3,
   columns: [
@@ -230,12 +233,31 @@ export const LAB_RESULTS: UserTable = {
     dateTimeColumn('drawnAt', '采血日期', 'date'),
     noteColumn(),
     ...ANALYTES.flatMap(labValueColumns),
+    {
+      name: 'drawCondition',
+      label: '采血情况',
+      kind: 'nullableText',
+      validate: (value) => problemUnless(value === null || value === STIMULATED, '采血情况'),
+      csvHeader: '采血情况',
+      csvCell: (value) => (value === STIMULATED ? STIMULATED_LABEL : ''),
+      sinceSchemaVersion: LAB_RESULT_MARKS_VERSION,
+    },
+    {
+      name: 'calciumKind',
+      label: '血钙类型',
+      kind: 'nullableText',
+      validate: (value) => problemUnless(value === null || value === IONISED, '血钙类型'),
+      csvHeader: '血钙类型（未注明为总钙）',
+      csvCell: (value) => (value === IONISED ? '离子钙' : ''),
+      sinceSchemaVersion: LAB_RESULT_MARKS_VERSION,
+    },
   ],
   dateColumn: 'drawnAt',
-  csvColumns: ['drawnAt', ...ANALYTES.flatMap((a) => [a.key, unitColumn(a.key)]), 'note'],
+  csvColumns: ['drawnAt', 'drawCondition', ...ANALYTES.flatMap((a) => [a.key, unitColumn(a.key)]), 'calciumKind', 'note'],
   validateRow: (row) => {
     const wrong = ANALYTES.find((a) => storedValueProblem(a.key, row[a.key], row[unitColumn(a.key)]) !== null);
-    return wrong ? `${wrong.shortName}的数值与单位不符` : null;
+    if (wrong) return `${wrong.shortName}的数值与单位不符`;
+    return storedMarksProblem(row) === null ? null : '血钙的数值与钙的类型不符';
   },
 };
 

@@ -1,6 +1,6 @@
 import { LabResult } from './lab_result';
 import { DateTime } from './date_time';
-import { axisPosition, dayNumber, doseSteps, linearAxis, logAxis, seriesOf } from './lab_chart_data';
+import { axisPosition, dayNumber, doseSteps, doubleCheckInDays, linearAxis, logAxis, seriesOf } from './lab_chart_data';
 import type { LabValue } from './lab_value';
 
 const v = (text: string, unit: string): LabValue => {
@@ -106,13 +106,18 @@ describe('doseSteps', () => {
     expect(steps.map((s) => s.untilDay)).toEqual([steps[1].day, steps[2].day, dayNumber(at(3, 2))]);
   });
 
-  it('adds the check-ins of one day into that day\'s dose', () => {
-    const steps = doseSteps([
-      { takenAt: at(1, 1, 7), dosage: 50 },
-      { takenAt: at(1, 1, 19), dosage: 25 },
-      { takenAt: at(1, 2), dosage: 75 },
-    ]);
-    expect(steps.map((s) => s.dosage)).toEqual([75]);
+  it('takes a day\'s dose from its latest check-in, never the sum, and names the days with two check-ins', () => {
+    const intakes = [
+      { takenAt: at(1, 1, 7), dosage: 100 },
+      { takenAt: at(1, 1, 19), dosage: 100 },
+      { takenAt: at(1, 2), dosage: 100 },
+      // The dose changed between the two check-ins of this day.
+      { takenAt: at(1, 5, 20), dosage: 125 },
+      { takenAt: at(1, 5, 7), dosage: 100 },
+    ];
+    expect(doseSteps(intakes).map((s) => s.dosage)).toEqual([100, 125]);
+    expect(doubleCheckInDays(intakes)).toEqual([dayNumber(at(1, 1)), dayNumber(at(1, 5))]);
+    expect(doubleCheckInDays(intakes.slice(2, 4))).toEqual([]);
   });
 
   it('has no steps without check-ins', () => {

@@ -114,24 +114,36 @@ export interface DoseStep {
 }
 
 /**
- * The daily dose as steps: the μg taken on each day with check-ins, a new step wherever it
- * differs from the day before with check-ins. A day without check-ins does not end a step;
- * the last step ends after its last check-in.
+ * The daily dose as steps: each check-in records the daily dose of its day, so a day's dose is
+ * that of its latest check-in (a second check-in of a day is not a second dose). A new step
+ * starts wherever it differs from the day before with check-ins. A day without check-ins does
+ * not end a step; the last step ends after its last check-in.
  */
 export function doseSteps(intakes: readonly DoseIntake[]): DoseStep[] {
-  const perDay = new Map<number, number>();
+  const perDay = new Map<number, DoseIntake>();
   for (const intake of intakes) {
     const day = dayNumber(intake.takenAt);
-    perDay.set(day, (perDay.get(day) ?? 0) + intake.dosage);
+    const earlier = perDay.get(day);
+    if (!earlier || earlier.takenAt.microsecondsSinceEpoch <= intake.takenAt.microsecondsSinceEpoch) perDay.set(day, intake);
   }
   const days = [...perDay.keys()].sort((a, b) => a - b);
   const steps: { day: number; dosage: number }[] = [];
   for (const day of days) {
-    const dosage = perDay.get(day)!;
+    const dosage = perDay.get(day)!.dosage;
     if (steps.at(-1)?.dosage !== dosage) steps.push({ day, dosage });
   }
   return steps.map((step, i) => ({
     ...step,
     untilDay: i + 1 < steps.length ? steps[i + 1].day : days[days.length - 1] + 1,
   }));
+}
+
+/** The days with more than one check-in, in order: the chart marks them "同日两次打卡". */
+export function doubleCheckInDays(intakes: readonly DoseIntake[]): number[] {
+  const count = new Map<number, number>();
+  for (const intake of intakes) {
+    const day = dayNumber(intake.takenAt);
+    count.set(day, (count.get(day) ?? 0) + 1);
+  }
+  return [...count].filter(([, n]) => n > 1).map(([day]) => day).sort((a, b) => a - b);
 }

@@ -19,6 +19,16 @@ describe('LabResult', () => {
     expect(row).toMatchObject({ id: null, drawnAt: '2024-01-02T00:00:00.000', note: '', tsh: '0.3', tshUnit: 'mIU/L', tg: null, tgUnit: null });
   });
 
+  it('keeps a stimulated draw and an ionised calcium through a row, and writes no kind without a calcium', () => {
+    const row = { ...fullRow, drawCondition: 'stimulated', calcium: '1.18', calciumUnit: 'mmol/L', calciumKind: 'ionised' };
+    const result = LabResult.fromMap(row);
+    expect(result.marks).toEqual({ stimulated: true, calciumKind: 'ionised' });
+    expect(result.toMap()).toEqual(row);
+    expect(LabResult.fromMap(fullRow).marks).toEqual({ stimulated: false, calciumKind: 'total' });
+    const kindAlone = new LabResult(DateTime.local(2024, 1, 2), {}, '', undefined, { stimulated: false, calciumKind: 'ionised' });
+    expect(kindAlone.toMap()).toMatchObject({ drawCondition: null, calciumKind: null });
+  });
+
   it('reads a NULL note as empty', () => {
     expect(LabResult.fromMap({ ...fullRow, note: null }).note).toBe('');
   });
@@ -32,6 +42,11 @@ describe('LabResult', () => {
     ['a unit the analyte is not measured in', { tgabUnit: 'ng/mL' }],
     ['a missing draw date', { drawnAt: null }],
     ['a draw date that is not a date', { drawnAt: '昨天' }],
+    ['a draw condition it does not know', { drawCondition: '刺激后' }],
+    ['a calcium kind it does not know', { calcium: '1.2', calciumUnit: 'mmol/L', calciumKind: 'total' }],
+    ['ionised calcium without a calcium value', { calciumKind: 'ionised' }],
+    ['an ionised calcium beyond what labs report for it', { calcium: '2.6', calciumUnit: 'mmol/L', calciumKind: 'ionised' }],
+    ['a total calcium below what labs report for it', { calcium: '0.3', calciumUnit: 'mmol/L' }],
   ])('refuses %s', (_name, change) => {
     expect(() => LabResult.fromMap({ ...fullRow, ...change })).toThrow();
   });

@@ -1,6 +1,6 @@
 import type { Row } from './row';
 import { DateTime } from './date_time';
-import { ANALYTES, isUnitOf, labValueText, readStoredLabValue, type Analyte, type LabValue } from './lab_value';
+import { ANALYTES, isCalciumWithin, isUnitOf, labValueText, readStoredLabValue, type Analyte, type CalciumKind, type LabValue } from './lab_value';
 import { readOptionalId, readText, readTextOrEmpty } from './row_fields';
 
 export type LabValues = Partial<Record<Analyte, LabValue>>;
@@ -36,7 +36,47 @@ function readValue(row: Row, key: Analyte): LabValue | undefined {
   return undefined;
 }
 
-/** One blood draw: its date, the values measured (each as printed, with its unit) and an optional note. */
+/** How a draw was taken, beside its values. */
+export interface LabMarks {
+  /** Drawn after thyroid hormone withdrawal or an rhTSH injection: its Tg is a stimulated Tg. */
+  readonly stimulated: boolean;
+  /** Which calcium its 血钙 is. */
+  readonly calciumKind: CalciumKind;
+}
+
+export const NO_MARKS: LabMarks = { stimulated: false, calciumKind: 'total' };
+
+/** The stored text of the draw condition column for a stimulated draw; NULL for any other. */
+export const STIMULATED = 'stimulated';
+/** How the form, the card and the CSV name a stimulated draw. */
+export const STIMULATED_LABEL = '刺激后（停药或注射rhTSH后）';
+
+/** The stored text of the calcium kind column for ionised calcium; NULL for total calcium, the usual one. */
+export const IONISED = 'ionised';
+
+/**
+ * What is wrong with the stored marks of a draw, or null when they are sound: the draw condition
+ * NULL or "stimulated", the calcium kind NULL or "ionised" and then only beside a calcium value
+ * within what labs report for ionised calcium.
+ */
+export function storedMarksProblem(row: Readonly<Record<string, unknown>>): string | null {
+  const condition = row.drawCondition ?? null;
+  if (condition !== null && condition !== STIMULATED) return 'drawCondition must be NULL or "stimulated"';
+  const stored = row.calciumKind ?? null;
+  if (stored !== null && stored !== IONISED) return 'calciumKind must be NULL or "ionised"';
+  const kind: CalciumKind = stored === IONISED ? 'ionised' : 'total';
+  const calcium = typeof row.calcium === 'string' && typeof row.calciumUnit === 'string' ? readStoredLabValue('calcium', row.calcium, row.calciumUnit) : undefined;
+  if (!calcium) return kind === 'ionised' ? 'calciumKind needs a calcium value' : null;
+  return isCalciumWithin(kind, calcium) ? null : `calcium must be within what labs report for ${kind} calcium`;
+}
+
+function readMarks(row: Row): LabMarks {
+  const problem = storedMarksProblem(row);
+  if (problem) throw new TypeError(`${problem}, got ${JSON.stringify(row.drawCondition)} ${JSON.stringify(row.calciumKind)}`);
+  return { stimulated: row.drawCondition === STIMULATED, calciumKind: row.calciumKind === IONISED ? 'ionised' : 'total' };
+}
+
+/** One blood draw: its date, the values measured (each as printed, with its unit), an optional note and how it was taken. */
 export class LabResult {
   constructor(
     /** Local midnight of the draw date. */
@@ -44,6 +84,7 @@ export class LabResult {
     readonly values: LabValues,
     readonly note: string,
     readonly id?: number,
+    readonly marks: LabMarks = NO_MARKS,
   ) {}
 
   toMap(): Row {
@@ -53,6 +94,8 @@ export class LabResult {
       row[key] = value ? labValueText(value) : null;
       row[unitColumn(key)] = value ? value.unit : null;
     }
+    row.drawCondition = this.marks.stimulated ? STIMULATED : null;
+    row.calciumKind = this.values.calcium && this.marks.calciumKind === 'ionised' ? IONISED : null;
     return row;
   }
 
@@ -62,6 +105,6 @@ export class LabResult {
       const value = readValue(row, key);
       if (value) values[key] = value;
     }
-    return new LabResult(DateTime.parse(readText(row, 'drawnAt')), values, readTextOrEmpty(row, 'note'), readOptionalId(row));
+    return new LabResult(DateTime.parse(readText(row, 'drawnAt')), values, readTextOrEmpty(row, 'note'), readOptionalId(row), readMarks(row));
   }
 }

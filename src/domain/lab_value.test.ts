@@ -2,12 +2,14 @@ import {
   ANALYTES,
   formatConverted,
   labValueText,
+  readCalciumValue,
   readLabValue,
   readStoredLabValue,
   storedValueOf,
   toStoredUnit,
   unitsOf,
   type Analyte,
+  type CalciumKind,
   type LabValue,
 } from './lab_value';
 
@@ -69,11 +71,6 @@ describe('readLabValue', () => {
     ['FT3 above 50 pmol/L once converted', 'ft3', '33', 'pg/mL', /FT3的数值不会超过 50 pmol\/L/],
     ['Tg above 100000', 'tg', '100001', 'μg/L', /Tg的数值不会超过 100000/],
     ['TgAb above 100000', 'tgab', '100001', 'IU/mL', /TgAb的数值不会超过 100000/],
-    ['calcium below 0.5', 'calcium', '0.4', 'mmol/L', /血钙应在 0.5–5 mmol\/L 之间/],
-    ['calcium above 5', 'calcium', '5.1', 'mmol/L', /血钙应在 0.5–5 mmol\/L 之间/],
-    // 1.9 mg/dL is 0.474 mmol/L.
-    ['calcium below 0.5 once converted', 'calcium', '1.9', 'mg/dL', /血钙应在/],
-    ['calcium of 0', 'calcium', '0', 'mmol/L', /血钙应在/],
     // 600 pmol/L is 5658 pg/mL.
     ['PTH above 5000 pg/mL once converted', 'pth', '600', 'pmol/L', /PTH的数值不会超过 5000 pg\/mL/],
   ])('%s: %s "%s" %s is refused', (_name, key, typed, unit, problem) => {
@@ -93,6 +90,30 @@ describe('readLabValue', () => {
 
   it('refuses a unit the analyte is not measured in', () => {
     expect(() => readLabValue('tgab', '10', 'ng/mL')).toThrow(RangeError);
+  });
+});
+
+describe('readCalciumValue', () => {
+  test.each<[string, CalciumKind, string, string, RegExp | number]>([
+    ['total calcium below 0.5', 'total', '0.4', 'mmol/L', /血钙应在 0.5–5 mmol\/L 之间/],
+    ['total calcium above 5', 'total', '5.1', 'mmol/L', /血钙应在 0.5–5 mmol\/L 之间/],
+    // 1.9 mg/dL is 0.474 mmol/L.
+    ['total calcium below 0.5 once converted', 'total', '1.9', 'mg/dL', /血钙应在/],
+    ['total calcium of 0', 'total', '0', 'mmol/L', /血钙应在/],
+    ['a usual total calcium', 'total', '2.3', 'mmol/L', 2.3],
+    ['a usual ionised calcium', 'ionised', '1.2', 'mmol/L', 1.2],
+    ['ionised calcium low but reported', 'ionised', '0.4', 'mmol/L', 0.4],
+    // A total calcium typed under 离子钙 is beyond what labs report for ionised calcium.
+    ['ionised calcium above 2.5', 'ionised', '2.6', 'mmol/L', /离子钙应在 0.25–2.5 mmol\/L 之间/],
+    ['ionised calcium below 0.25', 'ionised', '0.2', 'mmol/L', /离子钙应在 0.25–2.5/],
+    ['ionised calcium beyond either limit', 'ionised', '9', 'mmol/L', /离子钙应在/],
+    // 4.8 mg/dL is 1.198 mmol/L.
+    ['ionised calcium in mg/dL', 'ionised', '4.8', 'mg/dL', 4.8],
+    ['not a number', 'ionised', 'abc', 'mmol/L', /请输入数字/],
+  ])('%s: %s "%s" %s', (_name, kind, typed, unit, expected) => {
+    const reading = readCalciumValue(kind, typed, unit);
+    if (typeof expected === 'number') expect(reading).toMatchObject({ kind: 'value', value: { value: expected } });
+    else expect(reading).toMatchObject({ kind: 'problem', problem: expect.stringMatching(expected) });
   });
 });
 

@@ -62,7 +62,8 @@ export const ANALYTES: readonly AnalyteInfo[] = [
     shortName: '血钙',
     storedUnit: 'mmol/L',
     otherUnit: { unit: 'mg/dL', factor: 0.2495 },
-    min: 0.5,
+    // Either kind of calcium: each kind's own limits are in CALCIUM_KINDS.
+    min: 0.25,
     max: 5,
   },
   {
@@ -220,4 +221,58 @@ export function storedUnitText(key: Analyte, qualifier: Qualifier | null, stored
 export function convertedText(key: Analyte, value: LabValue): string | null {
   if (value.unit === analyteInfo(key).storedUnit) return null;
   return `≈ ${storedUnitText(key, value.qualifier, storedValueOf(key, value))}`;
+}
+
+/** Which calcium a "血钙" value measures: total serum calcium (what most sheets print as 血钙), or ionised calcium. */
+export type CalciumKind = 'total' | 'ionised';
+
+export interface CalciumKindInfo {
+  readonly kind: CalciumKind;
+  /** As the form's chooser and the tables name it. */
+  readonly label: string;
+  /** What labs report, in mmol/L. */
+  readonly min: number;
+  readonly max: number;
+}
+
+export const CALCIUM_KINDS: readonly CalciumKindInfo[] = [
+  { kind: 'total', label: '总钙', min: 0.5, max: 5 },
+  // Ionised calcium is about half of the total: the free fraction is around 50 % of plasma calcium
+  // (acutecaretesting.org, "Ionized calcium", 2007, introduction; adult reference interval about
+  // 1.15–1.33 mmol/L against 2.2–2.6 mmol/L total). These limits are the total's halved; no
+  // analyser's reportable range was verified for them.
+  { kind: 'ionised', label: '离子钙', min: 0.25, max: 2.5 },
+];
+
+export function calciumKindInfo(kind: CalciumKind): CalciumKindInfo {
+  const info = CALCIUM_KINDS.find((k) => k.kind === kind);
+  if (!info) throw new RangeError(`Unknown calcium kind: ${kind}`);
+  return info;
+}
+
+export function isCalciumKind(value: unknown): value is CalciumKind {
+  return CALCIUM_KINDS.some((k) => k.kind === value);
+}
+
+function calciumLimitProblem(kind: CalciumKind): string {
+  const { min, max } = calciumKindInfo(kind);
+  const name = kind === 'total' ? analyteInfo('calcium').shortName : calciumKindInfo(kind).label;
+  return `${name}应在 ${min}–${max} mmol/L 之间，请检查数值、单位和钙的类型`;
+}
+
+/** Whether a calcium value lies within what labs report for its kind. */
+export function isCalciumWithin(kind: CalciumKind, value: LabValue): boolean {
+  const stored = storedValueOf('calcium', value);
+  const { min, max } = calciumKindInfo(kind);
+  return stored >= min && stored <= max;
+}
+
+/** Reads a typed calcium as `readLabValue` does, against the limits of its kind. */
+export function readCalciumValue(kind: CalciumKind, typed: string, unit: string): LabValueReading {
+  const reading = readLabValue('calcium', typed, unit);
+  const beyondEither = reading.kind === 'problem' && reading.problem === limitProblem(analyteInfo('calcium'));
+  if (beyondEither || (reading.kind === 'value' && !isCalciumWithin(kind, reading.value))) {
+    return { kind: 'problem', problem: calciumLimitProblem(kind) };
+  }
+  return reading;
 }

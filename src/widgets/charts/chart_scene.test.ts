@@ -37,6 +37,17 @@ describe('trendChartScene', () => {
     expect(labels).toEqual(expect.arrayContaining(['0.01', '0.1', '1', '10', '2024/1/1', '2024/4/20']));
   });
 
+  it('writes as many dates under the axis as fit apart: four on a wide chart, three on a small phone', () => {
+    const dates = (width: number) =>
+      trendChartScene({ width, axis, series: [{ name: 'TSH', color: appColors.chartTsh, points }] })
+        .shapes.filter((s): s is Extract<ChartShape, { kind: 'text' }> => s.kind === 'text' && s.text.startsWith('2024/'));
+    expect(dates(400).map((d) => d.text)).toHaveLength(4);
+    const small = dates(296);
+    expect(small.map((d) => d.text)).toEqual(['2024/1/1', expect.any(String), '2024/4/20']);
+    // About 10 px a date's six to ten characters: neighbours keep apart.
+    expect(small[1].x - small[0].x).toBeGreaterThan(90);
+  });
+
   it('draws a reported bound as an open point, a measurement as a filled one', () => {
     expect(dots.map((c) => c.fill)).toEqual([appColors.chartPointHole, appColors.chartTsh, appColors.chartTsh, appColors.chartTsh]);
   });
@@ -73,6 +84,45 @@ describe('trendChartScene', () => {
     // The higher dose sits higher.
     expect(step.points[2].y).toBeLessThan(step.points[0].y);
     expect(withDose.shapes.some((s) => s.kind === 'text' && s.text === '112.5μg')).toBe(true);
+  });
+});
+
+describe('trendChartScene for charts read together', () => {
+  const day = (m: number, d: number) => dayNumber(DateTime.local(2024, m, d));
+  const tsh = [point(1, 1, 0.5), point(3, 1, 0.4), point(6, 1, 0.3)];
+  const axis = logAxis(tsh.map((p) => p.value));
+
+  it('marks a day with two check-ins on the dose line at that day\'s dose, and names the marks once under the dates', () => {
+    const steps = [{ day: day(1, 1), untilDay: day(6, 2), dosage: 100 }];
+    const scene = trendChartScene({
+      width: 400,
+      axis,
+      series: [{ name: 'TSH', color: appColors.chartTsh, points: tsh }],
+      doseSteps: steps,
+      doubleCheckInDays: [day(3, 1), day(4, 2), day(12, 1)],
+    });
+    const line = scene.shapes.find((s) => s.kind === 'polyline' && s.stroke === appColors.chartDose);
+    if (line?.kind !== 'polyline') throw new Error('no dose line');
+    const marks = circles(scene.shapes).filter((c) => c.stroke === appColors.chartDose);
+    // Two marks on the line (the day out of the chart's span has none), one beside the legend.
+    expect(marks).toHaveLength(3);
+    expect(marks[0].cx).toBeCloseTo(circles(scene.shapes)[1].cx, 6);
+    expect(marks.slice(0, 2).every((m) => m.cy === line.points[0].y)).toBe(true);
+    expect(new Set(line.points.map((p) => p.y)).size).toBe(1);
+    const legend = scene.shapes.find((s) => s.kind === 'text' && s.text.startsWith('同日两次打卡'));
+    expect(legend).toMatchObject({ text: '同日两次打卡（2天）' });
+    const dates = scene.shapes.filter((s) => s.kind === 'text' && s.text.startsWith('2024/'));
+    expect(legend?.kind === 'text' && dates.every((d) => d.kind === 'text' && d.y < legend.y)).toBe(true);
+    expect(scene.height).toBeGreaterThan(legend?.kind === 'text' ? legend.y : Infinity);
+  });
+
+  it('puts a day at the same place on charts given the same span, and names a single series when asked', () => {
+    const span = { first: day(1, 1), last: day(6, 1) };
+    const one = trendChartScene({ width: 400, axis, series: [{ name: 'Tg', color: appColors.chartTg, points: tsh }], days: span, legend: true });
+    const other = trendChartScene({ width: 400, axis, series: [{ name: 'TgAb', color: appColors.chartTgab, points: [tsh[1]] }], days: span, legend: true });
+    expect(circles(other.shapes).at(-1)?.cx).toBeCloseTo(circles(one.shapes)[2].cx, 6);
+    expect(one.shapes.some((s) => s.kind === 'text' && s.text === 'Tg')).toBe(true);
+    expect(other.shapes.some((s) => s.kind === 'text' && s.text === 'TgAb')).toBe(true);
   });
 });
 

@@ -36,6 +36,12 @@ export interface TrendChartSpec {
   readonly band?: { readonly lower: number | null; readonly upper: number | null };
   /** Drawn as a step line in a strip of its own under the plot, on the same time axis. */
   readonly doseSteps?: readonly DoseStep[];
+  /** Days with two check-ins, marked on the dose line and named "同日两次打卡" under it. */
+  readonly doubleCheckInDays?: readonly number[];
+  /** The first and last day the time axis spans, for charts drawn one under another; else the points' own. */
+  readonly days?: { readonly first: number; readonly last: number };
+  /** Names the series above the plot; by default only when there are several. */
+  readonly legend?: boolean;
 }
 
 const LEFT = 48;
@@ -47,19 +53,27 @@ const DOSE_GAP = 14;
 const DOSE_HEIGHT = 40;
 const X_LABELS_HEIGHT = 24;
 const POINT_RADIUS = 4.5;
+const DOUBLE_MARK_RADIUS = 3.5;
+const DOUBLE_LEGEND_HEIGHT = 16;
 const TICK_TEXT = 10;
 // Dose labels closer than this to the one before are left out.
 const DOSE_LABEL_SPACING = 52;
+// Room for one date ("2024/11/24") and the gap to the next.
+const DATE_LABEL_SPACING = 90;
 
 function dayLabel(day: number): string {
   return dayDate(day).formatSlashDate();
 }
 
-/** The days shown: the span of the points, a little wider so points at the ends are whole. */
-function timeDomain(series: readonly ChartSeries[]): { start: number; end: number; first: number; last: number } {
+/** The first and last day of the points. */
+export function daySpan(series: readonly ChartSeries[]): { first: number; last: number } {
   const days = series.flatMap((s) => s.points.map((p) => p.day));
-  const first = Math.min(...days);
-  const last = Math.max(...days);
+  return { first: Math.min(...days), last: Math.max(...days) };
+}
+
+/** The days shown: the span given or that of the points, a little wider so points at the ends are whole. */
+function timeDomain(series: readonly ChartSeries[], span?: { first: number; last: number }): { start: number; end: number; first: number; last: number } {
+  const { first, last } = span ?? daySpan(series);
   const pad = Math.max((last - first) * 0.04, 1);
   return { start: first - pad, end: last + pad, first, last };
 }
@@ -67,11 +81,11 @@ function timeDomain(series: readonly ChartSeries[]): { start: number; end: numbe
 export function trendChartScene(spec: TrendChartSpec): ChartScene {
   const { width, axis, series } = spec;
   const shapes: ChartShape[] = [];
-  const legend = series.length > 1;
+  const legend = spec.legend ?? series.length > 1;
   const plotTop = TOP + (legend ? LEGEND_HEIGHT : 0);
   const plotBottom = plotTop + PLOT_HEIGHT;
   const right = width - RIGHT;
-  const domain = timeDomain(series);
+  const domain = timeDomain(series, spec.days);
   const xOf = (day: number) => LEFT + ((day - domain.start) / (domain.end - domain.start)) * (right - LEFT);
   const yOf = (at: number) => {
     const clamped = Math.min(Math.max(at, axis.min), axis.max);
@@ -111,6 +125,7 @@ export function trendChartScene(spec: TrendChartSpec): ChartScene {
   }
 
   let bottom = plotBottom;
+  let doubleDays = 0;
   const steps = (spec.doseSteps ?? []).filter((step) => step.untilDay > domain.start && step.day < domain.end);
   if (steps.length > 0) {
     const top = plotBottom + DOSE_GAP;
@@ -134,12 +149,22 @@ export function trendChartScene(spec: TrendChartSpec): ChartScene {
     shapes.push({ kind: 'text', x: LEFT - 6, y: top + DOSE_HEIGHT / 2 + 3.5, text: '日剂量', anchor: 'end', size: TICK_TEXT, fill: appColors.chartText });
     shapes.push({ kind: 'polyline', points, stroke: appColors.chartDose, strokeWidth: 2 });
     shapes.push({ kind: 'line', x1: LEFT, y1: bottom, x2: right, y2: bottom, stroke: appColors.chartAxis, strokeWidth: 1 });
+
+    // A second check-in of a day is not a second dose: the line keeps the day's dose, a mark names it.
+    const doubles = (spec.doubleCheckInDays ?? []).filter((day) => day >= domain.start && day <= domain.end);
+    for (const day of doubles) {
+      const step = steps.find((s) => s.day <= day && day < s.untilDay) ?? steps[steps.length - 1];
+      shapes.push({ kind: 'circle', cx: xOf(day), cy: yOfDose(step.dosage), r: DOUBLE_MARK_RADIUS, stroke: appColors.chartDose, fill: appColors.chartPointHole, strokeWidth: 1.5 });
+    }
+    doubleDays = doubles.length;
   }
 
+  // As many dates as fit side by side: four on a wide chart, fewer on a small phone.
+  const dateCount = Math.min(4, Math.max(2, Math.floor((right - LEFT) / DATE_LABEL_SPACING) + 1));
   const tickDays =
     domain.last - domain.first < 1
       ? [domain.first]
-      : [0, 1 / 3, 2 / 3, 1].map((f) => domain.first + f * (domain.last - domain.first));
+      : Array.from({ length: dateCount }, (_, i) => domain.first + (i / (dateCount - 1)) * (domain.last - domain.first));
   tickDays.forEach((day, i) => {
     const x = xOf(day);
     const anchor: TextAnchor = tickDays.length === 1 ? 'middle' : i === 0 ? 'start' : i === tickDays.length - 1 ? 'end' : 'middle';
@@ -147,5 +172,13 @@ export function trendChartScene(spec: TrendChartSpec): ChartScene {
     shapes.push({ kind: 'text', x: anchor === 'start' ? x - 4 : anchor === 'end' ? x + 4 : x, y: bottom + 16, text: dayLabel(day), anchor, size: TICK_TEXT, fill: appColors.chartText });
   });
 
-  return { width, height: bottom + X_LABELS_HEIGHT, shapes };
+  let height = bottom + X_LABELS_HEIGHT;
+  if (doubleDays > 0) {
+    // Under the dates: what the marks on the dose line are.
+    const y = height + DOUBLE_LEGEND_HEIGHT - 6;
+    shapes.push({ kind: 'circle', cx: LEFT + DOUBLE_MARK_RADIUS, cy: y - 3.5, r: DOUBLE_MARK_RADIUS, stroke: appColors.chartDose, fill: appColors.chartPointHole, strokeWidth: 1.5 });
+    shapes.push({ kind: 'text', x: LEFT + 10, y, text: `同日两次打卡（${doubleDays}天）`, anchor: 'start', size: TICK_TEXT, fill: appColors.chartText });
+    height += DOUBLE_LEGEND_HEIGHT;
+  }
+  return { width, height, shapes };
 }

@@ -80,6 +80,42 @@ describe('buildClinicReport', () => {
     );
   });
 
+  it('draws Tg apart from stimulated Tg, TgAb on its own axis, says how to read them, and marks the draws', () => {
+    const labResults = [
+      new LabResult(DateTime.local(2024, 6, 1), { tg: v('0.2', 'ng/mL'), tgab: v('20', 'IU/mL') }, ''),
+      new LabResult(DateTime.local(2024, 5, 1), { tg: v('8.5', 'ng/mL'), calcium: v('1.1', 'mmol/L') }, '', undefined, { stimulated: true, calciumKind: 'ionised' }),
+      new LabResult(DateTime.local(2024, 4, 1), { tg: v('0.3', 'ng/mL'), tgab: v('35', 'IU/mL') }, ''),
+    ];
+    const html = buildClinicReport(input({ labResults }));
+    const svgs = html.match(/<svg [\s\S]*?<\/svg>/g) ?? [];
+    const tg = svgs.find((svg) => svg.includes('aria-label="Tg趋势图"'));
+    const tgab = svgs.find((svg) => svg.includes('aria-label="TgAb趋势图"'));
+    if (!tg || !tgab) throw new Error('no Tg or TgAb chart');
+    // One line through the two unmarked Tg; the stimulated Tg is a point of its own series.
+    expect(tg.match(/<polyline /g)).toHaveLength(1);
+    expect(tg.match(/<polyline points="([^"]*)"/)?.[1].split(' ')).toHaveLength(2);
+    expect(tg).toContain('>刺激后Tg（ng/mL）</text>');
+    expect(tg).not.toContain('TgAb');
+    expect(tgab).toContain('>TgAb（IU/mL）</text>');
+    expect(html).toContain('TgAb可使Tg测得假性偏低，Tg须与同次的TgAb一起看；Tg只与同一化验室、同一检测方法的结果相比。');
+    expect(html).toContain('2024年05月01日<br><span class="converted">刺激后（停药或注射rhTSH后）</span>');
+    expect(html).toContain('1.1 mmol/L<br><span class="converted">离子钙</span>');
+    expect(buildClinicReport(input())).toContain('添加两次以上的Tg或TgAb结果后显示趋势');
+  });
+
+  it('marks two check-ins of one day on the dose line instead of doubling the dose', () => {
+    const intakes = [
+      { takenAt: DateTime.local(2024, 5, 13, 7), dosage: 100 },
+      { takenAt: DateTime.local(2024, 5, 13, 21), dosage: 100 },
+      { takenAt: DateTime.local(2024, 6, 14, 7), dosage: 100 },
+    ];
+    const html = buildClinicReport(input({ intakes }));
+    expect(html).toContain('同日两次打卡（1天）');
+    expect(html).toContain('圆圈为同日两次打卡的日子');
+    expect(html).not.toContain('200μg');
+    expect(html).toContain('打卡记录的每日剂量：2024年05月13日起 100μg');
+  });
+
   it('gives the check-in days over the days that count, and leaves the section out without the routine', () => {
     const html = buildClinicReport(input());
     // 13 and 14 June counted; 15 June not yet taken.

@@ -5,10 +5,13 @@ import { appColors } from '../../../theme';
 import { IntakeDays } from '../../../domain/adherence';
 import { chartSvg } from '../../../widgets/charts/chart_svg';
 import { trendChartScene } from '../../../widgets/charts/chart_scene';
+import { TG_CAPTION, tgChartScenes } from '../../../widgets/charts/tg_charts';
+import { STIMULATED_LABEL } from '../../../domain/lab_result';
+import { hasTgTrend, tgSeries } from '../../../domain/tg_series';
 import { formatDose } from '../../../domain/daily_dose';
 import { DateTime } from '../../../domain/date_time';
 import { escapeHtml } from '../../../domain/html_escape';
-import { dayDate, doseSteps, logAxis, seriesOf, type DoseIntake } from '../../../domain/lab_chart_data';
+import { dayDate, doseSteps, doubleCheckInDays, logAxis, seriesOf, type DoseIntake } from '../../../domain/lab_chart_data';
 import { ANALYTES, convertedText, enteredText, type Analyte } from '../../../domain/lab_value';
 import { monthlyMoodCounts, type MoodEntry } from '../../../domain/mood_counts';
 import { formatOneDecimal } from '../../../domain/number_format';
@@ -60,6 +63,7 @@ function valueCell(result: LabResult, key: Analyte, target: TshTarget): string {
   let html = e(enteredText(value));
   const converted = convertedText(key, value);
   if (converted) html += `<br><span class="converted">${e(converted)}</span>`;
+  if (key === 'calcium' && result.marks.calciumKind === 'ionised') html += `<br><span class="converted">离子钙</span>`;
   if (key === 'tsh') {
     const badge = tshBadgeOf(result, target);
     if (badge) html += `<br><span class="badge ${BADGE_CLASS[badge]}">${e(badge)}</span>`;
@@ -73,7 +77,7 @@ function labTable(results: readonly LabResult[], target: TshTarget): string {
   const head = ['采血日期', ...ANALYTES.map((a) => a.shortName), '备注'].map((h) => `<th>${e(h)}</th>`).join('');
   const rows = newestFirst.map(
     (r) =>
-      `<tr><td class="date">${e(r.drawnAt.formatChineseDate())}</td>` +
+      `<tr><td class="date">${e(r.drawnAt.formatChineseDate())}${r.marks.stimulated ? `<br><span class="converted">${e(STIMULATED_LABEL)}</span>` : ''}</td>` +
       ANALYTES.map((a) => valueCell(r, a.key, target)).join('') +
       `<td>${e(r.note)}</td></tr>`,
   );
@@ -90,11 +94,22 @@ function tshChart(results: readonly LabResult[], target: TshTarget, intakes: rea
     series: [{ name: 'TSH', color: appColors.chartTsh, points }],
     band: hasTarget(target) ? target : undefined,
     doseSteps: intakes ? doseSteps(intakes) : undefined,
+    doubleCheckInDays: intakes ? doubleCheckInDays(intakes) : undefined,
   });
   const notes = ['纵轴为对数刻度（mIU/L）', '空心点为报告为“<”或“>”的结果，画在其界值处'];
   if (hasTarget(target)) notes.push('绿色带为TSH目标范围');
   if (intakes && intakes.length > 0) notes.push('下方为服药打卡记录的每日剂量');
+  if (intakes && doubleCheckInDays(intakes).length > 0) notes.push('圆圈为同日两次打卡的日子，剂量按当日的每日剂量画，不相加');
   return `${chartSvg(scene, 'TSH趋势图')}<p class="caption">${e(notes.join('；'))}</p>`;
+}
+
+/** Tg (stimulated Tg a series of its own) above TgAb on its own axis, with how to read them. */
+function tgChart(results: readonly LabResult[]): string {
+  const series = tgSeries(results);
+  if (!hasTgTrend(series)) return '<p class="empty">添加两次以上的Tg或TgAb结果后显示趋势</p>';
+  const scenes = tgChartScenes(REPORT_CHART_WIDTH, series);
+  const charts = [scenes.tg ? chartSvg(scenes.tg, 'Tg趋势图') : '', scenes.tgab ? chartSvg(scenes.tgab, 'TgAb趋势图') : ''];
+  return `${charts.join('')}<p class="caption">${e(TG_CAPTION)}</p>`;
 }
 
 function doseTable(records: readonly MedicationRecord[]): string {
@@ -186,6 +201,7 @@ export function buildClinicReport(input: ClinicReportInput): string {
     `<h2>我的TSH目标范围</h2><p>${e(describeTarget(input.target))}${hasTarget(input.target) ? '（由医生设定）' : ''}</p>`,
     `<h2>化验结果</h2>${labTable(labs, input.target)}`,
     `<h2>TSH趋势</h2>${tshChart(labs, input.target, intakes)}`,
+    `<h2>Tg与TgAb趋势</h2>${tgChart(labs)}`,
     `<h2>剂量记录</h2>${doseTable(doses)}`,
     input.intakes === null ? '' : `<h2>服药打卡</h2>${adherence(input.intakes, start, today)}`,
     `<h2>每月心情统计</h2>${moodTable(moods)}`,

@@ -1,6 +1,6 @@
 import { LabResult, type LabValues } from '../../../domain/lab_result';
 import { DateTime } from '../../../domain/date_time';
-import { analyteInfo, ANALYTES, labValueText, readLabValue, type Analyte } from '../../../domain/lab_value';
+import { analyteInfo, ANALYTES, labValueText, readCalciumValue, readLabValue, type Analyte, type CalciumKind } from '../../../domain/lab_value';
 
 /** What the result form holds while it is open: texts as typed, a unit per value. */
 export interface LabForm {
@@ -10,6 +10,9 @@ export interface LabForm {
   readonly texts: Readonly<Record<Analyte, string>>;
   readonly units: Readonly<Record<Analyte, string>>;
   readonly note: string;
+  /** Drawn after thyroid hormone withdrawal or an rhTSH injection. */
+  readonly stimulated: boolean;
+  readonly calciumKind: CalciumKind;
   /** Shown under each field after a save was refused. */
   readonly problems: Readonly<Partial<Record<Analyte, string>>>;
   readonly dateProblem: string | null;
@@ -31,6 +34,8 @@ export function newLabForm(today: DateTime): LabForm {
     texts: perAnalyte(() => ''),
     units: perAnalyte((key) => analyteInfo(key).storedUnit),
     note: '',
+    stimulated: false,
+    calciumKind: 'total',
     problems: {},
     dateProblem: null,
     formProblem: null,
@@ -50,6 +55,8 @@ export function editLabForm(result: LabResult, today: DateTime): LabForm {
     }),
     units: perAnalyte((key) => result.values[key]?.unit ?? empty.units[key]),
     note: result.note,
+    stimulated: result.marks.stimulated,
+    calciumKind: result.marks.calciumKind,
   };
 }
 
@@ -64,7 +71,8 @@ export function readLabForm(form: LabForm, today: DateTime): FormReading {
   const values: LabValues = {};
   const problems: Partial<Record<Analyte, string>> = {};
   for (const { key } of ANALYTES) {
-    const reading = readLabValue(key, form.texts[key], form.units[key]);
+    const reading =
+      key === 'calcium' ? readCalciumValue(form.calciumKind, form.texts[key], form.units[key]) : readLabValue(key, form.texts[key], form.units[key]);
     if (reading.kind === 'problem') problems[key] = reading.problem;
     if (reading.kind === 'value') values[key] = reading.value;
   }
@@ -74,5 +82,6 @@ export function readLabForm(form: LabForm, today: DateTime): FormReading {
   if (Object.keys(problems).length > 0 || dateProblem || formProblem) {
     return { ok: false, form: { ...form, problems, dateProblem, formProblem } };
   }
-  return { ok: true, result: new LabResult(form.drawnAt.dayKey, values, form.note.trim(), form.editingId) };
+  const marks = { stimulated: form.stimulated, calciumKind: form.calciumKind };
+  return { ok: true, result: new LabResult(form.drawnAt.dayKey, values, form.note.trim(), form.editingId, marks) };
 }

@@ -4,15 +4,25 @@ import { Button, Card, Text } from 'react-native-paper';
 import { spacing } from '../../../theme';
 import { DateField } from '../../../widgets/date_field';
 import { OutlinedField } from '../../../widgets/outlined_field';
-import { ANALYTES } from '../../../domain/lab_value';
+import { RadioChoices } from '../../../widgets/radio_choices';
+import { SwitchRow } from '../../../widgets/switch_row';
+import { STIMULATED_LABEL } from '../../../domain/lab_result';
+import { ANALYTES, CALCIUM_KINDS, calciumKindInfo, type CalciumKind } from '../../../domain/lab_value';
+import { useObservedState } from '../../../ui_state/use_observed_state';
 import { ProblemText } from '../../../widgets/problem_text';
-import type { LabForm } from './lab_form';
-import type { _LabResultsState } from './lab_results_state';
+import type { _LabFormState } from './lab_form_state';
 import { LabValueField } from './lab_value_field';
 
-/** The form for one draw: its date, any of the values, a note. */
-export function LabFormCard(props: { state: _LabResultsState; form: LabForm }) {
-  const { state, form } = props;
+const KINDS: readonly CalciumKind[] = CALCIUM_KINDS.map((k) => k.kind);
+
+function kindLabel(kind: CalciumKind): string {
+  return kind === 'total' ? `${calciumKindInfo(kind).label}（默认）` : calciumKindInfo(kind).label;
+}
+
+/** The form for one draw: its date, whether it was stimulated, any of the values, a note. */
+export function LabFormCard(props: { state: _LabFormState; onCancel: () => void }) {
+  const { state } = props;
+  const { form, saving } = useObservedState(state);
   const editing = form.editingId !== undefined;
   return (
     <Card mode="elevated">
@@ -21,25 +31,37 @@ export function LabFormCard(props: { state: _LabResultsState; form: LabForm }) {
           {editing ? '编辑化验结果' : '添加化验结果'}
         </Text>
         <DateField label="采血日期" value={form.drawnAt} onChange={(day) => state._setDrawnAt(day)} error={form.dateProblem} />
+        <SwitchRow label={STIMULATED_LABEL} value={form.stimulated} disabled={false} onChange={(on) => state._setStimulated(on)} />
         <Text variant="bodySmall">{'按化验单填写，可只填其中几项；“<0.01”这类结果请连同符号一起填写。'}</Text>
         {ANALYTES.map((info) => (
-          <LabValueField
-            key={info.key}
-            info={info}
-            text={form.texts[info.key]}
-            unit={form.units[info.key]}
-            problem={form.problems[info.key]}
-            onChangeText={(text) => state._setValueText(info.key, text)}
-            onChangeUnit={(unit) => state._setUnit(info.key, unit)}
-          />
+          <View key={info.key}>
+            <LabValueField
+              info={info}
+              text={form.texts[info.key]}
+              unit={form.units[info.key]}
+              problem={form.problems[info.key]}
+              onChangeText={(text) => state._setValueText(info.key, text)}
+              onChangeUnit={(unit) => state._setUnit(info.key, unit)}
+            />
+            {info.key === 'calcium' ? (
+              <RadioChoices
+                name="血钙类型"
+                choices={KINDS}
+                labelOf={kindLabel}
+                value={form.calciumKind}
+                disabled={false}
+                onSelect={(kind) => state._setCalciumKind(kind)}
+              />
+            ) : null}
+          </View>
         ))}
         <OutlinedField label="备注（医院或化验室，可选）" value={form.note} onChangeText={(note) => state._setNote(note)} />
         <ProblemText problem={form.formProblem} />
         <View style={styles.actions}>
-          <Button mode="text" onPress={() => state._closeForm()}>
+          <Button mode="text" onPress={() => props.onCancel()}>
             取消
           </Button>
-          <Button mode="contained" loading={state.fields.saving} disabled={state.fields.saving} onPress={() => void state._saveForm()}>
+          <Button mode="contained" loading={saving} disabled={saving} onPress={() => void state._save()}>
             保存
           </Button>
         </View>

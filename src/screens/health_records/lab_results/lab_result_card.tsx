@@ -3,7 +3,8 @@ import { Button, Card, Text } from 'react-native-paper';
 
 import type { LabResult } from '../../../domain/lab_result';
 import { spacing } from '../../../theme';
-import { ANALYTES, convertedText, enteredText } from '../../../domain/lab_value';
+import { STIMULATED_LABEL } from '../../../domain/lab_result';
+import { ANALYTES, calciumKindInfo, convertedText, enteredText } from '../../../domain/lab_value';
 import type { TshBadge as Badge } from '../../../domain/tsh_target';
 import { TshBadge } from './tsh_badge';
 
@@ -17,6 +18,7 @@ export function LabResultCard(props: { result: LabResult; badge: Badge | null; o
         <Text variant="titleMedium" style={styles.date} role="heading" aria-level={3}>
           {date}
         </Text>
+        {result.marks.stimulated ? <Text variant="bodyMedium">{STIMULATED_LABEL}</Text> : null}
         {result.note === '' ? null : <Text variant="bodyMedium">{result.note}</Text>}
         {ANALYTES.map((info) => {
           const value = result.values[info.key];
@@ -25,7 +27,7 @@ export function LabResultCard(props: { result: LabResult; badge: Badge | null; o
           return (
             <View key={info.key} style={styles.row}>
               <Text variant="bodyMedium" style={styles.label}>
-                {info.label}
+                {info.key === 'calcium' ? `${info.label}（${calciumKindInfo(result.marks.calciumKind).label}）` : info.label}
               </Text>
               <Text variant="bodyMedium" style={styles.value}>
                 {converted ? `${enteredText(value)}（${converted}）` : enteredText(value)}

@@ -23,8 +23,8 @@ export function LabResultList(props: { state: _LabResultsState }) {
         </Card>
       ) : (
         results.map((result) =>
-          form && form.editingId === result.id ? (
-            <LabFormCard key={result.id} state={state} form={form} />
+          form && form.fields.form.editingId === result.id ? (
+            <LabFormCard key={result.id} state={form} onCancel={() => state._closeForm()} />
           ) : (
             <LabResultCard
               key={result.id}

@@ -16,6 +16,7 @@ import { TSH_TARGET_LOWER_KEY, TSH_TARGET_UPPER_KEY } from '../../../domain/tsh_
 import { OPERATION_FAILED, UNDO_MS } from '../../../ui_state/record_edits';
 import { snackBarMessages } from '../../../ui_state/snack_bar_messages';
 import { EMPTY_FORM_PROBLEM, FUTURE_DATE_PROBLEM } from './lab_form';
+import type { _LabFormState } from './lab_form_state';
 import { _LabResultsState } from './lab_results_state';
 
 const db = () => DatabaseService.instance;
@@ -28,6 +29,13 @@ function daysFromToday(days: number): DateTime {
 let device: TestDevice;
 let failures: ReturnType<typeof injectFailures>;
 let state: _LabResultsState;
+
+/** The open form: a test that reaches for it before one is open fails here. */
+function form(): _LabFormState {
+  const open = state.fields.form;
+  if (!open) throw new Error('no form open');
+  return open;
+}
 
 async function started(): Promise<_LabResultsState> {
   state = new _LabResultsState();
@@ -90,13 +98,13 @@ describe('the result form', () => {
   it('stores the values as typed with their units, closes, reloads and confirms', async () => {
     await started();
     state._openNewForm();
-    expect(state.fields.form?.drawnAt.isSameInstant(daysFromToday(0))).toBe(true);
-    state._setDrawnAt(DateTime.local(2024, 3, 5, 15, 30));
-    state._setValueText('tsh', '＜0.01');
-    state._setValueText('ft4', '1.2');
-    state._setUnit('ft4', 'ng/dL');
-    state._setNote(' 市一医院 ');
-    await state._saveForm();
+    expect(state.fields.form?.fields.form.drawnAt.isSameInstant(daysFromToday(0))).toBe(true);
+    form()._setDrawnAt(DateTime.local(2024, 3, 5, 15, 30));
+    form()._setValueText('tsh', '＜0.01');
+    form()._setValueText('ft4', '1.2');
+    form()._setUnit('ft4', 'ng/dL');
+    form()._setNote(' 市一医院 ');
+    await form()._save();
 
     expect(state.fields.form).toBeNull();
     expect(snackBarMessages.getSnapshot()?.text).toBe('化验结果已保存');
@@ -106,17 +114,17 @@ describe('the result form', () => {
     await waitFor(() => expect(state.fields.results).toHaveLength(1));
   });
 
-  test.each<[string, (s: _LabResultsState) => void, Partial<Record<Analyte, RegExp>>, string | null, string | null]>([
+  test.each<[string, (f: _LabFormState) => void, Partial<Record<Analyte, RegExp>>, string | null, string | null]>([
     ['nothing filled in', () => undefined, {}, null, EMPTY_FORM_PROBLEM],
-    ['only spaces', (s) => s._setValueText('tsh', '  '), {}, null, EMPTY_FORM_PROBLEM],
-    ['text that is not a number', (s) => s._setValueText('tsh', '正常'), { tsh: /请输入数字/ }, null, null],
-    ['a negative value', (s) => s._setValueText('tg', '-2'), { tg: /不能为负数/ }, null, null],
+    ['only spaces', (f) => f._setValueText('tsh', '  '), {}, null, EMPTY_FORM_PROBLEM],
+    ['text that is not a number', (f) => f._setValueText('tsh', '正常'), { tsh: /请输入数字/ }, null, null],
+    ['a negative value', (f) => f._setValueText('tg', '-2'), { tg: /不能为负数/ }, null, null],
     [
       'an FT4 in ng/dL beyond 200 pmol/L, beside a sound TSH',
-      (s) => {
-        s._setValueText('tsh', '0.5');
-        s._setValueText('ft4', '20');
-        s._setUnit('ft4', 'ng/dL');
+      (f) => {
+        f._setValueText('tsh', '0.5');
+        f._setValueText('ft4', '20');
+        f._setUnit('ft4', 'ng/dL');
       },
       { ft4: /不会超过 200 pmol\/L/ },
       null,
@@ -124,9 +132,9 @@ describe('the result form', () => {
     ],
     [
       'a calcium and a PTH out of range',
-      (s) => {
-        s._setValueText('calcium', '9.2');
-        s._setValueText('pth', '6000');
+      (f) => {
+        f._setValueText('calcium', '9.2');
+        f._setValueText('pth', '6000');
       },
       { calcium: /血钙应在 0.5–5 mmol\/L 之间/, pth: /不会超过 5000 pg\/mL/ },
       null,
@@ -134,9 +142,9 @@ describe('the result form', () => {
     ],
     [
       'a draw tomorrow',
-      (s) => {
-        s._setDrawnAt(daysFromToday(1));
-        s._setValueText('tsh', '0.5');
+      (f) => {
+        f._setDrawnAt(daysFromToday(1));
+        f._setValueText('tsh', '0.5');
       },
       {},
       FUTURE_DATE_PROBLEM,
@@ -145,52 +153,92 @@ describe('the result form', () => {
   ])('refuses %s: a message under the field, nothing stored, the form kept', async (_name, fill, problems, dateProblem, formProblem) => {
     await started();
     state._openNewForm();
-    fill(state);
-    await state._saveForm();
-    const form = state.fields.form;
-    expect(form).not.toBeNull();
-    expect(Object.keys(form!.problems).filter((k) => form!.problems[k as Analyte])).toEqual(Object.keys(problems));
-    for (const [key, pattern] of Object.entries(problems)) expect(form!.problems[key as Analyte]).toMatch(pattern);
-    expect(form!.dateProblem).toBe(dateProblem);
-    expect(form!.formProblem).toBe(formProblem);
+    fill(form());
+    await form()._save();
+    const shown = state.fields.form?.fields.form;
+    expect(shown).toBeDefined();
+    expect(Object.keys(shown!.problems).filter((k) => shown!.problems[k as Analyte])).toEqual(Object.keys(problems));
+    for (const [key, pattern] of Object.entries(problems)) expect(shown!.problems[key as Analyte]).toMatch(pattern);
+    expect(shown!.dateProblem).toBe(dateProblem);
+    expect(shown!.formProblem).toBe(formProblem);
     expect(await storedRows()).toEqual([]);
     expect(snackBarMessages.getSnapshot()).toBeNull();
+  });
+
+  it('stores a stimulated draw and an ionised calcium, each calcium held to the limits of its kind', async () => {
+    await started();
+    state._openNewForm();
+    form()._setStimulated(true);
+    form()._setValueText('calcium', '2.6');
+    form()._setCalciumKind('ionised');
+    await form()._save();
+    expect(form().fields.form.problems.calcium).toMatch(/离子钙应在 0.25–2.5 mmol\/L 之间/);
+    expect(await storedRows()).toEqual([]);
+    // Choosing the kind again clears its message.
+    form()._setCalciumKind('total');
+    expect(form().fields.form.problems.calcium).toBeUndefined();
+    form()._setCalciumKind('ionised');
+    form()._setValueText('calcium', '1.18');
+    await form()._save();
+    expect(await storedRows()).toEqual([expect.objectContaining({ calcium: '1.18', calciumUnit: 'mmol/L', calciumKind: 'ionised', drawCondition: 'stimulated' })]);
+
+    await waitFor(() => expect(state.fields.results).toHaveLength(1));
+    state._openEditForm(state.fields.results[0]);
+    expect(form().fields.form).toMatchObject({ stimulated: true, calciumKind: 'ionised' });
   });
 
   it('clears a field\'s message once that field is typed in again', async () => {
     await started();
     state._openNewForm();
-    state._setValueText('tsh', 'abc');
-    await state._saveForm();
-    expect(state.fields.form?.problems.tsh).toBeDefined();
-    state._setValueText('tsh', '0.2');
-    expect(state.fields.form?.problems.tsh).toBeUndefined();
+    form()._setValueText('tsh', 'abc');
+    await form()._save();
+    expect(state.fields.form?.fields.form.problems.tsh).toBeDefined();
+    form()._setValueText('tsh', '0.2');
+    expect(state.fields.form?.fields.form.problems.tsh).toBeUndefined();
   });
 
   it('opens a stored record with its values as entered and replaces it on save', async () => {
     const id = await db().insertLabResult(new LabResult(DateTime.local(2024, 3, 5), { tsh: labValue('tsh', '<0.01', 'μIU/mL') }, '旧'));
     await started();
     state._openEditForm(state.fields.results[0]);
-    expect(state.fields.form).toMatchObject({ editingId: id, note: '旧' });
-    expect(state.fields.form?.texts.tsh).toBe('<0.01');
-    expect(state.fields.form?.units.tsh).toBe('μIU/mL');
-    state._setValueText('tsh', '0.02');
-    state._setValueText('tg', '0.1');
-    await state._saveForm();
+    expect(state.fields.form?.fields.form).toMatchObject({ editingId: id, note: '旧' });
+    expect(state.fields.form?.fields.form.texts.tsh).toBe('<0.01');
+    expect(state.fields.form?.fields.form.units.tsh).toBe('μIU/mL');
+    form()._setValueText('tsh', '0.02');
+    form()._setValueText('tg', '0.1');
+    await form()._save();
     expect(await storedRows()).toEqual([
       expect.objectContaining({ id, drawnAt: '2024-03-05T00:00:00.000', note: '旧', tsh: '0.02', tshUnit: 'μIU/mL', tg: '0.1', tgUnit: 'ng/mL' }),
     ]);
   });
 
+  it('leaves a form opened meanwhile open when an earlier form\'s save ends', async () => {
+    await started();
+    state._openNewForm();
+    const first = form();
+    first._setValueText('tsh', '0.2');
+    const inserts = jest.spyOn(db(), 'insertLabResult');
+    const saving = first._save();
+    // Closed and another opened while the first save is under way.
+    state._closeForm();
+    state._openNewForm();
+    form()._setValueText('tsh', '0.3');
+    await saving;
+    expect(inserts).toHaveBeenCalledTimes(1);
+    expect(state.fields.form?.fields.form.texts.tsh).toBe('0.3');
+    await waitFor(() => expect(state.fields.results).toHaveLength(1));
+    jest.restoreAllMocks();
+  });
+
   it('keeps the form and says so when the record cannot be stored', async () => {
     await started();
     state._openNewForm();
-    state._setValueText('tsh', '0.2');
+    form()._setValueText('tsh', '0.2');
     failures.failNext((sql) => sql.startsWith('INSERT INTO lab_results'));
-    await state._saveForm();
+    await form()._save();
     expect(snackBarMessages.getSnapshot()?.text).toBe(OPERATION_FAILED);
-    expect(state.fields.form?.texts.tsh).toBe('0.2');
-    expect(state.fields.saving).toBe(false);
+    expect(state.fields.form?.fields.form.texts.tsh).toBe('0.2');
+    expect(state.fields.form?.fields.saving).toBe(false);
     expect(await storedRows()).toEqual([]);
   });
 });
@@ -265,6 +313,38 @@ describe('the trends', () => {
     expect(state._ft4Trend()?.series[0].points.map((p) => p.value)).toEqual([expect.closeTo(15.444, 9), 18]);
     // One Tg is not a trend yet.
     expect(state._tgTrend()).toBeNull();
+  });
+
+  it('are worked out once per set of results: typing in the form neither tells the tab nor rebuilds them', async () => {
+    await db().insertLabResult(new LabResult(DateTime.local(2024, 1, 2), { tsh: labValue('tsh', '2', 'mIU/L') }, ''));
+    await db().insertLabResult(new LabResult(DateTime.local(2024, 3, 2), { tsh: labValue('tsh', '0.5', 'mIU/L') }, ''));
+    await started();
+    const trends = state._trends();
+    state._openNewForm();
+    const tabChanges = jest.fn();
+    const formChanges = jest.fn();
+    state.subscribe(tabChanges);
+    form().subscribe(formChanges);
+    for (const text of ['0', '0.', '0.0', '0.03']) form()._setValueText('tsh', text);
+    form()._setNote('市一医院');
+    expect(formChanges).toHaveBeenCalledTimes(5);
+    expect(tabChanges).not.toHaveBeenCalled();
+    expect(state._trends()).toBe(trends);
+
+    await form()._save();
+    await waitFor(() => expect(state.fields.results).toHaveLength(3));
+    expect(state._trends()).not.toBe(trends);
+    expect(state._tshTrend()?.series[0].points.map((p) => p.value)).toEqual([2, 0.5, 0.03]);
+  });
+
+  it('keep stimulated Tg a series of its own, and TgAb apart', async () => {
+    const stimulated = { stimulated: true, calciumKind: 'total' as const };
+    await db().insertLabResult(new LabResult(DateTime.local(2024, 1, 2), { tg: labValue('tg', '0.2', 'ng/mL'), tgab: labValue('tgab', '20', 'IU/mL') }, ''));
+    await db().insertLabResult(new LabResult(DateTime.local(2024, 3, 2), { tg: labValue('tg', '9', 'ng/mL') }, '', undefined, stimulated));
+    await started();
+    // One Tg of each kind: still two Tg results to follow.
+    const tg = state._tgTrend();
+    expect([tg?.tg.map((p) => p.value), tg?.stimulatedTg.map((p) => p.value), tg?.tgab.map((p) => p.value)]).toEqual([[0.2], [9], [20]]);
   });
 
   it('take the dose steps from the check-ins', async () => {

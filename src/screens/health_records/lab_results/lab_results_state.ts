@@ -4,13 +4,15 @@ import { MedicationRoutineService } from '../../../data/medication_routine_servi
 import { tshTargetStore } from '../../../data/tsh_target_store';
 import { userDataChanges } from '../../../data/user_data_changes';
 import { DateTime } from '../../../domain/date_time';
-import { doseSteps, linearAxis, logAxis, seriesOf, type DoseIntake, type SeriesPoint, type ValueAxis } from '../../../domain/lab_chart_data';
+import { doseSteps, doubleCheckInDays, linearAxis, logAxis, seriesOf, type DoseIntake, type DoseStep, type SeriesPoint, type ValueAxis } from '../../../domain/lab_chart_data';
 import type { Analyte } from '../../../domain/lab_value';
+import { hasTgTrend, tgSeries, type TgSeries } from '../../../domain/tg_series';
 import { readTarget, tshBadgeOf, type TshBadge, type TshTarget } from '../../../domain/tsh_target';
 import { ScreenState, type LoadStatus } from '../../../ui_state/screen_state';
 import { OPERATION_FAILED, RecordDeletions } from '../../../ui_state/record_edits';
 import { snackBarMessages } from '../../../ui_state/snack_bar_messages';
-import { editLabForm, newLabForm, readLabForm, type LabForm } from './lab_form';
+import { editLabForm, newLabForm, type LabForm } from './lab_form';
+import { _LabFormState } from './lab_form_state';
 
 const NO_TARGET: TshTarget = { lower: null, upper: null };
 
@@ -30,16 +32,32 @@ export interface LabResultsFields {
   target: TshTarget;
   /** Open while the target is being changed. */
   targetEdit: TargetEdit | null;
-  /** Open while a result is being added or edited. */
-  form: LabForm | null;
-  /** A save is under way: the form's button waits. */
-  saving: boolean;
+  /** Open while a result is being added or edited; its typing changes only its own fields. */
+  form: _LabFormState | null;
 }
 
 /** A chart's data, ready to be laid out at the width the screen has. */
 export interface TrendData {
   readonly axis: ValueAxis;
-  readonly series: readonly { readonly key: Analyte; readonly name: string; readonly points: readonly SeriesPoint[] }[];
+  readonly series: readonly TrendSeries[];
+}
+
+export interface TrendSeries {
+  readonly key: Analyte;
+  readonly name: string;
+  /** The table's name of the series, where it is not the analyte's short name. */
+  readonly shortName?: string;
+  readonly points: readonly SeriesPoint[];
+}
+
+/** Every trend of the tab, worked out once for each set of results, check-ins and target. */
+export interface LabTrendData {
+  readonly tsh: TrendData | null;
+  /** Null until there are two Tg or two TgAb. */
+  readonly tg: TgSeries | null;
+  readonly ft4: TrendData | null;
+  readonly doseSteps: readonly DoseStep[];
+  readonly doubleCheckInDays: readonly number[];
 }
 
 function boundText(value: number | null): string {
@@ -53,6 +71,7 @@ export class _LabResultsState extends ScreenState<LabResultsFields> {
   private _loadSerial = 0;
   private readonly _deletions = new RecordDeletions('lab_results');
   private _unsubscribes: (() => void)[] = [];
+  private _trendCache: { results: readonly LabResult[]; intakes: readonly DoseIntake[]; target: TshTarget; trends: LabTrendData } | undefined;
 
   constructor() {
     super({
@@ -62,7 +81,6 @@ export class _LabResultsState extends ScreenState<LabResultsFields> {
       target: NO_TARGET,
       targetEdit: null,
       form: null,
-      saving: false,
     });
   }
 
@@ -70,7 +88,7 @@ export class _LabResultsState extends ScreenState<LabResultsFields> {
     this._unsubscribes = [
       // A restore or delete-all on the page beside this one replaces the records shown here; the
       // routine's service tells of it too, and that reload follows.
-      userDataChanges.subscribe(() => this.setState({ form: null })),
+      userDataChanges.subscribe(() => this._closeForm()),
       // Every change of the check-ins (a check-in, 补记, 撤销, a reminder's "已服用") moves the dose line.
       MedicationRoutineService.instance.subscribe(() => void this._load()),
     ];
@@ -79,6 +97,7 @@ export class _LabResultsState extends ScreenState<LabResultsFields> {
 
   protected override onDispose(): void {
     this._unsubscribes.forEach((unsubscribe) => unsubscribe());
+    this.fields.form?.dispose();
   }
 
   /** Reads the records, the check-ins and the target. Never rejects: a failure shows as the load status. */
@@ -101,59 +120,31 @@ export class _LabResultsState extends ScreenState<LabResultsFields> {
   // The result form.
 
   _openNewForm(): void {
-    this.setState({ form: newLabForm(DateTime.now()) });
+    this._showForm(this._newForm(newLabForm(DateTime.now())));
   }
 
   _openEditForm(result: LabResult): void {
-    this.setState({ form: editLabForm(result, DateTime.now()) });
+    this._showForm(this._newForm(editLabForm(result, DateTime.now())));
+  }
+
+  private _newForm(form: LabForm): _LabFormState {
+    const state: _LabFormState = new _LabFormState(form, () => this._formSaved(state));
+    return state;
   }
 
   _closeForm(): void {
-    this.setState({ form: null });
+    this._showForm(null);
   }
 
-  private _changeForm(change: (form: LabForm) => LabForm): void {
-    const { form } = this.fields;
-    if (form) this.setState({ form: change(form) });
+  private _showForm(form: _LabFormState | null): void {
+    this.fields.form?.dispose();
+    this.setState({ form });
   }
 
-  _setDrawnAt(day: DateTime): void {
-    this._changeForm((form) => ({ ...form, drawnAt: day.dayKey, dateProblem: null }));
-  }
-
-  _setValueText(key: Analyte, text: string): void {
-    this._changeForm((form) => ({ ...form, texts: { ...form.texts, [key]: text }, problems: { ...form.problems, [key]: undefined }, formProblem: null }));
-  }
-
-  _setUnit(key: Analyte, unit: string): void {
-    this._changeForm((form) => ({ ...form, units: { ...form.units, [key]: unit }, problems: { ...form.problems, [key]: undefined } }));
-  }
-
-  _setNote(note: string): void {
-    this._changeForm((form) => ({ ...form, note }));
-  }
-
-  /** Stores the form's record, or shows what is wrong and stores nothing. Never rejects. */
-  async _saveForm(): Promise<void> {
-    const { form, saving } = this.fields;
-    if (!form || saving) return;
-    const reading = readLabForm(form, DateTime.now());
-    if (!reading.ok) {
-      this.setState({ form: reading.form });
-      return;
-    }
-    this.setState({ saving: true });
-    try {
-      if (reading.result.id === undefined) await this._databaseService.insertLabResult(reading.result);
-      else await this._databaseService.updateLabResult(reading.result);
-    } catch {
-      this.setState({ saving: false });
-      snackBarMessages.show(OPERATION_FAILED);
-      return;
-    }
-    this.setState({ saving: false, form: null });
+  /** A save that ends after its form was closed (and maybe another opened) closes nothing more. */
+  private _formSaved(saved: _LabFormState): void {
+    if (this.fields.form === saved) this._closeForm();
     void this._load();
-    snackBarMessages.show('化验结果已保存');
   }
 
   /** Removes a record, with "撤销" for five seconds that puts it back as it was. A second press meanwhile is ignored. Never rejects. */
@@ -165,7 +156,7 @@ export class _LabResultsState extends ScreenState<LabResultsFields> {
       if (!this.disposed) void this._load();
     });
     if (!deleted) return;
-    if (this.fields.form?.editingId === id) this.setState({ form: null });
+    if (this.fields.form?.fields.form.editingId === id) this._closeForm();
     void this._load();
   }
 
@@ -211,36 +202,50 @@ export class _LabResultsState extends ScreenState<LabResultsFields> {
 
   // The trends, from two results on.
 
+  /** The trends, worked out again only when the results, the check-ins or the target change. */
+  _trends(): LabTrendData {
+    const { results, intakes, target } = this.fields;
+    const cache = this._trendCache;
+    if (cache && cache.results === results && cache.intakes === intakes && cache.target === target) return cache.trends;
+    const tg = tgSeries(results);
+    const trends: LabTrendData = {
+      tsh: this._tshTrendOf(results, target),
+      tg: hasTgTrend(tg) ? tg : null,
+      ft4: this._ft4TrendOf(results),
+      doseSteps: doseSteps(intakes),
+      doubleCheckInDays: doubleCheckInDays(intakes),
+    };
+    this._trendCache = { results, intakes, target, trends };
+    return trends;
+  }
+
   _tshTrend(): TrendData | null {
-    const points = seriesOf(this.fields.results, 'tsh');
+    return this._trends().tsh;
+  }
+
+  _tgTrend(): TgSeries | null {
+    return this._trends().tg;
+  }
+
+  _ft4Trend(): TrendData | null {
+    return this._trends().ft4;
+  }
+
+  _doseSteps(): readonly DoseStep[] {
+    return this._trends().doseSteps;
+  }
+
+  private _tshTrendOf(results: readonly LabResult[], target: TshTarget): TrendData | null {
+    const points = seriesOf(results, 'tsh');
     if (points.length < 2) return null;
-    const { lower, upper } = this.fields.target;
+    const { lower, upper } = target;
     const axis = logAxis([...points.map((p) => p.value), ...[lower, upper].filter((b): b is number => b !== null)]);
     return { axis, series: [{ key: 'tsh', name: 'TSH', points }] };
   }
 
-  _tgTrend(): TrendData | null {
-    const tg = seriesOf(this.fields.results, 'tg');
-    const tgab = seriesOf(this.fields.results, 'tgab');
-    if (tg.length < 2 && tgab.length < 2) return null;
-    // Tg after surgery is often below 0.1 ng/mL, TgAb often in the tens or hundreds.
-    const axis = logAxis([...tg, ...tgab].map((p) => p.value), 0.1, 100);
-    return {
-      axis,
-      series: [
-        { key: 'tg' as const, name: 'Tg（ng/mL）', points: tg },
-        { key: 'tgab' as const, name: 'TgAb（IU/mL）', points: tgab },
-      ].filter((s) => s.points.length > 0),
-    };
-  }
-
-  _ft4Trend(): TrendData | null {
-    const points = seriesOf(this.fields.results, 'ft4');
+  private _ft4TrendOf(results: readonly LabResult[]): TrendData | null {
+    const points = seriesOf(results, 'ft4');
     if (points.length < 2) return null;
     return { axis: linearAxis(points.map((p) => p.value)), series: [{ key: 'ft4', name: 'FT4（pmol/L）', points }] };
-  }
-
-  _doseSteps() {
-    return doseSteps(this.fields.intakes);
   }
 }

@@ -4,11 +4,14 @@ import { newTestDevice } from '../../../../test/app_storage';
 import { labValue } from '../../../../test/lab_fixtures';
 import { renderInApp } from '../../../../test/render_in_app';
 import { LabResult } from '../../../domain/lab_result';
+import { MedicationIntake } from '../../../domain/medication_intake';
 import { DatabaseService } from '../../../data/database_service';
 import { PreferenceStore } from '../../../platform/preference_store';
 import { DateTime } from '../../../domain/date_time';
 import { TSH_TARGET_UPPER_KEY } from '../../../domain/tsh_target';
 import { LabResultsTab } from './lab_results_tab';
+
+type Node = ReturnType<typeof screen.getByLabelText>;
 
 beforeEach(async () => {
   await newTestDevice();
@@ -63,5 +66,57 @@ describe('LabResultsTab', () => {
     expect(within(table).getByText('<0.01 mIU/L')).toBeOnTheScreen();
     // As entered, and as drawn.
     expect(within(table).getAllByText('2.5 mIU/L')).toHaveLength(2);
+  });
+
+  it('keeps a draw marked as stimulated with an ionised calcium, and says so on its card', async () => {
+    renderInApp(<LabResultsTab />);
+    fireEvent.press(await screen.findByText('添加化验结果'));
+    fireEvent(await screen.findByLabelText('刺激后（停药或注射rhTSH后）'), 'valueChange', true);
+    fireEvent.changeText(screen.getByLabelText('Tg 甲状腺球蛋白'), '6.2');
+    fireEvent.changeText(screen.getByLabelText('血钙 Ca'), '2.6');
+    expect(screen.getByRole('radio', { name: '总钙（默认）' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: '离子钙' }));
+    fireEvent.press(screen.getByText('保存'));
+    expect(await screen.findByText('离子钙应在 0.25–2.5 mmol/L 之间，请检查数值、单位和钙的类型')).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByLabelText('血钙 Ca'), '1.18');
+    fireEvent.press(screen.getByText('保存'));
+    expect(await screen.findByText('化验结果已保存')).toBeOnTheScreen();
+    expect(await screen.findByText('血钙 Ca（离子钙）')).toBeOnTheScreen();
+    expect(screen.getByText('刺激后（停药或注射rhTSH后）')).toBeOnTheScreen();
+    expect((await DatabaseService.instance.getLabResults()).map((r) => r.marks)).toEqual([{ stimulated: true, calciumKind: 'ionised' }]);
+  });
+
+  it('draws Tg above TgAb with how to read them, stimulated Tg named apart in the table', async () => {
+    const db = DatabaseService.instance;
+    await db.insertLabResult(new LabResult(DateTime.local(2024, 1, 2), { tg: labValue('tg', '0.2', 'ng/mL'), tgab: labValue('tgab', '20', 'IU/mL') }, ''));
+    await db.insertLabResult(new LabResult(DateTime.local(2024, 3, 2), { tg: labValue('tg', '9', 'ng/mL') }, '', undefined, { stimulated: true, calciumKind: 'total' }));
+    await db.insertLabResult(new LabResult(DateTime.local(2024, 6, 1), { tg: labValue('tg', '0.1', 'ng/mL'), tgab: labValue('tgab', '18', 'IU/mL') }, ''));
+    renderInApp(<LabResultsTab />);
+    expect(await screen.findByLabelText('Tg趋势图：3次结果，2024年01月02日至2024年06月01日。数值见“以表格查看”。')).toBeOnTheScreen();
+    expect(screen.getByLabelText('TgAb趋势图：2次结果，2024年01月02日至2024年06月01日。数值见“以表格查看”。')).toBeOnTheScreen();
+    expect(screen.getByText(/^TgAb可使Tg测得假性偏低，Tg须与同次的TgAb一起看；Tg只与同一化验室、同一检测方法的结果相比。/)).toBeOnTheScreen();
+
+    // The Tg card is the only one with a trend here.
+    fireEvent.press(screen.getByText('以表格查看'));
+    const table = await screen.findByLabelText('趋势数值');
+    expect(within(table).getAllByText('刺激后Tg')).toHaveLength(1);
+    expect(within(table).getAllByText('Tg')).toHaveLength(2);
+    expect(within(table).getAllByText('TgAb')).toHaveLength(2);
+  });
+
+  it('names two check-ins of one day under the TSH chart instead of a doubled dose', async () => {
+    const db = DatabaseService.instance;
+    await db.insertLabResult(new LabResult(DateTime.local(2024, 1, 2), { tsh: labValue('tsh', '2.5', 'mIU/L') }, ''));
+    await db.insertLabResult(new LabResult(DateTime.local(2024, 6, 1), { tsh: labValue('tsh', '0.5', 'mIU/L') }, ''));
+    for (const hour of [7, 21]) await db.insertMedicationIntake(new MedicationIntake(DateTime.local(2024, 3, 1, hour), 100));
+    await db.insertMedicationIntake(new MedicationIntake(DateTime.local(2024, 3, 2, 7), 100));
+    renderInApp(<LabResultsTab />);
+    const chart = await screen.findByLabelText(/^TSH趋势图：/);
+    // The texts drawn in the chart.
+    const drawn = chart.findAll((node: Node) => node.type === ('RNSVGTSpan' as never)).map((node: Node) => String(node.props.content));
+    expect(drawn).toEqual(expect.arrayContaining(['同日两次打卡（1天）', '100μg']));
+    expect(drawn).not.toContain('200μg');
+    expect(screen.getByText(/圆圈为同日两次打卡的日子，剂量按当日的每日剂量画，不相加。$/)).toBeOnTheScreen();
   });
 });

@@ -19,8 +19,8 @@ export function LabResultsTab() {
   const { loadStatus, form } = state.fields;
   return (
     <KeyboardSafeScrollView contentContainerStyle={styles.column}>
-      {form && form.editingId === undefined ? (
-        <LabFormCard state={state} form={form} />
+      {form && form.fields.form.editingId === undefined ? (
+        <LabFormCard state={form} onCancel={() => state._closeForm()} />
       ) : (
         <Button mode="contained" icon="add" onPress={() => state._openNewForm()} style={styles.add}>
           添加化验结果
@@ -32,7 +32,7 @@ export function LabResultsTab() {
         <>
           <TshTargetCard state={state} />
           <GuidelineCard />
-          <LabTrends state={state} />
+          <LabTrends trends={state._trends()} target={state.fields.target} />
           <LabResultList state={state} />
         </>
       ) : null}

@@ -8,7 +8,7 @@ import type { TrendData } from './lab_results_state';
 import { TshBadge } from './tsh_badge';
 
 /** The chart's values as rows, oldest first: date, what was entered, the value the chart uses. */
-export function TrendTable(props: { data: TrendData; badgeOf?: (value: number, qualifier: Qualifier | null) => Badge | null }) {
+export function TrendTable(props: { data: Pick<TrendData, 'series'>; badgeOf?: (value: number, qualifier: Qualifier | null) => Badge | null }) {
   const { data, badgeOf } = props;
   const rows = data.series
     .flatMap((series) => series.points.map((point) => ({ series, point })))
@@ -27,7 +27,7 @@ export function TrendTable(props: { data: TrendData; badgeOf?: (value: number, q
         return (
           <View role="row" key={`${series.key}-${point.day}-${point.entered}`} style={styles.row}>
             <Text role="cell" style={styles.date}>{point.drawnAt.formatChineseDate()}</Text>
-            {named ? <Text role="cell" style={styles.name}>{analyteInfo(series.key).shortName}</Text> : null}
+            {named ? <Text role="cell" style={styles.name}>{series.shortName ?? analyteInfo(series.key).shortName}</Text> : null}
             <Text role="cell" style={styles.cell}>{point.entered}</Text>
             <View role="cell" style={[styles.cell, styles.withBadge]}>
               <Text>{storedUnitText(series.key, point.qualifier, point.value)}</Text>
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.xs, paddingVertical: spacing.xs, borderBottomWidth: 1, borderBottomColor: appColors.chartGrid },
   head: { borderBottomColor: appColors.chartAxis },
   date: { width: 104 },
-  name: { width: 44 },
+  name: { width: 60 },
   cell: { flex: 1 },
   withBadge: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, alignItems: 'center' },
 });

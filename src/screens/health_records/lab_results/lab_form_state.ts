@@ -1,0 +1,79 @@
+import { DatabaseService } from '../../../data/database_service';
+import { DateTime } from '../../../domain/date_time';
+import type { Analyte, CalciumKind } from '../../../domain/lab_value';
+import { ScreenState } from '../../../ui_state/screen_state';
+import { OPERATION_FAILED } from '../../../ui_state/record_edits';
+import { snackBarMessages } from '../../../ui_state/snack_bar_messages';
+import { readLabForm, type LabForm } from './lab_form';
+
+export interface LabFormFields {
+  form: LabForm;
+  /** A save is under way: the form's button waits. */
+  saving: boolean;
+}
+
+/**
+ * One open result form, its own state object: a keystroke redraws the form alone, never the
+ * records, the target or the trends beside it.
+ */
+export class _LabFormState extends ScreenState<LabFormFields> {
+  constructor(
+    form: LabForm,
+    /** After the record is stored: the tab closes the form and reloads. */
+    private readonly onSaved: () => void,
+  ) {
+    super({ form, saving: false });
+  }
+
+  private _change(change: (form: LabForm) => LabForm): void {
+    this.setState({ form: change(this.fields.form) });
+  }
+
+  _setDrawnAt(day: DateTime): void {
+    this._change((form) => ({ ...form, drawnAt: day.dayKey, dateProblem: null }));
+  }
+
+  _setValueText(key: Analyte, text: string): void {
+    this._change((form) => ({ ...form, texts: { ...form.texts, [key]: text }, problems: { ...form.problems, [key]: undefined }, formProblem: null }));
+  }
+
+  _setUnit(key: Analyte, unit: string): void {
+    this._change((form) => ({ ...form, units: { ...form.units, [key]: unit }, problems: { ...form.problems, [key]: undefined } }));
+  }
+
+  _setCalciumKind(calciumKind: CalciumKind): void {
+    this._change((form) => ({ ...form, calciumKind, problems: { ...form.problems, calcium: undefined } }));
+  }
+
+  _setStimulated(stimulated: boolean): void {
+    this._change((form) => ({ ...form, stimulated }));
+  }
+
+  _setNote(note: string): void {
+    this._change((form) => ({ ...form, note }));
+  }
+
+  /** Stores the form's record, or shows what is wrong and stores nothing. Never rejects. */
+  async _save(): Promise<void> {
+    const { form, saving } = this.fields;
+    if (saving) return;
+    const reading = readLabForm(form, DateTime.now());
+    if (!reading.ok) {
+      this.setState({ form: reading.form });
+      return;
+    }
+    this.setState({ saving: true });
+    const database = DatabaseService.instance;
+    try {
+      if (reading.result.id === undefined) await database.insertLabResult(reading.result);
+      else await database.updateLabResult(reading.result);
+    } catch {
+      this.setState({ saving: false });
+      snackBarMessages.show(OPERATION_FAILED);
+      return;
+    }
+    this.setState({ saving: false });
+    this.onSaved();
+    snackBarMessages.show('化验结果已保存');
+  }
+}
