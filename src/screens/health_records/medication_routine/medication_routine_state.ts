@@ -7,9 +7,11 @@ import {
 } from '../../../data/medication_routine_service';
 import { IntakeDays, type DayMark } from '../../../domain/adherence';
 import { DateTime } from '../../../domain/date_time';
-import { formatDose, isDailyDose } from '../../../domain/daily_dose';
+import { DAILY_DOSE_UG, formatDose, isDailyDose } from '../../../domain/daily_dose';
+import { DOSE_STEP } from '../../../domain/dosage_calculator';
 import { DEFAULT_REMINDER_TIME } from '../../../domain/reminder_plan';
-import { addDays, isSameDate, localDateOf, type LocalDate, type TimeOfDay } from '../../../domain/wall_clock';
+import { repeatedIntakeDays } from '../../../domain/intake_days_by_dose';
+import { addDays, dateKey, isSameDate, localDateOf, type LocalDate, type TimeOfDay } from '../../../domain/wall_clock';
 import { OPERATION_FAILED, RecordDeletions } from '../../../ui_state/record_edits';
 import { ScreenState, type LoadStatus } from '../../../ui_state/screen_state';
 import { snackBarMessages } from '../../../ui_state/snack_bar_messages';
@@ -45,12 +47,19 @@ export interface MedicationRoutineFields {
   /** Every intake, the latest first. */
   intakes: readonly MedicationIntake[];
   intakeDays: IntakeDays;
+  /** Date keys of the days with more than one check-in. */
+  repeatedDays: ReadonlySet<string>;
   /** The prescribed daily dose; undefined until confirmed. */
   dailyDose: number | undefined;
   /** Whether the dose editor is shown; always while no dose is confirmed. */
   editingDose: boolean;
-  /** The editor's value; until a dose is confirmed, the dose of the newest saved calculation. */
-  doseDraft: number;
+  /**
+   * The editor's value; empty until the user sets one. A calculation never fills it by itself:
+   * the prescribed dose comes from the prescription.
+   */
+  doseDraft: number | undefined;
+  /** The dose chosen in the newest saved calculation, offered only as a labelled choice. */
+  calculatorEstimate: number | undefined;
   reminders: ReminderFields;
   remindersSupported: boolean;
   /** The last request for the notification permission was refused. */
@@ -62,9 +71,6 @@ export interface MedicationRoutineFields {
   /** An intake is being stored: further presses wait, so a quick second press cannot skip the question. */
   recording: boolean;
 }
-
-/** Where the dose editor starts when neither a confirmed dose nor a saved calculation gives one. */
-const FIRST_DRAFT_DOSE = 100;
 
 function today(): LocalDate {
   return localDateOf(DateTime.now());
@@ -85,9 +91,11 @@ export class MedicationRoutineState extends ScreenState<MedicationRoutineFields>
       loadStatus: 'loading',
       intakes: [],
       intakeDays: IntakeDays.of([]),
+      repeatedDays: new Set(),
       dailyDose: undefined,
       editingDose: false,
-      doseDraft: FIRST_DRAFT_DOSE,
+      doseDraft: undefined,
+      calculatorEstimate: undefined,
       reminders: { dailyEnabled: false, dailyTime: DEFAULT_REMINDER_TIME, calciumEnabled: false, recheckDate: undefined },
       remindersSupported: MedicationRoutineService.instance.remindersSupported,
       permissionRefused: false,
@@ -113,18 +121,21 @@ export class MedicationRoutineState extends ScreenState<MedicationRoutineFields>
   async load(): Promise<void> {
     if (this.fields.loadStatus === 'failed') this.setState({ loadStatus: 'loading' });
     try {
-      const [settings, intakes] = await Promise.all([this._service.loadSettings(), this._service.getIntakes()]);
-      const firstLoad = this.fields.dailyDose === undefined && !this.fields.editingDose;
-      const proposal = settings.dailyDose === undefined && firstLoad ? await this.proposedDose() : undefined;
+      const [settings, intakes, calculatorEstimate] = await Promise.all([
+        this._service.loadSettings(),
+        this._service.getIntakes(),
+        this.calculatorEstimate(),
+      ]);
       const { snooze: _snooze, ...reminders } = settings.reminders;
       this.setState({
         loadStatus: 'ready',
         intakes,
         intakeDays: IntakeDays.of(intakes.map((intake) => localDateOf(intake.takenAt))),
+        repeatedDays: new Set(repeatedIntakeDays(intakes)),
         dailyDose: settings.dailyDose,
         reminders,
+        calculatorEstimate,
         ...(settings.dailyDose === undefined ? { editingDose: true } : {}),
-        ...(proposal !== undefined ? { doseDraft: proposal } : {}),
       });
     } catch {
       this.setState({ loadStatus: 'failed' });
@@ -132,7 +143,7 @@ export class MedicationRoutineState extends ScreenState<MedicationRoutineFields>
   }
 
   /** The dose chosen in the newest saved calculation, when it is one the routine takes. */
-  private async proposedDose(): Promise<number | undefined> {
+  private async calculatorEstimate(): Promise<number | undefined> {
     const [newest] = await this._service._databaseService.getLatestMedicationRecords(1);
     return newest && isDailyDose(newest.dosage) ? newest.dosage : undefined;
   }
@@ -172,6 +183,11 @@ export class MedicationRoutineState extends ScreenState<MedicationRoutineFields>
 
   markOf(day: LocalDate): DayMark | undefined {
     return this.fields.intakeDays.markOf(day, today());
+  }
+
+  /** "同日两次打卡": the day has more than one check-in. */
+  hasRepeatedIntakes(day: LocalDate): boolean {
+    return this.fields.repeatedDays.has(dateKey(day));
   }
 
   selectDay(day: LocalDate): void {
@@ -303,12 +319,30 @@ export class MedicationRoutineState extends ScreenState<MedicationRoutineFields>
     if (isDailyDose(dose)) this.setState({ doseDraft: dose });
   }
 
+  /** "增加剂量": one step up; from an empty editor, the smallest dose, so nothing is proposed. */
+  increaseDoseDraft(): void {
+    const draft = this.fields.doseDraft;
+    this.setDoseDraft(draft === undefined ? DAILY_DOSE_UG.min : draft + DOSE_STEP);
+  }
+
+  decreaseDoseDraft(): void {
+    const draft = this.fields.doseDraft;
+    if (draft !== undefined) this.setDoseDraft(draft - DOSE_STEP);
+  }
+
+  /** "使用计算器估算值 …": puts the estimate in the editor; the user still checks it and confirms. */
+  useCalculatorEstimate(): void {
+    const estimate = this.fields.calculatorEstimate;
+    if (estimate !== undefined) this.setDoseDraft(estimate);
+  }
+
   cancelDoseEdit(): void {
     if (this.fields.dailyDose !== undefined) this.setState({ editingDose: false });
   }
 
   async confirmDose(): Promise<void> {
     const dose = this.fields.doseDraft;
+    if (dose === undefined) return;
     try {
       await this._service.setDailyDose(dose);
     } catch {
