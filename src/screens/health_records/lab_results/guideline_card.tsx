@@ -91,6 +91,6 @@ const styles = StyleSheet.create({
   body: { lineHeight: 22 },
   bold: { fontWeight: 'bold' },
   row: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: spacing.sm, paddingLeft: spacing.sm },
-  risk: { minWidth: 132 },
-  target: { minWidth: 96 },
+  risk: { minWidth: 120 },
+  target: { minWidth: 92 },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, IconButton, Text, useTheme } from 'react-native-paper';
+import { Button, Card, IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { DAILY_DOSE_UG, formatDose, formatDoseWithTablets } from '../../../domain/daily_dose';
 import { DOSE_STEP } from '../../../domain/dosage_calculator';
@@ -59,9 +59,7 @@ export function DailyDoseCard(props: { state: MedicationRoutineState }) {
             />
             {doseDraft === undefined ? null : <Text variant="bodySmall">{PRESCRIPTION_HINT}</Text>}
             {calculatorEstimate === undefined ? null : (
-              <Button mode="outlined" icon="calculate" style={styles.estimate} onPress={() => state.useCalculatorEstimate()}>
-                {`使用计算器估算值 ${formatDose(calculatorEstimate)}，请与处方核对`}
-              </Button>
+              <EstimateChoice label={`使用计算器估算值 ${formatDose(calculatorEstimate)}，请与处方核对`} onPress={() => state.useCalculatorEstimate()} />
             )}
             <View style={styles.actions}>
               {dailyDose !== undefined ? <Button onPress={() => state.cancelDoseEdit()}>取消</Button> : null}
@@ -87,12 +85,31 @@ export function DailyDoseCard(props: { state: MedicationRoutineState }) {
   );
 }
 
+/** An outlined button whose label wraps: on a narrow phone the whole caution stays readable. */
+function EstimateChoice(props: { label: string; onPress: () => void }) {
+  const theme = useTheme();
+  return (
+    <TouchableRipple
+      role="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      borderless
+      style={[styles.estimate, { borderColor: theme.colors.outline }]}
+    >
+      <Text variant="labelLarge" style={[styles.estimateText, { color: theme.colors.primary }]}>
+        {props.label}
+      </Text>
+    </TouchableRipple>
+  );
+}
+
 const styles = StyleSheet.create({
   content: { gap: 8 },
   heading: { fontWeight: 'bold' },
   editor: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   value: { flexShrink: 1, textAlign: 'center' },
-  estimate: { alignSelf: 'stretch' },
+  estimate: { borderWidth: 1, borderRadius: 20, paddingVertical: 10, paddingHorizontal: 16 },
+  estimateText: { textAlign: 'center', lineHeight: 20 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   bold: { fontWeight: 'bold' },
 });
