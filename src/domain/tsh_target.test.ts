@@ -72,6 +72,8 @@ describe('describeTarget', () => {
 describe('readTarget', () => {
   test.each<[string, string, TshTarget]>([
     ['', '0.1', highRisk],
+    ['0', '0.1', highRisk],
+    ['0', '', none],
     ['0.1', '0.5', intermediate],
     ['０．１', ' 0.5 ', intermediate],
     ['0.5', '', aboveOnly],

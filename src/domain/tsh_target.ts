@@ -89,5 +89,6 @@ export function readTarget(lowerText: string, upperText: string): TargetReading 
   if (lower.value !== null && upper.value !== null && lower.value >= upper.value) {
     return { ok: false, lowerProblem: null, upperProblem: '上限应大于下限' };
   }
-  return { ok: true, target: { lower: lower.value, upper: upper.value } };
+  // A typed lower bound of 0 is stored as none, so the card and the judgement agree with what is kept.
+  return { ok: true, target: effectiveTarget({ lower: lower.value, upper: upper.value }) };
 }

@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   heading: { fontWeight: 'bold', marginBottom: spacing.xs },
   body: { lineHeight: 22 },
   bold: { fontWeight: 'bold' },
-  row: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: spacing.sm, paddingLeft: spacing.sm },
-  risk: { minWidth: 120 },
-  target: { minWidth: 92 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm, paddingLeft: spacing.sm },
+  risk: { flex: 1 },
+  target: { width: 104 },
 });
