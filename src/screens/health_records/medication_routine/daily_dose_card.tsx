@@ -54,7 +54,8 @@ export function DailyDoseCard(props: { state: MedicationRoutineState }) {
               min={DAILY_DOSE_UG.min}
               max={DAILY_DOSE_UG.max}
               divisions={DIVISIONS}
-              formatValue={formatDoseWithTablets}
+              // Resting at its start while empty, it names no dose: a screen reader hears "请按医生处方设置剂量".
+              formatValue={(dose) => (doseDraft === undefined ? PRESCRIPTION_HINT : formatDoseWithTablets(dose))}
               onValueChange={(dose) => state.setDoseDraft(dose)}
             />
             {doseDraft === undefined ? null : <Text variant="bodySmall">{PRESCRIPTION_HINT}</Text>}
