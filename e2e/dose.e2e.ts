@@ -41,7 +41,7 @@ describe('dose calculator in the browser', () => {
     await dose.focus();
     await page.keyboard.press('ArrowRight');
     await page.getByText('选择剂量: 112.5 μg').waitFor();
-    await page.getByText('您的建议日剂量：112μg（2片四分之一片）晨起空腹服用').waitFor();
+    await page.getByText('您的建议日剂量：112.5μg（2片四分之一片）晨起空腹服用').waitFor();
     // Stops at the upper bound.
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
@@ -54,7 +54,9 @@ describe('dose calculator in the browser', () => {
     await page.getByRole('radio', { name: '半切' }).click();
     await waitForAttribute(page, { role: 'radio', name: '半切' }, 'aria-checked', 'true');
     await page.getByText('最低: 62.5μg').waitFor();
-    await page.getByText('您的建议日剂量：62μg（1片四分之一片）晨起空腹服用').waitFor();
+    await page.getByText('您的建议日剂量：62.5μg（1片四分之一片）晨起空腹服用').waitFor();
+    await page.getByText('按体重估算的参考值，仅供与医生讨论，请勿据此开始、停用或更改剂量。').waitFor();
+    await page.getByText('腺叶切除后许多人无需服药，是否服药由医生根据TSH决定。').waitFor();
     await screenshot(page, 'dose-half');
 
     await page.getByRole('slider', { name: '选择剂量' }).focus();

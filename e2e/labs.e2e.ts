@@ -48,7 +48,7 @@ describe('lab results', () => {
     await field(page, '上限（mIU/L）').fill('0.1');
     await page.getByRole('button', { name: '保存目标' }).click();
     await page.getByRole('button', { name: '修改目标' }).waitFor();
-    await page.getByText('< 0.1 mIU/L', { exact: true }).first().waitFor();
+    await page.getByText('≤ 0.1 mIU/L', { exact: true }).first().waitFor();
     await page.getByText('添加两次以上的化验结果后显示趋势').first().waitFor();
 
     // Bad input: each message under its field, nothing stored.
@@ -129,7 +129,7 @@ describe('lab results', () => {
     await expect(page.getByRole('radio', { name: '近1年' }).getAttribute('aria-checked')).resolves.toBe('true');
     const [report] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: '生成报告' }).click()]);
     await report.getByRole('heading', { name: '就诊报告' }).waitFor();
-    await report.getByText('< 0.1 mIU/L（由医生设定）').waitFor();
+    await report.getByText('≤ 0.1 mIU/L（本人录入的医生目标）').waitFor();
     const rows = report.locator('table.labs tbody tr');
     await expect(rows.allInnerTexts()).resolves.toEqual([
       expect.stringMatching(new RegExp(`^${today}\\s+0.35 mIU/L\\s+高于目标\\s+16.8 pmol/L`)),

@@ -165,7 +165,7 @@ describe('psychological relief', () => {
 
     await page.getByRole('button', { name: '了解更多' }).click();
     await page.getByText('获取音频资源').waitFor();
-    await page.getByText(/2\. 使用freesound\.org或Pixabay音效库的免费音频/).waitFor();
+    await page.getByText(/随应用一起安装，不需要另外下载/).waitFor();
     await expect(page.getByText('音频资源不存在').count()).resolves.toBe(0);
     await waitForOpaque(page, '获取音频资源');
     await screenshot(page, 'relief-audio-help');

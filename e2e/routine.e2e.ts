@@ -13,15 +13,27 @@ afterEach(async () => {
   await app?.close();
 });
 
-async function openRoutine(): Promise<Page> {
+async function openRoutine(options: { afterCalculation?: boolean } = {}): Promise<Page> {
   app = await launchApp({ consented: true, url: 'about:blank' });
   // A clock that runs, so that the page's animations do.
   await app.context.clock.install({ time: START });
   await app.context.clock.resume();
   const { page } = app;
   await page.goto(baseUrl());
+  if (options.afterCalculation) await saveCalculation(page);
   await showRoutine(page);
   return page;
+}
+
+/** A calculation saved at 70 kg 全切, whose lower bound 112.5 μg the calculator preselects. */
+async function saveCalculation(page: Page): Promise<void> {
+  await page.getByText('体重: 60.0 kg').waitFor();
+  await page.getByRole('slider', { name: '体重' }).focus();
+  for (let i = 0; i < 10; i += 1) await page.keyboard.press('ArrowRight');
+  await page.getByText('体重: 70.0 kg').waitFor();
+  await page.getByText('选择剂量: 112.5 μg').waitFor();
+  await page.getByRole('button', { name: '保存记录' }).click();
+  await page.getByText('112.5μg (70.0kg, 全切)').waitFor();
 }
 
 async function showRoutine(page: Page): Promise<void> {
@@ -67,13 +79,18 @@ async function expectFigures(page: Page, streak: number, rate: number): Promise<
 
 describe('服药打卡', () => {
   it('sets the dose, checks in, undoes, asks before a second intake, backfills, and keeps it all across a reload', async () => {
-    const page = await openRoutine();
+    const page = await openRoutine({ afterCalculation: true });
 
-    // The check-in waits for the prescribed dose, which the user sets and confirms.
+    // The check-in waits for the prescribed dose. After a calculator save the dose is still empty:
+    // the estimate is only offered, and the user takes it, checks it and confirms.
     await page.getByText('今天还没有服药', { exact: true }).waitFor();
     expect(await page.getByRole('button', { name: '已服用' }).isDisabled()).toBe(true);
+    await page.getByText('请按医生处方设置剂量', { exact: true }).waitFor();
+    expect(await page.getByRole('button', { name: '确认' }).isDisabled()).toBe(true);
+    expect(await page.getByText('112.5μg（2片四分之一片）', { exact: true }).count()).toBe(0);
     expect(await axeViolations(page)).toEqual([]);
-    await page.getByRole('button', { name: '增加剂量' }).click();
+    await screenshot(page, 'routine-dose-empty');
+    await page.getByRole('button', { name: '使用计算器估算值 112.5μg，请与处方核对' }).click();
     await page.getByText('112.5μg（2片四分之一片）', { exact: true }).waitFor();
     await page.getByRole('button', { name: '确认' }).click();
     await page.getByRole('button', { name: '修改' }).waitFor();
@@ -110,6 +127,7 @@ describe('服药打卡', () => {
     await page.getByRole('button', { name: '补记' }).click();
     await page.getByRole('button', { name: '服药日期：2025年03月13日' }).waitFor();
     await page.getByRole('button', { name: '服药时间：07:00' }).waitFor();
+    await page.getByText('补记只用于记录已经服下、但当时忘记打卡的药片，不是补服。漏服后是否补服，请遵医嘱。').waitFor();
     await settled(page.getByRole('button', { name: '服药日期：2025年03月13日' }));
     await screenshot(page, 'routine-backfill');
     await page.getByRole('button', { name: '保存' }).click();

@@ -1,4 +1,7 @@
 import { DOSE_STEP, DosageCalculator } from './dosage_calculator';
+import { formatDose } from './number_format';
+
+export { formatDose };
 
 /** The prescribed daily dose the routine accepts, in μg: a quarter tablet to six tablets. */
 export const DAILY_DOSE_UG = { min: 12.5, max: 300 } as const;
@@ -16,11 +19,6 @@ export function isDoseIn(value: unknown, range: { readonly min: number; readonly
 
 export function isDailyDose(value: unknown): value is number {
   return isDoseIn(value, DAILY_DOSE_UG);
-}
-
-/** "100μg", "112.5μg": the dose as prescribed, never cut to a whole number. */
-export function formatDose(dosage: number): string {
-  return `${String(dosage)}μg`;
 }
 
 /** "100μg（2片）", in the calculator's tablet wording. */

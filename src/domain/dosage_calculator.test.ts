@@ -8,14 +8,14 @@ describe('DosageCalculator', () => {
     [30, '全切', 50.0, 62.5, '1片', '1片四分之一片', '50'],
     [45, '全切', 75.0, 87.5, '1片半', '1片四分之三片', '75'],
     [60, '全切', 100.0, 125.0, '2片', '2片半', '100'],
-    [70, '全切', 112.5, 137.5, '2片四分之一片', '2片四分之三片', '112'],
+    [70, '全切', 112.5, 137.5, '2片四分之一片', '2片四分之三片', '112.5'],
     [80, '全切', 125.0, 162.5, '2片半', '3片四分之一片', '125'],
-    [100, '全切', 162.5, 200.0, '3片四分之一片', '4片', '162'],
-    [120, '全切', 187.5, 237.5, '3片四分之三片', '4片四分之三片', '187'],
+    [100, '全切', 162.5, 200.0, '3片四分之一片', '4片', '162.5'],
+    [120, '全切', 187.5, 237.5, '3片四分之三片', '4片四分之三片', '187.5'],
     [30, '半切', 25.0, 50.0, '半片', '1片', '25'],
-    [60, '半切', 62.5, 87.5, '1片四分之一片', '1片四分之三片', '62'],
+    [60, '半切', 62.5, 87.5, '1片四分之一片', '1片四分之三片', '62.5'],
     [75, '半切', 75.0, 112.5, '1片半', '2片四分之一片', '75'],
-    [90, '半切', 87.5, 137.5, '1片四分之三片', '2片四分之三片', '87'],
+    [90, '半切', 87.5, 137.5, '1片四分之三片', '2片四分之三片', '87.5'],
     [120, '半切', 125.0, 175.0, '2片半', '3片半', '125'],
   ])('%d kg %s: %d to %d µg, %s to %s, recommends %s', (weight, type, lower, upper, lowerTablets, upperTablets, shown) => {
     const range = getDosageRange(weight, type);
@@ -30,7 +30,7 @@ describe('DosageCalculator', () => {
 
   it('writes the recommendation with U+03BC and full-width punctuation', () => {
     const text = generateDosageRecommendation(112.5);
-    expect(text).toBe('您的建议日剂量：112μg（2片四分之一片）晨起空腹服用');
+    expect(text).toBe('您的建议日剂量：112.5μg（2片四分之一片）晨起空腹服用');
     expect(text).toContain('\u03BCg\uFF08');
     expect(text).not.toContain('\u00B5');
     expect(text).toContain('\uFF1A');
@@ -38,12 +38,12 @@ describe('DosageCalculator', () => {
   });
 
   it.each([
-    [87.5, '87'],
-    [137.5, '137'],
+    [87.5, '87.5'],
+    [137.5, '137.5'],
     [100, '100'],
-    [12.5, '12'],
-  ])('cuts %d µg to %s in the recommendation, never showing a point', (dose, shown) => {
-    expect(generateDosageRecommendation(dose)).toMatch(new RegExp(`^您的建议日剂量：${shown}μg（`));
+    [12.5, '12.5'],
+  ])('never cuts the dose: %d µg reads %s in the recommendation', (dose, shown) => {
+    expect(generateDosageRecommendation(dose).startsWith(`您的建议日剂量：${shown}μg（`)).toBe(true);
   });
 
   it.each(['半切', '', '全 切', 'quan qie'])('gives the partial factors to the surgery type %j', (type) => {

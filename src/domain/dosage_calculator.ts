@@ -1,4 +1,5 @@
-import { roundHalfAwayFromZero, truncateTowardZero } from './rounding';
+import { formatDose } from './number_format';
+import { roundHalfAwayFromZero } from './rounding';
 
 /** Daily dose range in µg, bounds on the 12.5 µg grid. */
 export interface DosageRange {
@@ -49,8 +50,9 @@ export class DosageCalculator {
     return { lower, upper };
   }
 
+  /** The dose is shown as it is: a medicine dose is never cut to a whole number (62.5, not 62). */
   static generateDosageRecommendation(dosage: number): string {
-    return `您的建议日剂量：${truncateTowardZero(dosage)}μg（${DosageCalculator.dosageToTablets(dosage)}）晨起空腹服用`;
+    return `您的建议日剂量：${formatDose(dosage)}（${DosageCalculator.dosageToTablets(dosage)}）晨起空腹服用`;
   }
 
   /** The dose in tablets, in words: 2片, 1片半, 半片, 2片四分之一片, … */

@@ -11,3 +11,8 @@ export function formatShortest(value: number): string {
   const text = String(value);
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
+
+/** "100μg", "112.5μg": a dose as it is, never cut to a whole number. */
+export function formatDose(dosage: number): string {
+  return `${String(dosage)}μg`;
+}

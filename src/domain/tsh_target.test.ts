@@ -5,6 +5,8 @@ const highRisk: TshTarget = { lower: null, upper: 0.1 };
 const intermediate: TshTarget = { lower: 0.1, upper: 0.5 };
 const aboveOnly: TshTarget = { lower: 0.5, upper: null };
 const none: TshTarget = { lower: null, upper: null };
+/** As a doctor may write "0–0.1": a lower bound of 0 is no lower bound. */
+const fromZero: TshTarget = { lower: 0, upper: 0.1 };
 
 describe('judgeTsh', () => {
   test.each<[string, Qualifier | null, number, TshTarget, TshBadge | null]>([
@@ -36,6 +38,15 @@ describe('judgeTsh', () => {
     ['">1" against a lower bound alone of 0.5', '>', 1, aboveOnly, '达标'],
     ['">0.2" against a lower bound alone of 0.5', '>', 0.2, aboveOnly, '无法判断'],
     ['">0.2" over an upper bound alone of 0.1', '>', 0.2, highRisk, '高于目标'],
+    // A lower bound of 0 bounds nothing.
+    ['"<0.01" against 0–0.1', '<', 0.01, fromZero, '达标'],
+    ['"<0.1" against 0–0.1', '<', 0.1, fromZero, '达标'],
+    ['"<0.5" against 0–0.1', '<', 0.5, fromZero, '无法判断'],
+    ['0 against 0–0.1', null, 0, fromZero, '达标'],
+    ['0.1 against 0–0.1', null, 0.1, fromZero, '达标'],
+    ['0.2 against 0–0.1', null, 0.2, fromZero, '高于目标'],
+    ['">0.2" against 0–0.1', '>', 0.2, fromZero, '高于目标'],
+    ['a lower bound of 0 alone is no target', null, 0.3, { lower: 0, upper: null }, null],
     // No target, no badge.
     ['plain without a target', null, 0.3, none, null],
     ['"<0.01" without a target', '<', 0.01, none, null],
@@ -47,10 +58,12 @@ describe('judgeTsh', () => {
 
 describe('describeTarget', () => {
   test.each<[TshTarget, string]>([
-    [highRisk, '< 0.1 mIU/L'],
+    [highRisk, '≤ 0.1 mIU/L'],
+    [fromZero, '≤ 0.1 mIU/L'],
     [intermediate, '0.1 – 0.5 mIU/L'],
-    [aboveOnly, '> 0.5 mIU/L'],
+    [aboveOnly, '≥ 0.5 mIU/L'],
     [none, '未设置'],
+    [{ lower: 0, upper: null }, '未设置'],
   ])('%j reads "%s"', (target, text) => {
     expect(describeTarget(target)).toBe(text);
   });
@@ -59,6 +72,8 @@ describe('describeTarget', () => {
 describe('readTarget', () => {
   test.each<[string, string, TshTarget]>([
     ['', '0.1', highRisk],
+    ['0', '0.1', highRisk],
+    ['0', '', none],
     ['0.1', '0.5', intermediate],
     ['０．１', ' 0.5 ', intermediate],
     ['0.5', '', aboveOnly],

@@ -13,8 +13,17 @@ export interface TshTarget {
 
 export type TshBadge = '低于目标' | '达标' | '高于目标' | '无法判断';
 
+/**
+ * The target as it is meant: a lower bound of 0 bounds nothing (TSH is never below 0), so a
+ * stored "0 – 0.1" is the upper-only target "≤ 0.1". The stored bounds stay as entered.
+ */
+export function effectiveTarget(target: TshTarget): TshTarget {
+  return target.lower === 0 ? { lower: null, upper: target.upper } : target;
+}
+
 export function hasTarget(target: TshTarget): boolean {
-  return target.lower !== null || target.upper !== null;
+  const { lower, upper } = effectiveTarget(target);
+  return lower !== null || upper !== null;
 }
 
 /**
@@ -23,8 +32,8 @@ export function hasTarget(target: TshTarget): boolean {
  * only when every such value falls on the same side.
  */
 export function judgeTsh(qualifier: Qualifier | null, value: number, target: TshTarget): TshBadge | null {
-  const { lower, upper } = target;
-  if (!hasTarget(target)) return null;
+  const { lower, upper } = effectiveTarget(target);
+  if (lower === null && upper === null) return null;
   if (qualifier === null) {
     if (lower !== null && value < lower) return '低于目标';
     if (upper !== null && value > upper) return '高于目标';
@@ -46,12 +55,15 @@ export function tshBadgeOf(result: LabResult, target: TshTarget): TshBadge | nul
   return tsh ? judgeTsh(tsh.qualifier, storedValueOf('tsh', tsh), target) : null;
 }
 
-/** "< 0.1", "> 0.5", "0.1 – 0.5", as the doctor writes it; "未设置" without bounds. */
+/**
+ * "≤ 0.1", "≥ 0.5", "0.1 – 0.5" mIU/L: both bounds belong to the target, so a one-sided target
+ * shows "≤"/"≥", as it is judged; "未设置" without bounds.
+ */
 export function describeTarget(target: TshTarget): string {
-  const { lower, upper } = target;
+  const { lower, upper } = effectiveTarget(target);
   if (lower !== null && upper !== null) return `${lower} – ${upper} mIU/L`;
-  if (upper !== null) return `< ${upper} mIU/L`;
-  if (lower !== null) return `> ${lower} mIU/L`;
+  if (upper !== null) return `≤ ${upper} mIU/L`;
+  if (lower !== null) return `≥ ${lower} mIU/L`;
   return '未设置';
 }
 
@@ -77,5 +89,6 @@ export function readTarget(lowerText: string, upperText: string): TargetReading 
   if (lower.value !== null && upper.value !== null && lower.value >= upper.value) {
     return { ok: false, lowerProblem: null, upperProblem: '上限应大于下限' };
   }
-  return { ok: true, target: { lower: lower.value, upper: upper.value } };
+  // A typed lower bound of 0 is stored as none, so the card and the judgement agree with what is kept.
+  return { ok: true, target: effectiveTarget({ lower: lower.value, upper: upper.value }) };
 }

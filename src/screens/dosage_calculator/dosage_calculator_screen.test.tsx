@@ -8,8 +8,10 @@ import { holdRecordReads } from '../../../test/held_record_reads';
 import { snackBarMessages } from '../../ui_state/snack_bar_messages';
 
 const RULES_TEXT =
-  '根据《中国甲状腺疾病诊疗指南（2022年版）》推荐：\n• 全切患者剂量范围：1.6-2.0μg/kg/天\n• 半切患者剂量范围：1.0-1.5μg/kg/天\n' +
+  '本计算器的估算规则：\n• 全切患者剂量范围：1.6-2.0μg/kg/天\n• 半切患者剂量范围：1.0-1.5μg/kg/天\n' +
   '• 剂量调整为最接近的12.5μg的倍数\n• 优甲乐标准规格为50μg/片';
+const ESTIMATE_NOTE = '按体重估算的参考值，仅供与医生讨论，请勿据此开始、停用或更改剂量。';
+const LOBECTOMY_NOTE = '腺叶切除后许多人无需服药，是否服药由医生根据TSH决定。';
 const DISCLAIMER_TEXT =
   '本计算器提供的剂量仅供参考，实际用药请务必遵医嘱。不同患者可能有特殊情况需要调整剂量，如妊娠、心脏病、年龄等因素。优甲乐剂量过高或过低均可能导致健康风险，请定期进行甲状腺功能检查。';
 
@@ -53,6 +55,9 @@ describe('DosageCalculatorScreen', () => {
     expect(screen.getByText('最高: 125.0μg')).toBeOnTheScreen();
     expect(screen.getByText('选择剂量: 100.0 μg')).toBeOnTheScreen();
     expect(screen.getByText('您的建议日剂量：100μg（2片）晨起空腹服用')).toBeOnTheScreen();
+    expect(screen.getByText(ESTIMATE_NOTE)).toBeOnTheScreen();
+    expect(screen.queryByText(LOBECTOMY_NOTE)).not.toBeOnTheScreen();
+    expect(screen.queryByText(/指南/)).not.toBeOnTheScreen();
     expect(slider('体重')).toHaveAccessibilityValue({ min: 30, max: 120, now: 60, text: '60.0' });
     expect(slider('选择剂量')).toHaveAccessibilityValue({ min: 100, max: 125, now: 100 });
     expect(screen.getByLabelText('添加笔记（可选）')).toBeOnTheScreen();
@@ -67,7 +72,9 @@ describe('DosageCalculatorScreen', () => {
     expect(screen.getByText('最低: 62.5μg')).toBeOnTheScreen();
     expect(screen.getByText('最高: 87.5μg')).toBeOnTheScreen();
     expect(screen.getByText('选择剂量: 62.5 μg')).toBeOnTheScreen();
-    expect(screen.getByText('您的建议日剂量：62μg（1片四分之一片）晨起空腹服用')).toBeOnTheScreen();
+    expect(screen.getByText('您的建议日剂量：62.5μg（1片四分之一片）晨起空腹服用')).toBeOnTheScreen();
+    expect(screen.getByText(ESTIMATE_NOTE)).toBeOnTheScreen();
+    expect(screen.getByText(LOBECTOMY_NOTE)).toBeOnTheScreen();
 
     step('选择剂量', 'decrement');
     expect(screen.getByText('选择剂量: 62.5 μg')).toBeOnTheScreen();

@@ -62,9 +62,9 @@ describe('_DosageCalculatorScreenState', () => {
   });
 
   it.each([
-    [60, '半切', 62.5, 87.5, 2, '您的建议日剂量：62μg（1片四分之一片）晨起空腹服用'],
+    [60, '半切', 62.5, 87.5, 2, '您的建议日剂量：62.5μg（1片四分之一片）晨起空腹服用'],
     [30, '全切', 50, 62.5, 1, '您的建议日剂量：50μg（1片）晨起空腹服用'],
-    [120, '全切', 187.5, 237.5, 4, '您的建议日剂量：187μg（3片四分之三片）晨起空腹服用'],
+    [120, '全切', 187.5, 237.5, 4, '您的建议日剂量：187.5μg（3片四分之三片）晨起空腹服用'],
   ])('at %d kg %s offers %d to %d µg in %d steps and preselects the lower bound', async (weight, type, lower, upper, divisions, text) => {
     const state = await show();
     state.setWeight(weight);
@@ -77,7 +77,7 @@ describe('_DosageCalculatorScreenState', () => {
     const state = await show();
     state.setSelectedDosage(112.5);
     expect(state.fields).toMatchObject({ selectedDosage: 112.5, dosageRange: { lower: 100, upper: 125 } });
-    expect(state.fields.recommendation).toBe('您的建议日剂量：112μg（2片四分之一片）晨起空腹服用');
+    expect(state.fields.recommendation).toBe('您的建议日剂量：112.5μg（2片四分之一片）晨起空腹服用');
 
     state.setWeight(70);
     expect(state.fields.dosageRange).toEqual({ lower: 112.5, upper: 137.5 });

@@ -4,6 +4,7 @@ import { Card, Text, useTheme } from 'react-native-paper';
 import { spacing } from '../../theme';
 import { formatOneDecimal, formatShortest } from '../../domain/number_format';
 import { StepSlider } from '../../widgets/step_slider';
+import { estimateNotes } from './estimate_notes';
 import type { _DosageCalculatorScreenState } from './dosage_calculator_screen_state';
 
 /** The recommended range, the dose chosen within it in 12.5 µg steps, and the recommendation. */
@@ -35,6 +36,11 @@ export function DoseRangeCard({ state }: { state: _DosageCalculatorScreenState }
             {recommendation}
           </Text>
         </View>
+        {estimateNotes(state.fields.surgeryType).map((note) => (
+          <Text key={note} variant="bodyMedium" style={styles.note}>
+            {note}
+          </Text>
+        ))}
       </Card.Content>
     </Card>
   );
@@ -47,4 +53,5 @@ const styles = StyleSheet.create({
   selectedDose: { marginTop: spacing.sm, marginBottom: spacing.xs },
   recommendation: { width: '100%', borderRadius: 12, padding: spacing.md, marginTop: spacing.md },
   recommendationText: { fontWeight: 'bold', lineHeight: 26 },
+  note: { marginTop: spacing.sm, lineHeight: 22 },
 });

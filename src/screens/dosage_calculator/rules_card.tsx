@@ -3,8 +3,14 @@ import { Card, Text } from 'react-native-paper';
 
 import { spacing } from '../../theme';
 
+/**
+ * The calculator's own rules, named as such: no guideline found states these very factors. The
+ * nearest published figure, 甲状腺结节和分化型甲状腺癌诊治指南 (中华医学会内分泌学分会 et al., 2012),
+ * 问题39, gives 1.5-2.5 μg/kg/d on average for suppression after total removal, not 1.6-2.0, and
+ * nothing per kg after a lobectomy; so the card cites no title.
+ */
 const RULES_TEXT =
-  '根据《中国甲状腺疾病诊疗指南（2022年版）》推荐：\n' +
+  '本计算器的估算规则：\n' +
   '• 全切患者剂量范围：1.6-2.0μg/kg/天\n' +
   '• 半切患者剂量范围：1.0-1.5μg/kg/天\n' +
   '• 剂量调整为最接近的12.5μg的倍数\n' +

@@ -5,15 +5,18 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { spacing } from '../../theme';
 import { audioHelp } from './audio_help';
 
+/**
+ * The tracks come with the app; the help says how to get them back, and warns that uninstalling
+ * removes the records (the app keeps them only on the phone, and system backup is off).
+ */
 const HELP_TEXT = [
-  '本应用使用外部音频资源进行呼吸训练和冥想引导。您可以：',
+  '冥想和呼吸训练的音频随应用一起安装，不需要另外下载。',
   '',
-  '1. 从YouTube下载中文冥想和呼吸训练视频并转换为MP3',
-  '2. 使用freesound.org或Pixabay音效库的免费音频',
-  '3. 使用Now冥想、Medito等应用的免费资源',
-  '4. 制作自己的引导音频',
+  '如果播放时提示找不到音频，可能是安装不完整：',
+  '1. 请先把应用更新到最新版本；',
+  '2. 仍然不行时，可卸载后重新安装。卸载会删除应用里的记录，请先在“数据与安全”中备份数据，重新安装后再恢复。',
   '',
-  '将获取的音频文件命名为应用程序对应的文件名并放入assets/audio目录即可使用。',
+  '网页版请刷新页面后再试。',
 ].join('\n');
 
 /** "获取音频资源": how to obtain the exercise tracks; opened from the missing-audio message. */

@@ -4,6 +4,17 @@ import { Card, Text } from 'react-native-paper';
 import { appColors, spacing } from '../../theme';
 import { CappedScroll } from '../../widgets/capped_scroll';
 
+/**
+ * Only what studies support, and no more: mindfulness meditation programs showed moderate evidence
+ * of improved anxiety (Goyal M et al., Meditation Programs for Psychological Stress and Well-being:
+ * A Systematic Review and Meta-analysis, JAMA Intern Med 2014;174(3):357-368) and improved sleep
+ * quality against nonspecific active controls (Rusch HL et al., The effect of mindfulness meditation
+ * on sleep quality: a systematic review and meta-analysis of randomized controlled trials, Ann N Y
+ * Acad Sci 2019;1445(1):5-16). Neither speaks of the course of thyroid cancer or of immune function.
+ */
+export const RELIEF_TEXT =
+  '冥想和呼吸练习可能有助于缓解焦虑、改善睡眠。它们不能代替治疗，也不会改变病情，感到不适时可以随时停下。';
+
 /** The relief screen's fixed card above the tabs. */
 export function HeaderCard() {
   return (
@@ -14,9 +25,7 @@ export function HeaderCard() {
             心理舒缓与甲状腺癌康复
           </Text>
           <Text variant="bodyMedium" style={styles.text}>
-            {
-              '研究表明，良好的心理状态可以显著提高甲状腺癌患者的预后和生活质量。心理舒缓练习有助于：\n• 降低应激激素水平，改善免疫功能\n• 减轻治疗期间的焦虑和抑郁症状\n• 提高睡眠质量，促进身体恢复\n• 增强疾病管理能力和积极心态'
-            }
+            {RELIEF_TEXT}
           </Text>
         </Card.Content>
       </CappedScroll>

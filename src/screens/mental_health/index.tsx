@@ -13,6 +13,8 @@ const TABS: readonly SwipeTab[] = [
   { key: 'calendar', title: '心情日历' },
 ];
 
+// The tab texts claim only what the header card's sources support (anxiety, sleep): see header_card.tsx.
+
 /** The psychological relief tool: header card over three inner tabs. */
 export function MentalHealthScreen() {
   const state = useScreenState(() => new _MentalHealthScreenState());
@@ -30,7 +32,7 @@ export function MentalHealthScreen() {
               exercises={state._meditationGuides}
               accent="meditation"
               heading="冥想对甲状腺癌康复的意义"
-              text="正念冥想可以帮助甲状腺癌患者减轻治疗相关的不适感，改善情绪状态，增强自我管理能力，研究发现冥想还可能对免疫系统功能产生积极影响。"
+              text="正念冥想可能有助于缓解焦虑、改善睡眠，帮助您在治疗期间照顾好自己的情绪。"
             />
           ) : key === 'breathing' ? (
             <ExerciseTab
@@ -38,7 +40,7 @@ export function MentalHealthScreen() {
               exercises={state._breathingExercises}
               accent="breathing"
               heading="呼吸训练的益处"
-              text="有意识的呼吸练习能够激活副交感神经系统，降低血压和心率，减少压力激素的释放，帮助您在治疗过程中保持平静和专注。"
+              text="有意识的缓慢呼吸可能有助于缓解焦虑、放松身心，帮助您在治疗过程中保持平静和专注。"
             />
           ) : (
             <MoodCalendarTab state={state} />

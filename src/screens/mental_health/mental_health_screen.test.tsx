@@ -57,6 +57,19 @@ describe('MentalHealthScreen', () => {
     expect(screen.getByText('吸气4秒，屏住4秒，呼气4秒，屏住4秒 (5分钟)')).toBeOnTheScreen();
   });
 
+  it('claims for the exercises only what studies support, and says when to see a doctor under the mood calendar', async () => {
+    renderScreen();
+    expect(screen.getByText(/冥想和呼吸练习可能有助于缓解焦虑、改善睡眠/)).toBeOnTheScreen();
+    const unsupported = /研究表明|研究发现|预后|免疫|降低血压|心率|压力激素|应激激素/;
+    expect(screen.queryByText(unsupported)).toBeNull();
+    await openTab('呼吸训练');
+    expect(screen.queryByText(unsupported)).toBeNull();
+    await openTab('心情日历');
+    expect(await screen.findByText('如果情绪低落、焦虑或失眠持续两周以上，请及时就医。')).toBeOnTheScreen();
+    expect(screen.getByText('需要倾诉或心理支持时，可拨打全国统一心理援助热线 12356。')).toBeOnTheScreen();
+    expect(screen.queryByText(unsupported)).toBeNull();
+  });
+
   async function openTab(name: string) {
     fireEvent.press(screen.getByRole('tab', { name }));
     await screen.findByRole('tab', { name, selected: true });
@@ -98,7 +111,10 @@ describe('MentalHealthScreen', () => {
     fireEvent.press(screen.getByText('了解更多'));
 
     expect(await screen.findByText('获取音频资源')).toBeOnTheScreen();
-    expect(screen.getByText(/2\. 使用freesound\.org或Pixabay音效库的免费音频/)).toBeOnTheScreen();
+    // The tracks come with the app: how to get them back, and a warning before uninstalling; no download advice.
+    expect(screen.getByText(/随应用一起安装，不需要另外下载/)).toBeOnTheScreen();
+    expect(screen.getByText(/更新到最新版本[\s\S]*卸载会删除应用里的记录，请先在“数据与安全”中备份数据/)).toBeOnTheScreen();
+    expect(screen.queryByText(/YouTube|下载中文冥想|转换为MP3|freesound/)).toBeNull();
     // The dialog fades out over animation frames: let them pass at once.
     jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
     try {

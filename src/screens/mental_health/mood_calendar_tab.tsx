@@ -8,6 +8,7 @@ import type { _MentalHealthScreenState } from './mental_health_screen_state';
 import { MoodCalendar } from './mood_calendar';
 import { MoodCountsChart } from './mood_counts_chart';
 import { MoodEntryCard } from './mood_entry_card';
+import { SeekHelpNote } from './seek_help_note';
 
 /** Calendar, the selected day's entries and, for today, the entry form. */
 export function MoodCalendarTab(props: { state: _MentalHealthScreenState }) {
@@ -20,13 +21,14 @@ export function MoodCalendarTab(props: { state: _MentalHealthScreenState }) {
             情绪记录的重要性
           </Text>
           <Text variant="bodyMedium" style={styles.body}>
-            记录和追踪情绪变化有助于识别影响心情的因素，觉察情绪模式，并及时调整应对策略。研究表明，情绪记录可以提高甲状腺癌患者的自我认知和疾病管理能力，帮助医护人员更好地了解您的心理需求。
+            记录和追踪情绪变化有助于识别影响心情的因素，觉察情绪模式，并及时调整应对策略。复诊时也可以把记录给医护人员看，帮助他们了解您的心理需求。
           </Text>
         </Card.Content>
       </Card>
       <Card mode="elevated">
         <MoodCalendar state={state} />
       </Card>
+      <SeekHelpNote />
       <Text variant="titleMedium" style={styles.dayHeading} accessibilityRole="header" aria-level={2}>
         {`${state.fields._selectedDay.formatChineseDate()} 心情记录`}
       </Text>

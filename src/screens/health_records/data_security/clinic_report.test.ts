@@ -68,7 +68,8 @@ describe('buildClinicReport', () => {
     expect(html).toContain('&lt;0.01 mIU/L<br><span class="badge in">达标</span>');
     expect(html).toContain('0.3 μIU/mL<br><span class="converted">≈ 0.3 mIU/L</span><br><span class="badge above">高于目标</span>');
     expect(html).toContain('1.2 ng/dL<br><span class="converted">≈ 15.44 pmol/L</span>');
-    expect(html).toContain('&lt; 0.1 mIU/L（由医生设定）');
+    expect(html).toContain('≤ 0.1 mIU/L（本人录入的医生目标）');
+    expect(html).not.toContain('由医生设定');
   });
 
   it('draws the TSH chart inline from two draws on, with the dose line when there are check-ins', () => {
@@ -113,7 +114,7 @@ describe('buildClinicReport', () => {
     expect(html).toContain('同日两次打卡（1天）');
     expect(html).toContain('圆圈为同日两次打卡的日子');
     expect(html).not.toContain('200μg');
-    expect(html).toContain('打卡记录的每日剂量：2024年05月13日起 100μg');
+    expect(html).toContain('<td class="date">2024年05月13日 至 2024年06月14日</td><td>100μg</td>');
   });
 
   it('gives the check-in days over the days that count, and leaves the section out without the routine', () => {
@@ -123,6 +124,34 @@ describe('buildClinicReport', () => {
     const later = buildClinicReport(input({ generatedAt: DateTime.local(2024, 6, 18, 9) }));
     expect(later).toContain('有打卡的天数：2 / 5 天（40%）');
     expect(buildClinicReport(input({ intakes: null }))).not.toContain('服药打卡');
+  });
+
+  it('titles the calculator\'s saves as estimates, apart from the prescribed dose over time from the check-ins', () => {
+    const html = buildClinicReport(
+      input({
+        intakes: [
+          { takenAt: DateTime.local(2024, 6, 10, 7), dosage: 100 },
+          { takenAt: DateTime.local(2024, 6, 11, 7), dosage: 100 },
+          { takenAt: DateTime.local(2024, 6, 11, 21), dosage: 100 },
+          { takenAt: DateTime.local(2024, 6, 13, 7), dosage: 112.5 },
+          { takenAt: DateTime.local(2024, 6, 14, 7), dosage: 112.5 },
+        ],
+      }),
+    );
+    expect(html).toContain('<h2>剂量计算器估算（非医嘱）</h2>');
+    expect(html).not.toContain('<h2>剂量记录</h2>');
+    expect(html).toContain('不是医生开具的处方剂量');
+    // Each day once: the two check-ins of 11 June are named as such, not added up to 200μg.
+    expect(html).toContain(
+      '<tbody><tr><td class="date">2024年06月10日 至 2024年06月11日</td><td>100μg</td></tr>' +
+        '<tr><td class="date">2024年06月13日 至 2024年06月14日</td><td>112.5μg</td></tr></tbody>',
+    );
+    expect(html).toContain('同日两次打卡：2024年06月11日');
+    expect(html.indexOf('<h3>每日剂量（按服药打卡记录）</h3>')).toBeGreaterThan(html.indexOf('<h2>服药打卡</h2>'));
+  });
+
+  it('says nothing of repeated check-ins when each day has one', () => {
+    expect(buildClinicReport(input())).not.toContain('同日两次打卡');
   });
 
   it('counts the moods of each month of the period', () => {

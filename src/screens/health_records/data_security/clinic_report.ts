@@ -11,12 +11,13 @@ import { hasTgTrend, tgSeries } from '../../../domain/tg_series';
 import { formatDose } from '../../../domain/daily_dose';
 import { DateTime } from '../../../domain/date_time';
 import { escapeHtml } from '../../../domain/html_escape';
-import { dayDate, doseSteps, doubleCheckInDays, logAxis, seriesOf, type DoseIntake } from '../../../domain/lab_chart_data';
+import { doseSteps, doubleCheckInDays, logAxis, seriesOf, type DoseIntake } from '../../../domain/lab_chart_data';
+import { prescribedDosePeriods, repeatedIntakeDays } from '../../../domain/intake_days_by_dose';
 import { ANALYTES, convertedText, enteredText, type Analyte } from '../../../domain/lab_value';
 import { monthlyMoodCounts, type MoodEntry } from '../../../domain/mood_counts';
 import { formatOneDecimal } from '../../../domain/number_format';
 import { describeTarget, hasTarget, tshBadgeOf, type TshBadge, type TshTarget } from '../../../domain/tsh_target';
-import { localDateOf, type LocalDate } from '../../../domain/wall_clock';
+import { dateKey, localDateOf, parseDateKey, type LocalDate } from '../../../domain/wall_clock';
 
 export const REPORT_PERIODS = ['近3个月', '近6个月', '近1年', '全部'] as const;
 export type ReportPeriod = (typeof REPORT_PERIODS)[number];
@@ -56,6 +57,9 @@ const BADGE_CLASS: Readonly<Record<TshBadge, string>> = {
 };
 
 const e = escapeHtml;
+
+/** The calculator's saves are estimates by body weight, not what the doctor prescribed. */
+const CALCULATOR_CAPTION = '以下是剂量计算器按体重估算后保存的记录，不是医生开具的处方剂量。';
 
 function valueCell(result: LabResult, key: Analyte, target: TshTarget): string {
   const value = result.values[key];
@@ -138,11 +142,34 @@ function adherence(all: readonly DoseIntake[], start: DateTime | null, today: Lo
   const rate = days.rateSince(start ? localDateOf(start) : undefined, today);
   if (!rate) return '<p class="empty">所选期间还没有可以统计的天数</p>';
   const { taken, counted, percent } = rate;
-  const inPeriodSteps = doseSteps(all.filter((i) => inPeriod(i.takenAt, start)));
-  const steps = inPeriodSteps.map((s) => `${dayDate(s.day).formatChineseDate()}起 ${formatDose(s.dosage)}`);
+  const inPeriodIntakes = all.filter((i) => inPeriod(i.takenAt, start));
+  return `<p>${e(`有打卡的天数：${taken} / ${counted} 天（${percent}%）`)}</p>${prescribedDoseTable(inPeriodIntakes)}`;
+}
+
+function chineseDate(day: LocalDate): string {
+  return DateTime.local(day.year, day.month, day.day).formatChineseDate();
+}
+
+/**
+ * The prescribed daily dose over time, as the user confirmed it and checked in with it: each day
+ * once, so two check-ins on one day are told as "同日两次打卡", never as a doubled dose.
+ */
+function prescribedDoseTable(intakes: readonly DoseIntake[]): string {
+  const periods = prescribedDosePeriods(intakes);
+  if (periods.length === 0) return '';
+  const rows = periods.map(
+    (p) =>
+      `<tr><td class="date">${e(dateKey(p.from) === dateKey(p.to) ? chineseDate(p.from) : `${chineseDate(p.from)} 至 ${chineseDate(p.to)}`)}</td>` +
+      `<td>${e(formatDose(p.dosage))}</td></tr>`,
+  );
+  const repeated = repeatedIntakeDays(intakes).map((key) => {
+    const day = parseDateKey(key);
+    return day ? chineseDate(day) : key;
+  });
   return (
-    `<p>${e(`有打卡的天数：${taken} / ${counted} 天（${percent}%）`)}</p>` +
-    (steps.length > 0 ? `<p>${e(`打卡记录的每日剂量：${steps.join('；')}`)}</p>` : '')
+    '<h3>每日剂量（按服药打卡记录）</h3>' +
+    `<table><thead><tr><th>打卡日期</th><th>每日剂量</th></tr></thead><tbody>${rows.join('')}</tbody></table>` +
+    (repeated.length > 0 ? `<p>${e(`同日两次打卡：${repeated.join('；')}`)}</p>` : '')
   );
 }
 
@@ -160,6 +187,7 @@ function style(): string {
 body { font-family: "Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif, "Noto Color Emoji"; color: ${appColors.labUnknown}; font-size: 12px; line-height: 1.5; margin: 0 auto; max-width: 760px; padding: 12px; }
 h1 { font-size: 20px; margin: 0 0 4px; }
 h2 { font-size: 15px; margin: 18px 0 6px; border-bottom: 1px solid ${appColors.chartGrid}; padding-bottom: 2px; }
+h3 { font-size: 13px; margin: 10px 0 4px; }
 .meta, .caption, .converted, .empty { color: ${appColors.chartText}; }
 .caption, .converted { font-size: 10px; }
 table { border-collapse: collapse; width: 100%; }
@@ -198,11 +226,11 @@ export function buildClinicReport(input: ClinicReportInput): string {
   const span = start ? `${start.formatChineseDate()} 至 ${input.generatedAt.formatChineseDate()}` : `全部记录（截至 ${input.generatedAt.formatChineseDate()}）`;
   const sections = [
     `<h1>就诊报告</h1><p class="meta">${e(`时间范围：${input.period}，${span}`)}<br>${e(`生成时间：${input.generatedAt.formatChineseDate()} ${input.generatedAt.formatHourMinute()}`)}</p>`,
-    `<h2>我的TSH目标范围</h2><p>${e(describeTarget(input.target))}${hasTarget(input.target) ? '（由医生设定）' : ''}</p>`,
+    `<h2>我的TSH目标范围</h2><p>${e(describeTarget(input.target))}${hasTarget(input.target) ? '（本人录入的医生目标）' : ''}</p>`,
     `<h2>化验结果</h2>${labTable(labs, input.target)}`,
     `<h2>TSH趋势</h2>${tshChart(labs, input.target, intakes)}`,
     `<h2>Tg与TgAb趋势</h2>${tgChart(labs)}`,
-    `<h2>剂量记录</h2>${doseTable(doses)}`,
+    `<h2>剂量计算器估算（非医嘱）</h2><p class="caption">${e(CALCULATOR_CAPTION)}</p>${doseTable(doses)}`,
     input.intakes === null ? '' : `<h2>服药打卡</h2>${adherence(input.intakes, start, today)}`,
     `<h2>每月心情统计</h2>${moodTable(moods)}`,
     `<h2>免责声明</h2><p class="disclaimer">${e(input.disclaimer)}</p>` +

@@ -12,7 +12,7 @@ export function ClinicReportSection() {
   return (
     <SectionCard
       title="生成就诊报告"
-      text="把所选时间内的TSH目标、化验结果和趋势图、剂量记录、服药打卡和心情统计整理成一份报告，就诊时给医生看。报告只如实列出您的记录。"
+      text="把所选时间内的TSH目标、化验结果和趋势图、服药打卡和每日剂量、剂量计算器估算和心情统计整理成一份报告，就诊时给医生看。报告只如实列出您的记录。"
     >
       <ReportPeriodChoice value={period} disabled={generating} onSelect={(p) => state._selectPeriod(p)} />
       <Button mode="contained" icon="picture-as-pdf" loading={generating} disabled={generating} onPress={() => void state._generate()}>

@@ -59,7 +59,7 @@ describe('_ClinicReportState', () => {
     expect(printed).toHaveLength(1);
     const { html, fileName } = printed[0];
     expect(fileName).toBe(`就诊报告_${DateTime.now().formatDateKey()}`);
-    expect(html).toContain('0.1 – 0.5 mIU/L（由医生设定）');
+    expect(html).toContain('0.1 – 0.5 mIU/L（本人录入的医生目标）');
     expect(html).toContain('近期 &lt;复查&gt;');
     expect(html).toContain('<span class="badge below">低于目标</span>');
     expect(html).toContain('<span class="badge above">高于目标</span>');

@@ -1,36 +1,85 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Card, Text, useTheme } from 'react-native-paper';
 
 import { spacing } from '../../../theme';
 
-const ROWS: readonly [risk: string, target: string][] = [
-  ['高危', '< 0.1 mIU/L'],
-  ['中危', '0.1–0.5 mIU/L'],
-  ['低危', '0.5–2 mIU/L'],
+interface GuidelineRow {
+  readonly risk: string;
+  readonly target: string;
+  readonly edition: string;
+}
+
+/**
+ * Initial TSH targets by risk of recurrence, from the 2015 American Thyroid Association
+ * Management Guidelines for Adult Patients with Thyroid Nodules and Differentiated Thyroid Cancer
+ * (Thyroid 2016;26:1-133), Recommendation 59:
+ * - 59C: low risk with undetectable serum Tg, 0.5–2 mU/L; 59D: low risk with low-level serum Tg,
+ *   0.1–0.5 mU/L (read in the ATA's own quick-reference guide to the 2015 guideline).
+ * - 59A high risk below 0.1 mU/L and 59B intermediate risk 0.1–0.5 mU/L: the quick-reference page
+ *   holding these two could not be opened with the search tool; they are kept as the long-standing
+ *   rows of this card, and the 2012 Chinese guideline (问题37) likewise names <0.1 mU/L for high risk.
+ * The 2025 update of the ATA guideline was checked for these figures: its Recommendations 45 and 46
+ * (read in its quick-reference guide) individualise suppression and give no figure that contradicts
+ * these rows; its Table 9 itself could not be read, so no row is credited to the 2025 edition.
+ */
+const ROWS: readonly GuidelineRow[] = [
+  { risk: '高危', target: '< 0.1 mIU/L', edition: '2015年版' },
+  { risk: '中危', target: '0.1–0.5 mIU/L', edition: '2015年版' },
+  { risk: '低危，Tg低水平可测', target: '0.1–0.5 mIU/L', edition: '2015年版' },
+  { risk: '低危，Tg测不到', target: '0.5–2 mIU/L', edition: '2015年版' },
+];
+
+/**
+ * What the rows leave out, each with its source:
+ * - lobectomy: 2015 ATA, Recommendation 59E: "Thyroid hormone therapy may not be needed if patients
+ *   can maintain their serum TSH in this target range" (0.5–2 mU/L);
+ * - 2025 ATA update, Recommendations 45 and 46: suppression below the reference range decided
+ *   individually on benefits and risks; long-term suppression not suggested for low- or
+ *   intermediate-risk disease without evidence of biochemical or structural recurrence; TSH goals
+ *   re-evaluated over time, by the response to therapy (its Recommendation 29: Tg, TgAb, imaging);
+ * - 甲状腺结节和分化型甲状腺癌诊治指南 (2012), 问题38, 推荐2-26 and 表7: targets set by two risks,
+ *   the risk of recurrence and the risk of side effects of TSH suppression.
+ */
+const NOTES: readonly string[] = [
+  '仅做腺叶切除的低危患者，TSH能保持在目标范围内时，医生可能不开优甲乐（2015年版）。',
+  '2025年更新版：是否把TSH降到正常范围以下因人而异，由医生权衡获益与风险；没有复发证据的低、中危患者不建议长期抑制TSH。',
+  '医生会根据治疗反应（Tg、TgAb和影像检查的结果）重新评估目标（2025年更新版）。',
+  '国内指南（2012年）按“双风险”设定目标：既看复发风险，也看TSH抑制治疗副作用的风险（如心脏病、骨质疏松、年龄）。',
 ];
 
 /** The guideline's starting targets, for reference only: the doctor's target is the one that counts. */
 export function GuidelineCard() {
+  const theme = useTheme();
   return (
     <Card mode="contained">
       <Card.Content style={styles.content}>
         <Text variant="titleMedium" style={styles.heading} role="heading" aria-level={2}>
           指南参考（请以医生为您设定的目标为准）
         </Text>
-        <Text variant="bodyMedium" style={styles.body}>
-          2015年美国甲状腺协会（ATA）分化型甲状腺癌指南按复发风险建议的初始TSH目标：
+        <Text variant="bodyMedium" style={[styles.body, styles.bold]}>
+          没有医生给出的目标时，请不要据此表自行填写。
         </Text>
-        {ROWS.map(([risk, target]) => (
-          <View key={risk} style={styles.row}>
+        <Text variant="bodyMedium" style={styles.body}>
+          美国甲状腺协会（ATA）分化型甲状腺癌指南按复发风险建议的初始TSH目标：
+        </Text>
+        {ROWS.map((row) => (
+          <View key={row.risk} style={styles.row}>
             <Text variant="bodyMedium" style={styles.risk}>
-              {risk}
+              {row.risk}
             </Text>
-            <Text variant="bodyMedium">{target}</Text>
+            <Text variant="bodyMedium" style={styles.target}>
+              {row.target}
+            </Text>
+            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+              {row.edition}
+            </Text>
           </View>
         ))}
-        <Text variant="bodyMedium" style={styles.body}>
-          TSH目标由医生根据您的复发风险和药物副作用的风险来设定，并会随着随访年限的增加而调整。
-        </Text>
+        {NOTES.map((note) => (
+          <Text key={note} variant="bodyMedium" style={styles.body}>
+            {`• ${note}`}
+          </Text>
+        ))}
       </Card.Content>
     </Card>
   );
@@ -40,6 +89,8 @@ const styles = StyleSheet.create({
   content: { gap: spacing.xs },
   heading: { fontWeight: 'bold', marginBottom: spacing.xs },
   body: { lineHeight: 22 },
-  row: { flexDirection: 'row', gap: spacing.md, paddingLeft: spacing.sm },
-  risk: { minWidth: 48 },
+  bold: { fontWeight: 'bold' },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm, paddingLeft: spacing.sm },
+  risk: { flex: 1 },
+  target: { width: 104 },
 });

@@ -8,7 +8,7 @@ import { MedicationIntake } from '../../../domain/medication_intake';
 import { DatabaseService } from '../../../data/database_service';
 import { PreferenceStore } from '../../../platform/preference_store';
 import { DateTime } from '../../../domain/date_time';
-import { TSH_TARGET_UPPER_KEY } from '../../../domain/tsh_target';
+import { TSH_TARGET_LOWER_KEY, TSH_TARGET_UPPER_KEY } from '../../../domain/tsh_target';
 import { LabResultsTab } from './lab_results_tab';
 
 type Node = ReturnType<typeof screen.getByLabelText>;
@@ -25,8 +25,9 @@ describe('LabResultsTab', () => {
   it('adds a result typed as the sheet prints it, in another unit, and lists it with its badge', async () => {
     await (await PreferenceStore.getInstance()).setNumber(TSH_TARGET_UPPER_KEY, 0.1);
     renderInApp(<LabResultsTab />);
-    // The target, and the guideline's high-risk line.
-    expect(await screen.findAllByText('< 0.1 mIU/L')).toHaveLength(2);
+    // The target, both bounds belonging to it, and the guideline's high-risk line as the guideline writes it.
+    expect(await screen.findByText('≤ 0.1 mIU/L')).toBeOnTheScreen();
+    expect(screen.getByText('< 0.1 mIU/L')).toBeOnTheScreen();
     expect(screen.getByText('指南参考（请以医生为您设定的目标为准）')).toBeOnTheScreen();
     expect(screen.getAllByText('添加两次以上的化验结果后显示趋势')).toHaveLength(3);
 
@@ -52,6 +53,27 @@ describe('LabResultsTab', () => {
     expect(screen.getByText('1.2 ng/dL（≈ 15.44 pmol/L）')).toBeOnTheScreen();
     expect(screen.getByText('达标')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: `删除${today}的化验结果` })).toBeOnTheScreen();
+  });
+
+  it('takes a lower bound of 0 for no lower bound: "<0.01" against 0–0.1 is 达标', async () => {
+    const preferences = await PreferenceStore.getInstance();
+    await preferences.setNumber(TSH_TARGET_LOWER_KEY, 0);
+    await preferences.setNumber(TSH_TARGET_UPPER_KEY, 0.1);
+    await DatabaseService.instance.insertLabResult(new LabResult(DateTime.local(2024, 6, 1), { tsh: labValue('tsh', '<0.01', 'mIU/L') }, ''));
+    renderInApp(<LabResultsTab />);
+    expect(await screen.findByText('≤ 0.1 mIU/L')).toBeOnTheScreen();
+    expect(await screen.findByText('达标')).toBeOnTheScreen();
+    expect(screen.queryByText('无法判断')).not.toBeOnTheScreen();
+  });
+
+  it('tells, beside the guideline\'s rows and their edition, not to copy a target from it', async () => {
+    renderInApp(<LabResultsTab />);
+    expect(await screen.findByText('没有医生给出的目标时，请不要据此表自行填写。')).toBeOnTheScreen();
+    expect(screen.getByText('低危，Tg测不到')).toBeOnTheScreen();
+    expect(screen.getAllByText('2015年版')).toHaveLength(4);
+    expect(screen.getByText(/^• 仅做腺叶切除的低危患者/)).toBeOnTheScreen();
+    expect(screen.getByText(/双风险/)).toBeOnTheScreen();
+    expect(screen.queryByText(/随访年限/)).not.toBeOnTheScreen();
   });
 
   it('draws the TSH trend from two results, with its table behind 以表格查看', async () => {

@@ -4,7 +4,7 @@ import { Button, Card, Divider, Text, useTheme } from 'react-native-paper';
 import { formatDose } from '../../../domain/daily_dose';
 import { DateTime } from '../../../domain/date_time';
 import { IntakeCalendar } from './intake_calendar';
-import { IntakeMarkLegend } from './intake_day';
+import { IntakeMarkLegend, REPEATED_INTAKES } from './intake_day';
 import type { MedicationRoutineState } from './medication_routine_state';
 
 /** The streak and the 30-day rate, the calendar, and the selected day's intakes with "撤销" and "补记". */
@@ -28,6 +28,11 @@ export function AdherenceCard(props: { state: MedicationRoutineState }) {
         <Text variant="titleSmall" style={styles.bold} accessibilityRole="header" aria-level={2}>
           {`${DateTime.local(year, month, day).formatChineseDate()} 服药记录`}
         </Text>
+        {intakes.length > 1 ? (
+          <Text variant="bodyMedium" style={{ color: theme.colors.tertiary }}>
+            {`${REPEATED_INTAKES}：这一天记录了 ${intakes.length} 次服药`}
+          </Text>
+        ) : null}
         {intakes.length === 0 ? (
           <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
             这一天没有服药记录

@@ -12,6 +12,7 @@ export function IntakeCalendar(props: { state: MedicationRoutineState }) {
   const today = DateTime.now().formatDateKey();
   const questions: IntakeDayQuestions = {
     markOf: (day) => state.markOf(day),
+    hasRepeatedIntakes: (day) => state.hasRepeatedIntakes(day),
     isSelected: (day) => isSameDate(day, state.fields.selectedDay),
     isSelectable: (dateString) => dateString >= FIRST_DAY && dateString <= today,
   };

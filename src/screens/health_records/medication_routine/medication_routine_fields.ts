@@ -34,12 +34,19 @@ export interface MedicationRoutineFields {
   /** Every intake, the latest first. */
   intakes: readonly MedicationIntake[];
   intakeDays: IntakeDays;
+  /** Date keys of the days with more than one check-in. */
+  repeatedDays: ReadonlySet<string>;
   /** The prescribed daily dose; undefined until confirmed. */
   dailyDose: number | undefined;
   /** Whether the dose editor is shown; always while no dose is confirmed. */
   editingDose: boolean;
-  /** The editor's value; until a dose is confirmed, the dose of the newest saved calculation. */
-  doseDraft: number;
+  /**
+   * The editor's value; empty until the user sets one. A calculation never fills it by itself:
+   * the prescribed dose comes from the prescription.
+   */
+  doseDraft: number | undefined;
+  /** The dose chosen in the newest saved calculation, offered only as a labelled choice. */
+  calculatorEstimate: number | undefined;
   reminders: ReminderFields;
   remindersSupported: boolean;
   /** The last request for the notification permission was refused. */
@@ -52,18 +59,17 @@ export interface MedicationRoutineFields {
   recording: boolean;
 }
 
-/** Where the dose editor starts when neither a confirmed dose nor a saved calculation gives one. */
-const FIRST_DRAFT_DOSE = 100;
-
 /** The routine before its first load: nothing recorded, the reminders off. */
 export function initialRoutineFields(remindersSupported: boolean, selectedDay: LocalDate): MedicationRoutineFields {
   return {
     loadStatus: 'loading',
     intakes: [],
     intakeDays: IntakeDays.of([]),
+    repeatedDays: new Set(),
     dailyDose: undefined,
     editingDose: false,
-    doseDraft: FIRST_DRAFT_DOSE,
+    doseDraft: undefined,
+    calculatorEstimate: undefined,
     reminders: { dailyEnabled: false, dailyTime: DEFAULT_REMINDER_TIME, calciumEnabled: false, recheckDate: undefined },
     remindersSupported,
     permissionRefused: false,

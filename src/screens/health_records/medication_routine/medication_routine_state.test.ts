@@ -57,16 +57,22 @@ afterEach(() => {
 });
 
 describe('the daily dose', () => {
-  it('offers the dose of the newest saved calculation until the user confirms one, and keeps the check-in back till then', async () => {
+  it('starts empty, offers the newest calculation only as a choice, and keeps the check-in back till a dose is confirmed', async () => {
     await db().insertMedicationRecord(new MedicationRecord(60, '全切', 100, '', DateTime.local(2025, 3, 1, 8, 0)));
     await db().insertMedicationRecord(new MedicationRecord(70, '全切', 112.5, '', DateTime.local(2025, 3, 2, 8, 0)));
     const state = await show();
-    expect(state.fields).toMatchObject({ dailyDose: undefined, editingDose: true, doseDraft: 112.5 });
+    expect(state.fields).toMatchObject({ dailyDose: undefined, editingDose: true, doseDraft: undefined, calculatorEstimate: 112.5 });
 
+    // Nothing to confirm and nothing to check in with an empty editor.
+    await state.confirmDose();
     state.checkIn();
     await state.load();
+    expect(state.fields.dailyDose).toBeUndefined();
     expect(await stored()).toEqual([]);
+    expect((await PreferenceStore.getInstance()).getNumber(ROUTINE_KEYS.dailyDose)).toBeUndefined();
 
+    state.useCalculatorEstimate();
+    expect(state.fields).toMatchObject({ doseDraft: 112.5, dailyDose: undefined });
     state.setDoseDraft(125);
     await state.confirmDose();
     expect(state.fields).toMatchObject({ dailyDose: 125, editingDose: false });
@@ -74,8 +80,27 @@ describe('the daily dose', () => {
     expect(again.fields).toMatchObject({ dailyDose: 125, editingDose: false });
   });
 
+  it('offers no estimate without a saved calculation, and steps up from the smallest dose', async () => {
+    const state = await show();
+    expect(state.fields).toMatchObject({ doseDraft: undefined, calculatorEstimate: undefined });
+    state.useCalculatorEstimate();
+    state.decreaseDoseDraft();
+    expect(state.fields.doseDraft).toBeUndefined();
+    state.increaseDoseDraft();
+    expect(state.fields.doseDraft).toBe(12.5);
+    state.increaseDoseDraft();
+    expect(state.fields.doseDraft).toBe(25);
+  });
+
+  it('offers no estimate off the routine\'s grid or range', async () => {
+    await db().insertMedicationRecord(new MedicationRecord(60, '全切', 310, '', DateTime.local(2025, 3, 2, 8, 0)));
+    const state = await show();
+    expect(state.fields.calculatorEstimate).toBeUndefined();
+  });
+
   it.each([0, 312.5, 110])('refuses %p as a draft', async (dose) => {
     const state = await show();
+    state.setDoseDraft(100);
     state.setDoseDraft(dose);
     expect(state.fields.doseDraft).toBe(100);
   });

@@ -2,8 +2,10 @@ import type { MedicationIntake } from '../../../domain/medication_intake';
 import { CHECK_IN_UNDO_MS, INTAKES_TABLE, MedicationRoutineService } from '../../../data/medication_routine_service';
 import { IntakeDays, type DayMark } from '../../../domain/adherence';
 import { DateTime } from '../../../domain/date_time';
-import { isDailyDose } from '../../../domain/daily_dose';
-import { isSameDate, localDateOf, type LocalDate, type TimeOfDay } from '../../../domain/wall_clock';
+import { DAILY_DOSE_UG, isDailyDose } from '../../../domain/daily_dose';
+import { DOSE_STEP } from '../../../domain/dosage_calculator';
+import { repeatedIntakeDays } from '../../../domain/intake_days_by_dose';
+import { dateKey, isSameDate, localDateOf, type LocalDate, type TimeOfDay } from '../../../domain/wall_clock';
 import { OPERATION_FAILED, RecordDeletions } from '../../../ui_state/record_edits';
 import { ScreenState } from '../../../ui_state/screen_state';
 import { snackBarMessages } from '../../../ui_state/snack_bar_messages';
@@ -56,18 +58,21 @@ export class MedicationRoutineState extends ScreenState<MedicationRoutineFields>
   async load(): Promise<void> {
     if (this.fields.loadStatus === 'failed') this.setState({ loadStatus: 'loading' });
     try {
-      const [settings, intakes] = await Promise.all([this._service.loadSettings(), this._service.getIntakes()]);
-      const firstLoad = this.fields.dailyDose === undefined && !this.fields.editingDose;
-      const proposal = settings.dailyDose === undefined && firstLoad ? await this.proposedDose() : undefined;
+      const [settings, intakes, calculatorEstimate] = await Promise.all([
+        this._service.loadSettings(),
+        this._service.getIntakes(),
+        this.calculatorEstimate(),
+      ]);
       const { snooze: _snooze, ...reminders } = settings.reminders;
       this.setState({
         loadStatus: 'ready',
         intakes,
         intakeDays: IntakeDays.of(intakes.map((intake) => localDateOf(intake.takenAt))),
+        repeatedDays: new Set(repeatedIntakeDays(intakes)),
         dailyDose: settings.dailyDose,
         reminders,
+        calculatorEstimate,
         ...(settings.dailyDose === undefined ? { editingDose: true } : {}),
-        ...(proposal !== undefined ? { doseDraft: proposal } : {}),
       });
     } catch (error) {
       noteFailure('Loading the routine', error);
@@ -76,7 +81,7 @@ export class MedicationRoutineState extends ScreenState<MedicationRoutineFields>
   }
 
   /** The dose chosen in the newest saved calculation, when it is one the routine takes. */
-  private async proposedDose(): Promise<number | undefined> {
+  private async calculatorEstimate(): Promise<number | undefined> {
     const [newest] = await this._service._databaseService.getLatestMedicationRecords(1);
     return newest && isDailyDose(newest.dosage) ? newest.dosage : undefined;
   }
@@ -117,6 +122,11 @@ export class MedicationRoutineState extends ScreenState<MedicationRoutineFields>
 
   markOf(day: LocalDate): DayMark | undefined {
     return this.fields.intakeDays.markOf(day, today());
+  }
+
+  /** "同日两次打卡": the day has more than one check-in. */
+  hasRepeatedIntakes(day: LocalDate): boolean {
+    return this.fields.repeatedDays.has(dateKey(day));
   }
 
   selectDay(day: LocalDate): void {
@@ -239,12 +249,30 @@ export class MedicationRoutineState extends ScreenState<MedicationRoutineFields>
     if (isDailyDose(dose)) this.setState({ doseDraft: dose });
   }
 
+  /** "增加剂量": one step up; from an empty editor, the smallest dose, so nothing is proposed. */
+  increaseDoseDraft(): void {
+    const draft = this.fields.doseDraft;
+    this.setDoseDraft(draft === undefined ? DAILY_DOSE_UG.min : draft + DOSE_STEP);
+  }
+
+  decreaseDoseDraft(): void {
+    const draft = this.fields.doseDraft;
+    if (draft !== undefined) this.setDoseDraft(draft - DOSE_STEP);
+  }
+
+  /** "使用计算器估算值 …": puts the estimate in the editor; the user still checks it and confirms. */
+  useCalculatorEstimate(): void {
+    const estimate = this.fields.calculatorEstimate;
+    if (estimate !== undefined) this.setDoseDraft(estimate);
+  }
+
   cancelDoseEdit(): void {
     if (this.fields.dailyDose !== undefined) this.setState({ editingDose: false });
   }
 
   async confirmDose(): Promise<void> {
     const dose = this.fields.doseDraft;
+    if (dose === undefined) return;
     try {
       await this._service.setDailyDose(dose);
     } catch (error) {
