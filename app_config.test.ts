@@ -8,6 +8,12 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
+// pngjs comes with Expo's image tools (it reads the icons at prebuild) and has no types of its own.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { PNG } = require('pngjs') as { PNG: { sync: { read: (file: Buffer) => { width: number; height: number; data: Buffer } } } };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { DOMAINS, XML_FILES } = require('./plugins/with_no_backup_or_transfer') as { DOMAINS: string[]; XML_FILES: Record<string, string> };
+
 type XmlNode = { $?: Record<string, string>; _?: string; [child: string]: unknown };
 type Introspected = {
   _internal: {
@@ -59,6 +65,7 @@ describe('the Android project from app.config.js', () => {
       'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
       'android.permission.INTERNET',
       'android.permission.MODIFY_AUDIO_SETTINGS',
+      'android.permission.SCHEDULE_EXACT_ALARM',
       'android.permission.USE_BIOMETRIC',
       'android.permission.USE_FINGERPRINT',
     ]);
@@ -66,9 +73,28 @@ describe('the Android project from app.config.js', () => {
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.USE_EXACT_ALARM',
       'android.permission.VIBRATE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ]);
+  });
+
+  it('keeps every app file out of the cloud backup and out of a phone-to-phone transfer', () => {
+    const application = android.manifest.manifest.application[0];
+    expect(application.$?.['android:dataExtractionRules']).toBe('@xml/data_extraction_rules');
+    expect(application.$?.['android:fullBackupContent']).toBe('@xml/backup_rules');
+    // Android 12+ reads the first file, older versions the second; each section excludes every domain.
+    const sections = [
+      ...XML_FILES['data_extraction_rules.xml'].matchAll(/<(cloud-backup|device-transfer)>([\s\S]*?)<\/\1>/g),
+      ...XML_FILES['backup_rules.xml'].matchAll(/<(full-backup-content)>([\s\S]*?)<\/\1>/g),
+    ];
+    expect(sections.map((s) => s[1])).toEqual(['cloud-backup', 'device-transfer', 'full-backup-content']);
+    for (const [, , body] of sections) {
+      expect(body).not.toContain('<include');
+      const excluded = [...body.matchAll(/<exclude domain="([a-z_]+)" path="\." \/>/g)].map((m) => m[1]);
+      expect(excluded.sort()).toEqual([...DOMAINS].sort());
+    }
+    expect(DOMAINS).toEqual(expect.arrayContaining(['root', 'device_root', 'external']));
   });
 
   it('keeps the database out of the cloud backup and declares the playback service', () => {
@@ -83,6 +109,26 @@ describe('the Android project from app.config.js', () => {
     const named = (name: string) => metaData.find((m) => m.$?.['android:name'] === name)?.$;
     expect(named('expo.modules.notifications.default_notification_icon')?.['android:resource']).toBe('@drawable/notification_icon');
     expect(named('expo.modules.notifications.default_notification_color')?.['android:resource']).toBe('@color/notification_icon_color');
+  });
+
+  it('draws the status-bar icon as one colour on transparent, filling its canvas', () => {
+    const config = JSON.parse(expoConfig('public')) as { plugins: (string | [string, { icon?: string }])[] };
+    const notifications = config.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-notifications') as [string, { icon: string }];
+    const png = PNG.sync.read(fs.readFileSync(path.join(__dirname, notifications[1].icon)));
+    const colours = new Set<string>();
+    let [left, top, right, bottom] = [png.width, png.height, -1, -1];
+    for (let y = 0; y < png.height; y++) {
+      for (let x = 0; x < png.width; x++) {
+        const i = (y * png.width + x) * 4;
+        if (png.data[i + 3] === 0) continue;
+        colours.add(`${png.data[i]},${png.data[i + 1]},${png.data[i + 2]}`);
+        [left, top, right, bottom] = [Math.min(left, x), Math.min(top, y), Math.max(right, x), Math.max(bottom, y)];
+      }
+    }
+    expect([...colours]).toEqual(['255,255,255']);
+    expect([png.data[3], png.data[(png.width * png.height - 1) * 4 + 3]]).toEqual([0, 0]);
+    // The launcher layer it replaces kept the mark inside the safe zone, about a third of the canvas.
+    expect((right - left + 1) / png.width).toBeGreaterThan(0.8);
   });
 
   it('stays light in dark mode, with dark status-bar icons', () => {
