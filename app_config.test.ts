@@ -12,6 +12,10 @@ import path from 'path';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { PNG } = require('pngjs') as { PNG: { sync: { read: (file: Buffer) => { width: number; height: number; data: Buffer } } } };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
+const { ANDROID_PERMISSIONS } = require('./plugins/android_permissions') as {
+  ANDROID_PERMISSIONS: { name: string; from: string[]; why: string; debugOnly?: boolean }[];
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { DOMAINS, XML_FILES } = require('./plugins/with_no_backup_or_transfer') as { DOMAINS: string[]; XML_FILES: Record<string, string> };
 
 type XmlNode = { $?: Record<string, string>; _?: string; [child: string]: unknown };
@@ -79,6 +83,12 @@ describe('the Android project from app.config.js', () => {
     ]);
   });
 
+  it('lists every permission the config asks for in the permission list', () => {
+    const requested = android.manifest.manifest['uses-permission'].filter((p) => p.$?.['tools:node'] !== 'remove').map((p) => p.$?.['android:name']);
+    const fromConfig = ANDROID_PERMISSIONS.filter((p) => p.from.includes('app.config.js')).map((p) => p.name);
+    expect(fromConfig.sort()).toEqual(requested.sort());
+  });
+
   it('keeps every app file out of the cloud backup and out of a phone-to-phone transfer', () => {
     const application = android.manifest.manifest.application[0];
     expect(application.$?.['android:dataExtractionRules']).toBe('@xml/data_extraction_rules');
@@ -137,6 +147,71 @@ describe('the Android project from app.config.js', () => {
     expect(lightStatusBar?._).toBe('true');
     const style = android.strings.resources.string.find((s) => s.$?.name === 'expo_system_ui_user_interface_style');
     expect(style?._).toBe('light');
+  });
+});
+
+describe('the permission list (plugins/android_permissions.js)', () => {
+  const modules = path.join(__dirname, 'node_modules');
+  const packageDirs = fs.readdirSync(modules).flatMap((name) =>
+    name.startsWith('@') ? fs.readdirSync(path.join(modules, name)).map((sub) => `${name}/${sub}`) : [name],
+  );
+  /** Each installed package's own manifest: the one Gradle merges from its android/ project. */
+  const manifests = new Map(
+    packageDirs
+      .map((name) => [name, path.join(modules, name, 'android', 'src', 'main', 'AndroidManifest.xml')] as const)
+      .filter(([, file]) => fs.existsSync(file))
+      .map(([name, file]) => [name, fs.readFileSync(file, 'utf8')]),
+  );
+  const declaredIn = (xml: string) => [...xml.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)].map((m) => m[1]);
+  const blocked = (): string[] => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const config = require('./app.config.js') as { expo: { android: { blockedPermissions: string[] } } };
+    return config.expo.android.blockedPermissions;
+  };
+
+  it('names each permission once, with a reason, and none that the build blocks', () => {
+    const names = ANDROID_PERMISSIONS.map((p) => p.name);
+    expect(new Set(names).size).toBe(names.length);
+    expect(ANDROID_PERMISSIONS.filter((p) => p.why.trim() === '' || p.from.length === 0)).toEqual([]);
+    expect(names.filter((name) => blocked().includes(name))).toEqual([]);
+    expect(ANDROID_PERMISSIONS.filter((p) => p.debugOnly).map((p) => p.name)).toEqual(['android.permission.INTERNET']);
+  });
+
+  it('holds every permission of the installed libraries’ manifests that is not blocked, each where the list says', () => {
+    const unlisted = [...manifests].flatMap(([pkg, xml]) =>
+      declaredIn(xml)
+        .filter((name) => !blocked().includes(name))
+        .filter((name) => !ANDROID_PERMISSIONS.some((p) => p.name === name && p.from.includes(`npm:${pkg}`)))
+        .map((name) => `${pkg}: ${name}`),
+    );
+    expect(unlisted).toEqual([]);
+    const wrongSource = ANDROID_PERMISSIONS.flatMap((p) =>
+      p.from
+        .filter((from) => from.startsWith('npm:'))
+        .filter((from) => !declaredIn(manifests.get(from.slice(4)) ?? '').includes(p.name))
+        .map((from) => `${p.name} from ${from}`),
+    );
+    expect(wrongSource).toEqual([]);
+  });
+
+  it('takes the rest from Android libraries that the modules’ POMs really pull in', () => {
+    const poms = execFileSync('find', [modules, '-path', '*/local-maven-repo/*', '-name', '*.pom'], { encoding: 'utf8' })
+      .split('\n')
+      .filter(Boolean)
+      .map((file) => fs.readFileSync(file, 'utf8'))
+      .join('\n');
+    const dependencies = new Set(
+      [...poms.matchAll(/<dependency>\s*<groupId>([^<]+)<\/groupId>\s*<artifactId>([^<]+)<\/artifactId>/g)].map((m) => `${m[1]}:${m[2]}`),
+    );
+    const maven = [...new Set(ANDROID_PERMISSIONS.flatMap((p) => p.from).filter((from) => from.startsWith('maven:')))];
+    expect(maven.filter((from) => !dependencies.has(from.slice('maven:'.length)))).toEqual([]);
+    expect(maven).toEqual(expect.arrayContaining(['maven:com.google.firebase:firebase-messaging', 'maven:me.leolin:ShortcutBadger']));
+  });
+
+  it('is the README’s permission table', () => {
+    const readme = fs.readFileSync(path.join(__dirname, 'README.md'), 'utf8');
+    const shortName = (name: string) => name.replace(/^android\.permission\./, '').replace(/^com\.orivane\.app\./, '');
+    expect(ANDROID_PERMISSIONS.filter((p) => !readme.includes(`\`${shortName(p.name)}\``)).map((p) => p.name)).toEqual([]);
   });
 });
 
