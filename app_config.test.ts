@@ -215,6 +215,22 @@ describe('the permission list (plugins/android_permissions.js)', () => {
   });
 });
 
+describe('the release profiles of eas.json', () => {
+  type Profile = { extends?: string; env?: Record<string, string>; credentialsSource?: string; android?: { buildType?: string; credentialsSource?: string } };
+  const profiles = (JSON.parse(fs.readFileSync(path.join(__dirname, 'eas.json'), 'utf8')) as { build: Record<string, Profile> }).build;
+
+  it('build the store bundle and a signed APK from the same release settings and the same key', () => {
+    expect(profiles.production.android?.buildType).toBe('app-bundle');
+    expect(profiles.production.env?.ORIVANE_RELEASE).toBe('1');
+    const apk = profiles['production-apk'];
+    expect(apk.extends).toBe('production');
+    expect(apk.android?.buildType).toBe('apk');
+    // Nothing of its own that would change the release settings or the signing key.
+    expect(Object.keys(apk).sort()).toEqual(['android', 'extends']);
+    expect(Object.keys(apk.android ?? {})).toEqual(['buildType']);
+  });
+});
+
 describe('the privacy policy host of a build', () => {
   it.each([
     [{}, 'example.com'],
