@@ -35,7 +35,6 @@ const XML_FILES = { 'data_extraction_rules.xml': DATA_EXTRACTION_RULES, 'backup_
 function withNoBackupOrTransfer(config) {
   config = withAndroidManifest(config, (cfg) => {
     const application = cfg.modResults.manifest.application[0];
-    application.$['android:allowBackup'] = 'false';
     application.$['android:dataExtractionRules'] = '@xml/data_extraction_rules';
     application.$['android:fullBackupContent'] = '@xml/backup_rules';
     return cfg;
