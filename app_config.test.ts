@@ -8,6 +8,8 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
+import { THIRD_PARTY_SDKS } from './src/screens/privacy_info/third_party_sdks';
+
 // pngjs comes with Expo's image tools (it reads the icons at prebuild) and has no types of its own.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { PNG } = require('pngjs') as { PNG: { sync: { read: (file: Buffer) => { width: number; height: number; data: Buffer } } } };
@@ -206,6 +208,20 @@ describe('the permission list (plugins/android_permissions.js)', () => {
     const maven = [...new Set(ANDROID_PERMISSIONS.flatMap((p) => p.from).filter((from) => from.startsWith('maven:')))];
     expect(maven.filter((from) => !dependencies.has(from.slice('maven:'.length)))).toEqual([]);
     expect(maven).toEqual(expect.arrayContaining(['maven:com.google.firebase:firebase-messaging', 'maven:me.leolin:ShortcutBadger']));
+  });
+
+  it('and the SDKs of 第三方信息共享清单 are what the modules’ POMs bring, each by the module it names', () => {
+    const pomsOf = (pkg: string) =>
+      execFileSync('find', [path.join(modules, pkg, 'local-maven-repo'), '-name', '*.pom'], { encoding: 'utf8' })
+        .split('\n')
+        .filter(Boolean)
+        .map((file) => fs.readFileSync(file, 'utf8'))
+        .join('\n');
+    const unbrought = THIRD_PARTY_SDKS.filter((sdk) => {
+      const [group, artifact] = sdk.artifact.split(':');
+      return !new RegExp(`<groupId>${group.replace(/\./g, '\\.')}</groupId>\\s*<artifactId>${artifact}</artifactId>`).test(pomsOf(sdk.broughtBy));
+    });
+    expect(unbrought.map((sdk) => sdk.artifact)).toEqual([]);
   });
 
   it('is the README’s permission table', () => {

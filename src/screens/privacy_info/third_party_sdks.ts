@@ -11,8 +11,9 @@
 export interface ThirdPartySdk {
   name: string;
   maker: string;
-  /** The library that brings it into the build. */
+  /** The library that brings it into the build, and the Maven artifact its POM names. */
   broughtBy: string;
+  artifact: string;
   /** The Java packages a scanner finds in the app. */
   packages: readonly string[];
   /** What the SDK is for, in general. */
@@ -28,6 +29,7 @@ export const THIRD_PARTY_SDKS: readonly ThirdPartySdk[] = [
     name: 'Firebase Cloud Messaging（Firebase 云消息）',
     maker: 'Google LLC',
     broughtBy: 'expo-notifications',
+    artifact: 'com.google.firebase:firebase-messaging',
     packages: ['com.google.firebase.messaging', 'com.google.firebase.iid'],
     purpose: '接收服务器发来的推送消息',
     inThisApp: '本应用不注册推送、没有推送服务器，也不含启动它所需的配置文件；服药提醒由本机系统按时显示。',
@@ -36,6 +38,7 @@ export const THIRD_PARTY_SDKS: readonly ThirdPartySdk[] = [
     name: 'ShortcutBadger',
     maker: '开源项目（GitHub：leolin310148/ShortcutBadger）',
     broughtBy: 'expo-notifications',
+    artifact: 'me.leolin:ShortcutBadger',
     packages: ['me.leolin.shortcutbadger'],
     purpose: '在部分品牌手机的桌面图标上显示未读数字角标',
     inThisApp: '本应用从不设置角标数字。',
@@ -44,6 +47,7 @@ export const THIRD_PARTY_SDKS: readonly ThirdPartySdk[] = [
     name: 'Google Play Install Referrer（Google Play 安装来源）',
     maker: 'Google LLC',
     broughtBy: 'expo-application',
+    artifact: 'com.android.installreferrer:installreferrer',
     packages: ['com.android.installreferrer'],
     purpose: '从 Google Play 商店查询本应用是通过哪个链接安装的',
     inThisApp: '本应用从不查询安装来源。',
