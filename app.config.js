@@ -42,8 +42,12 @@ module.exports = {
         backgroundImage: './assets/icon/adaptive_background.png',
         monochromeImage: './assets/icon/adaptive_monochrome.png',
       },
-      // The system's cloud backup would copy orivane.db (doses, moods) off the phone.
+      // The system's cloud backup would copy orivane.db (doses, moods) off the phone; the device
+      // transfer is excluded too (plugins/with_no_backup_or_transfer.js).
       allowBackup: false,
+      // Reminders on the minute (README, Reminders): the user grants it on the system page
+      // "闹钟和提醒"; refused, they stay inexact. USE_EXACT_ALARM is for alarm-clock apps only.
+      permissions: ['android.permission.SCHEDULE_EXACT_ALARM'],
       // What the template and libraries ask for without the app using it (see README, Android).
       blockedPermissions: [
         'android.permission.RECORD_AUDIO',
@@ -51,6 +55,7 @@ module.exports = {
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.VIBRATE',
+        'android.permission.USE_EXACT_ALARM',
       ],
     },
     web: {
@@ -70,11 +75,12 @@ module.exports = {
       'expo-system-ui',
       // The app lock's fingerprint or face unlock: USE_BIOMETRIC and USE_FINGERPRINT (see README).
       'expo-local-authentication',
-      // Local reminders (see README): the status-bar icon is the launcher mark's one-colour layer,
-      // tinted with the app's blue (theme.ts `primary`).
-      ['expo-notifications', { icon: './assets/icon/adaptive_monochrome.png', color: '#0061A4' }],
+      // Local reminders (see README): the status-bar icon is the mark alone, one colour, filling its
+      // canvas (scripts/make_icons.sh), tinted with the app's blue (theme.ts `primary`).
+      ['expo-notifications', { icon: './assets/icon/notification_icon.png', color: '#0061A4' }],
       './plugins/with_https_query',
       './plugins/with_offline_release',
+      './plugins/with_no_backup_or_transfer',
     ],
     extra: { privacyPolicyHost, buildDate },
   },

@@ -105,7 +105,7 @@ describe('the privacy pages in the browser', () => {
     await page.getByRole('button', { name: '返回' }).click();
 
     await page.getByRole('button', { name: '第三方信息共享清单' }).click();
-    await page.getByText(/本应用未接入任何第三方 SDK/).waitFor();
+    await page.getByRole('heading', { level: 3, name: 'ShortcutBadger', exact: true }).waitFor();
     await screenshot(page, 'third-parties-page');
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('button', { name: '撤回隐私政策同意' }).waitFor();

@@ -1,16 +1,23 @@
 #!/usr/bin/env node
-// Writes assets/licenses.json: every open-source package the app is built from, with its licence
-// and the licence text it ships. The packages are those reached from package.json's
-// `dependencies` through the installed packages' own dependencies; development and test tools
-// (`devDependencies`) are left out. Run it after every change to the installed packages; a test
-// checks that the committed file is what this script writes.
+// Writes assets/licenses.json: every open-source package whose code ships in the app, with its
+// licence and the licence text it ships. "Ships" is read from the exports' source maps: the
+// JavaScript packages with a file in the Android or the web bundle (build tools such as Babel's
+// compiler, Metro's bundler or the CLI put nothing there, so they are not listed, though the small
+// run-time parts they insert are), plus the native Android libraries of the build
+// (scripts/native_libraries.js). The package folders found are kept in scripts/bundled_packages.json,
+// from which a test checks that the committed file is what this script writes.
 //
-//     node scripts/make_licenses.js
+//     node scripts/make_licenses.js                    # exports both bundles with source maps first (a few minutes)
+//     node scripts/make_licenses.js dist-android dist  # or reads the *.map files of existing exports
+const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { nativeLibraries } = require('./native_libraries');
+
 const ROOT = path.resolve(__dirname, '..');
 const OUT_FILE = path.join(ROOT, 'assets/licenses.json');
+const BUNDLED_FILE = path.join(__dirname, 'bundled_packages.json');
 
 // LICENSE, LICENCE.md, LICENSE-MIT, license.txt, COPYING …; not "license-checker" or "licenses.js".
 const LICENSE_FILE = /^(licen[cs]e|copying)([-_.][a-z0-9-]+)?(\.(md|txt|markdown))?$/i;
@@ -23,15 +30,30 @@ function readJson(file) {
   return JSON.parse(fs.readFileSync(file, 'utf8'));
 }
 
-/** The folder of `name` as Node would find it from `fromDir`, up to `root`, or null when it is not installed. */
-function resolvePackage(name, fromDir, root) {
-  for (let dir = fromDir; ; dir = path.dirname(dir)) {
-    if (path.basename(dir) !== 'node_modules') {
-      const candidate = path.join(dir, 'node_modules', name);
-      if (fs.existsSync(path.join(candidate, 'package.json'))) return candidate;
+/**
+ * The package folder of one source of a source map, relative to the project ("node_modules/expo/
+ * node_modules/@expo/cli"), or null for the app's own files and Metro's virtual modules. Metro
+ * names sources from the project root ("/node_modules/react-native/index.js").
+ */
+function packageDirOf(source, root = ROOT) {
+  const relative = source.startsWith(root) ? source.slice(root.length) : source;
+  const at = relative.lastIndexOf('node_modules/');
+  if (at < 0 || !relative.startsWith('/node_modules/')) return null;
+  const parts = relative.slice(at + 'node_modules/'.length).split('/');
+  const name = parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+  return `${relative.slice(1, at)}node_modules/${name}`;
+}
+
+/** The package folders with a file in any of the source maps, once each, sorted. */
+function bundledPackageDirs(sourceMaps, root = ROOT) {
+  const dirs = new Set();
+  for (const map of sourceMaps) {
+    for (const source of map.sources ?? []) {
+      const dir = packageDirOf(source, root);
+      if (dir) dirs.add(dir);
     }
-    if (dir === root || dir === path.dirname(dir)) return null;
   }
+  return [...dirs].sort(compareText);
 }
 
 /** "MIT", "(MIT OR Apache-2.0)"; the old object and array forms too. */
@@ -77,54 +99,30 @@ function copyrightLines(text) {
   return [...new Set(lines)];
 }
 
-/** The names a package needs at run time: its dependencies, optional ones and required peers. */
-function runtimeDependencies(pkg) {
-  const optionalPeers = pkg.peerDependenciesMeta ?? {};
-  const peers = Object.keys(pkg.peerDependencies ?? {}).filter((name) => !optionalPeers[name]?.optional);
-  const optional = new Set([...Object.keys(pkg.optionalDependencies ?? {}), ...peers]);
-  const names = new Set([...Object.keys(pkg.dependencies ?? {}), ...optional]);
-  return [...names].map((name) => ({ name, optional: optional.has(name) }));
-}
-
 /**
- * Every package reached from the root's dependencies, once per name and version, sorted by
- * name then version. A package bound to an operating system or processor (a build tool's
- * native binary) is left out, so the list is the same on every machine.
+ * One entry per name and version of the packages in `packageDirs` (folders relative to `root`),
+ * sorted by name then version.
  */
-function collectLicenses(root = ROOT) {
-  const rootPkg = readJson(path.join(root, 'package.json'));
+function collectLicenses(root, packageDirs) {
   const found = new Map();
-  const seenDirs = new Set();
-  const queue = runtimeDependencies({ dependencies: rootPkg.dependencies, optionalDependencies: rootPkg.optionalDependencies }).map(
-    (dependency) => ({ ...dependency, from: root }),
-  );
-  while (queue.length > 0) {
-    const { name, optional, from } = queue.shift();
-    const dir = resolvePackage(name, from, root);
-    if (!dir) {
-      if (optional) continue;
-      throw new Error(`${name}, needed by ${path.relative(root, from) || 'package.json'}, is not installed: run npm install`);
-    }
-    if (seenDirs.has(dir)) continue;
-    seenDirs.add(dir);
+  for (const relative of packageDirs) {
+    const dir = path.join(root, relative);
+    if (!fs.existsSync(path.join(dir, 'package.json'))) throw new Error(`${relative} is in the bundle but not installed: run npm install`);
     const pkg = readJson(path.join(dir, 'package.json'));
-    if (pkg.os || pkg.cpu) continue;
     const key = `${pkg.name}@${pkg.version}`;
-    if (!found.has(key)) {
-      const text = licenseText(dir);
-      const copyright = copyrightLines(text);
-      found.set(key, {
-        name: pkg.name,
-        version: pkg.version,
-        license: licenseOf(pkg),
-        copyright,
-        // Who to name when the licence text names no holder, or the package ships none.
-        ...(copyright.length === 0 && authorOf(pkg) ? { author: authorOf(pkg) } : {}),
-        text,
-        repository: repositoryOf(pkg),
-      });
-    }
-    for (const dependency of runtimeDependencies(pkg)) queue.push({ ...dependency, from: dir });
+    if (found.has(key)) continue;
+    const text = licenseText(dir);
+    const copyright = copyrightLines(text);
+    found.set(key, {
+      name: pkg.name,
+      version: pkg.version,
+      license: licenseOf(pkg),
+      copyright,
+      // Who to name when the licence text names no holder, or the package ships none.
+      ...(copyright.length === 0 && authorOf(pkg) ? { author: authorOf(pkg) } : {}),
+      text,
+      repository: repositoryOf(pkg),
+    });
   }
   const packages = [...found.values()].sort((a, b) =>
     a.name === b.name ? compareText(a.version, b.version) : compareText(a.name, b.name),
@@ -139,6 +137,11 @@ function collectLicenses(root = ROOT) {
     const { author: _author, ...rest } = entry;
     return { ...rest, copyright: sibling.copyright, text: sibling.text, textFrom: sibling.name };
   });
+}
+
+/** The whole list: the bundled JavaScript packages, then the native Android libraries. */
+function allLicenses(root, packageDirs) {
+  return [...collectLicenses(root, packageDirs), ...nativeLibraries(root)];
 }
 
 /** "github.com/facebook/react-native" from the forms package.json allows. */
@@ -175,12 +178,49 @@ function licensesFile(packages) {
   return `${JSON.stringify({ packages: entries, texts }, null, 1)}\n`;
 }
 
-if (require.main === module) {
-  const packages = collectLicenses();
-  fs.writeFileSync(OUT_FILE, licensesFile(packages));
-  const withoutText = packages.filter((pkg) => pkg.text === '').map((pkg) => `${pkg.name}@${pkg.version}`);
-  console.log(`${path.relative(ROOT, OUT_FILE)}: ${packages.length} packages`);
-  if (withoutText.length > 0) console.log(`without a licence file: ${withoutText.join(', ')}`);
+function readSourceMaps(exportDirs) {
+  const maps = [];
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (entry.name.endsWith('.js.map') || entry.name.endsWith('.hbc.map')) maps.push(readJson(file));
+    }
+  };
+  exportDirs.forEach(walk);
+  if (maps.length === 0) throw new Error(`No source maps in ${exportDirs.join(', ')}: export with --source-maps`);
+  return maps;
 }
 
-module.exports = { collectLicenses, licensesFile, OUT_FILE };
+function exportBundles() {
+  const out = fs.mkdtempSync(path.join(require('node:os').tmpdir(), 'orivane-licenses-'));
+  const cli = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+  const dirs = ['android', 'web'].map((platform) => {
+    const dir = path.join(out, platform);
+    execFileSync(process.execPath, [cli, 'export', '-p', platform, '--source-maps', '--output-dir', dir], {
+      cwd: ROOT,
+      env: { ...process.env, EXPO_OFFLINE: '1' },
+      stdio: 'inherit',
+    });
+    return dir;
+  });
+  return { dirs, cleanUp: () => fs.rmSync(out, { recursive: true, force: true }) };
+}
+
+if (require.main === module) {
+  const given = process.argv.slice(2).map((dir) => path.resolve(dir));
+  const exported = given.length > 0 ? { dirs: given, cleanUp: () => undefined } : exportBundles();
+  try {
+    const dirs = bundledPackageDirs(readSourceMaps(exported.dirs));
+    fs.writeFileSync(BUNDLED_FILE, `${JSON.stringify(dirs, null, 1)}\n`);
+    const packages = allLicenses(ROOT, dirs);
+    fs.writeFileSync(OUT_FILE, licensesFile(packages));
+    const withoutText = packages.filter((pkg) => pkg.text === '').map((pkg) => `${pkg.name}@${pkg.version}`);
+    console.log(`${path.relative(ROOT, OUT_FILE)}: ${packages.length} packages and libraries`);
+    if (withoutText.length > 0) console.log(`without a licence text: ${withoutText.join(', ')}`);
+  } finally {
+    exported.cleanUp();
+  }
+}
+
+module.exports = { allLicenses, bundledPackageDirs, collectLicenses, licensesFile, packageDirOf, BUNDLED_FILE, OUT_FILE };

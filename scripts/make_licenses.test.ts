@@ -4,12 +4,19 @@ import path from 'node:path';
 
 import { unpackLicenses, type LicensesFile } from '../src/screens/privacy_info/open_source_licenses';
 
+type Entry = { name: string; version: string; license: string; copyright: string[]; text: string; author?: string; textFrom?: string; native?: boolean };
+type SourceMap = { version: number; sources: string[] };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { collectLicenses, licensesFile, OUT_FILE } = require('./make_licenses') as {
-  collectLicenses: (root?: string) => { name: string; version: string; license: string; copyright: string[]; text: string; author?: string; textFrom?: string }[];
+const { allLicenses, bundledPackageDirs, collectLicenses, licensesFile, BUNDLED_FILE, OUT_FILE } = require('./make_licenses') as {
+  allLicenses: (root: string, packageDirs: readonly string[]) => Entry[];
+  bundledPackageDirs: (maps: readonly SourceMap[], root?: string) => string[];
+  collectLicenses: (root: string, packageDirs: readonly string[]) => Entry[];
   licensesFile: (packages: unknown[]) => string;
+  BUNDLED_FILE: string;
   OUT_FILE: string;
 };
+
+const ROOT = path.resolve(__dirname, '..');
 
 const MIT = (holder: string) => `MIT License\r\n\r\nCopyright (c) ${holder}\r\n\r\nPermission is hereby granted, free of charge ...   \r\n`;
 
@@ -46,8 +53,10 @@ describe('the licence list of a small installed tree', () => {
 
   afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
 
-  it('follows the run-time dependencies and leaves out development tools, optional peers, platform binaries and the app itself', () => {
-    expect(collectLicenses(root).map((pkg) => `${pkg.name}@${pkg.version}`)).toEqual([
+  const BUNDLED = ['node_modules/lib', 'node_modules/lib/node_modules/dep', 'node_modules/peer', 'node_modules/mono-core', 'node_modules/mono-part'];
+
+  it('lists each bundled folder’s package once per name and version, by name, nested copies at their own version', () => {
+    expect(collectLicenses(root, [...BUNDLED, 'node_modules/lib']).map((pkg) => `${pkg.name}@${pkg.version}`)).toEqual([
       'dep@2.0.0',
       'lib@1.0.0',
       'mono-core@1.0.0',
@@ -57,7 +66,7 @@ describe('the licence list of a small installed tree', () => {
   });
 
   it('keeps each licence text with its copyright lines, and names the author where the text names no holder', () => {
-    const byName = Object.fromEntries(collectLicenses(root).map((pkg) => [pkg.name, pkg]));
+    const byName = Object.fromEntries(collectLicenses(root, BUNDLED).map((pkg) => [pkg.name, pkg]));
     expect(byName.lib).toMatchObject({
       license: 'MIT',
       copyright: ['Copyright (c) 2020 Lib Author'],
@@ -71,45 +80,90 @@ describe('the licence list of a small installed tree', () => {
   });
 
   it('gives a package without a licence file the text of its repository’s main package', () => {
-    const part = collectLicenses(root).find((pkg) => pkg.name === 'mono-part');
+    const part = collectLicenses(root, BUNDLED).find((pkg) => pkg.name === 'mono-part');
     expect(part).toMatchObject({ textFrom: 'mono-core', copyright: ['Copyright (c) Mono Inc.'] });
     expect(part?.text).toContain('Copyright (c) Mono Inc.');
   });
 
-  it('refuses a tree where a needed package is missing', () => {
-    fs.renameSync(path.join(root, 'node_modules/peer'), path.join(root, 'peer-away'));
-    try {
-      expect(() => collectLicenses(root)).not.toThrow();
-      fs.renameSync(path.join(root, 'node_modules/lib'), path.join(root, 'lib-away'));
-      expect(() => collectLicenses(root)).toThrow('lib, needed by package.json, is not installed');
-    } finally {
-      fs.renameSync(path.join(root, 'peer-away'), path.join(root, 'node_modules/peer'));
-      if (fs.existsSync(path.join(root, 'lib-away'))) fs.renameSync(path.join(root, 'lib-away'), path.join(root, 'node_modules/lib'));
-    }
+  it('refuses a bundled folder that is not installed', () => {
+    expect(() => collectLicenses(root, [...BUNDLED, 'node_modules/gone'])).toThrow('node_modules/gone is in the bundle but not installed');
   });
 
   it('writes each distinct text once, and reads back to the same packages', () => {
-    const packages = collectLicenses(root);
+    const packages = collectLicenses(root, BUNDLED);
     const file = JSON.parse(licensesFile(packages)) as LicensesFile;
     expect(file.texts).toHaveLength(new Set(packages.map((pkg) => pkg.text)).size);
     expect(unpackLicenses(file)).toEqual(packages);
   });
 });
 
-describe('assets/licenses.json', () => {
-  it('is what scripts/make_licenses.js writes from the installed packages (run it after npm install)', () => {
-    expect(fs.readFileSync(OUT_FILE, 'utf8')).toBe(licensesFile(collectLicenses()));
+describe('the packages of a real export’s source maps', () => {
+  // The sources of the Android and web source maps of a real export, cut down (scripts/fixtures).
+  const fixture = JSON.parse(fs.readFileSync(path.join(__dirname, 'fixtures', 'export_source_maps.json'), 'utf8')) as { android: SourceMap; web: SourceMap };
+
+  it('are the installed folders its files come from, nested copies included; the app’s own files and virtual modules are not', () => {
+    expect(bundledPackageDirs([fixture.android, fixture.web])).toEqual([
+      'node_modules/@babel/runtime',
+      'node_modules/expo-notifications',
+      'node_modules/expo/node_modules/@expo/cli',
+      'node_modules/react-dom',
+      'node_modules/react-native',
+      'node_modules/react-native-paper',
+      'node_modules/react-native-web',
+      'node_modules/react-native-web/node_modules/memoize-one',
+    ]);
   });
 
-  it('names the app’s own libraries with their licences and holders, and no development tool', () => {
-    const file = JSON.parse(fs.readFileSync(OUT_FILE, 'utf8')) as LicensesFile;
-    const packages = unpackLicenses(file);
-    const find = (name: string) => packages.find((pkg) => pkg.name === name);
+  it('name react-native with its licence, and no build tool', () => {
+    const names = collectLicenses(ROOT, bundledPackageDirs([fixture.android])).map((pkg) => pkg.name);
+    expect(names).toContain('react-native');
+    expect(names).toContain('@expo/cli');
+    expect(names).not.toContain('@babel/core');
+    expect(names).not.toContain('metro');
+    expect(collectLicenses(ROOT, ['node_modules/react-native'])[0]).toMatchObject({ license: 'MIT', copyright: ['Copyright (c) Meta Platforms, Inc. and affiliates.'] });
+  });
+
+  it('take paths written from the project root as absolute ones too', () => {
+    expect(bundledPackageDirs([{ version: 3, sources: [`${ROOT}/node_modules/react/index.js`, `${ROOT}/src/app/main.tsx`] }], ROOT)).toEqual(['node_modules/react']);
+  });
+});
+
+describe('assets/licenses.json', () => {
+  const file = JSON.parse(fs.readFileSync(OUT_FILE, 'utf8')) as LicensesFile;
+  const packages = unpackLicenses(file);
+  const find = (name: string) => packages.find((pkg) => pkg.name === name);
+
+  it('is what scripts/make_licenses.js writes from the bundled packages it found and the native libraries', () => {
+    const bundled = JSON.parse(fs.readFileSync(BUNDLED_FILE, 'utf8')) as string[];
+    expect(fs.readFileSync(OUT_FILE, 'utf8')).toBe(licensesFile(allLicenses(ROOT, bundled)));
+  });
+
+  it('names the app’s own libraries with their licences and holders, and no development or build tool', () => {
     expect(find('react-native')).toMatchObject({ license: 'MIT', copyright: ['Copyright (c) Meta Platforms, Inc. and affiliates.'] });
     expect(find('react-native-paper')).toMatchObject({ license: 'MIT', copyright: ['Copyright (c) 2017 Callstack'] });
     expect(find('react-native-paper')?.text).toContain('Permission is hereby granted');
-    for (const tool of ['jest', 'typescript', 'eslint', 'playwright-core', 'better-sqlite3', 'workbox-build']) {
+    // Web only, and Android only.
+    expect(find('react-native-web')).toBeDefined();
+    expect(find('react-native-reanimated')).toBeDefined();
+    for (const tool of ['@babel/core', 'metro', 'jest', 'typescript', 'eslint', 'playwright-core', 'better-sqlite3', 'workbox-build', 'babel-preset-expo']) {
       expect(find(tool)).toBeUndefined();
     }
+  });
+
+  it('lists the native Android libraries with their licences', () => {
+    const native = packages.filter((pkg) => (pkg as Entry).native);
+    const licenceOf = (name: string) => native.find((pkg) => pkg.name === name)?.license;
+    expect(licenceOf('androidx.core:core')).toBe('Apache-2.0');
+    expect(licenceOf('androidx.media3:media3-exoplayer')).toBe('Apache-2.0');
+    expect(licenceOf('org.jetbrains.kotlin:kotlin-stdlib-jdk7')).toBe('Apache-2.0');
+    expect(licenceOf('com.squareup.okhttp3:okhttp')).toBe('Apache-2.0');
+    expect(licenceOf('com.facebook.fresco:fresco')).toBe('MIT');
+    expect(licenceOf('com.google.firebase:firebase-messaging')).toBe('Apache-2.0');
+    expect(licenceOf('me.leolin:ShortcutBadger')).toBe('Apache-2.0');
+    expect(licenceOf('com.facebook.hermes:hermes-android')).toBe('MIT');
+    expect(licenceOf('com.facebook.react:react-android')).toBe('MIT');
+    expect(native.find((pkg) => pkg.name === 'androidx.core:core')?.text).toMatch(/^Apache License/);
+    // React Native's test libraries are not in the app.
+    expect(native.filter((pkg) => /junit|mockito|robolectric|espresso/.test(pkg.name))).toEqual([]);
   });
 });

@@ -1,9 +1,10 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { APP_LOCK_KEY } from './app_lock_key';
 import { decodeAppLock, encodeAppLock, type AppLockSettings, type StoredAppLock } from '../domain/app_lock_settings';
 import { noteFailure } from '../domain/failure_log';
 
-const KEY = 'app_lock';
+const KEY = APP_LOCK_KEY;
 
 /**
  * The seam to expo-secure-store, whose values Android encrypts with a key kept in the Keystore;

@@ -1,9 +1,10 @@
+import { APP_LOCK_KEY } from './app_lock_key';
 import { decodeAppLock, encodeAppLock, type AppLockSettings, type StoredAppLock } from '../domain/app_lock_settings';
 import type { AppLockStore } from './app_lock_store';
 import { PreferenceStore } from './preference_store';
 import { noteFailure } from '../domain/failure_log';
 
-const KEY = 'app_lock';
+const KEY = APP_LOCK_KEY;
 
 /** The app lock's settings in a browser: one entry of the preference store (a browser has no secure store). */
 export const appLockStore: AppLockStore = {

@@ -26,7 +26,9 @@ export function LicenseText({ pkg }: { pkg: LicensedPackage }) {
         </Text>
       ) : null}
       {pkg.text === '' ? (
-        <Text variant="bodyMedium">{`该软件包未附带许可文本，按 ${pkg.license} 许可证发布。`}</Text>
+        <Text variant="bodyMedium">
+          {pkg.license === 'UNKNOWN' ? '该软件包未附带许可文本，其许可证尚未核实。' : `该软件包未附带许可文本，按 ${pkg.license} 许可证发布。`}
+        </Text>
       ) : (
         <Text variant="bodySmall" style={styles.license} selectable>
           {reflowLicenseText(pkg.text)}

@@ -12,6 +12,8 @@ export interface LicensedPackage {
   text: string;
   /** The package of the same source repository whose licence text this is, when it ships none of its own. */
   textFrom?: string;
+  /** A native Android library of the build ("androidx.core:core"), not a JavaScript package. */
+  native?: boolean;
 }
 
 /** assets/licenses.json: the packages, each pointing into one list of distinct texts. */

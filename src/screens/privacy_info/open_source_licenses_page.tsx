@@ -46,7 +46,7 @@ function PackageList({ state }: { state: _OpenSourceLicensesState }) {
       ListHeaderComponent={
         <View style={styles.header}>
           <Text variant="bodyMedium" style={styles.text}>
-            本应用使用了以下开源软件，感谢它们的作者。点按软件包可查看其许可证全文。
+            本应用包含以下开源软件（JavaScript 软件包和 Android 原生库），感谢它们的作者。点按软件包可查看其许可证全文。
           </Text>
           <OutlinedField label="搜索软件包" value={query} onChangeText={(text) => state.setQuery(text)} autoCorrect={false} autoCapitalize="none" />
           <Text variant="labelLarge" aria-live="polite">
@@ -62,7 +62,7 @@ function PackageList({ state }: { state: _OpenSourceLicensesState }) {
       renderItem={({ item }) => (
         <List.Item
           title={item.name}
-          description={`${item.version} · ${item.license}`}
+          description={`${item.version} · ${item.license}${item.native ? ' · Android 原生库' : ''}`}
           accessibilityRole="button"
           onPress={() => state.openLicense(item)}
         />

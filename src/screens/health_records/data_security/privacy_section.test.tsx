@@ -75,10 +75,15 @@ describe('the pages in the tool’s place', () => {
 });
 
 describe('第三方信息共享清单', () => {
-  it('says that no SDK is included, nothing is shared, and names the only actions that reach outside', async () => {
+  it('declares each SDK the build carries as not started, says nothing is shared, and names the only actions that reach outside', async () => {
     await renderSection();
     press('第三方信息共享清单');
-    expect(screen.getByText(/本应用未接入任何第三方 SDK/)).toBeOnTheScreen();
+    expect(screen.queryByText(/本应用未接入任何第三方 SDK/)).toBeNull();
+    for (const sdk of ['Firebase Cloud Messaging（Firebase 云消息）', 'ShortcutBadger', 'Google Play Install Referrer（Google Play 安装来源）']) {
+      expect(screen.getByRole('heading', { name: sdk })).toBeOnTheScreen();
+    }
+    expect(screen.getAllByText(/未启用，不收集任何信息/)).toHaveLength(3);
+    expect(screen.getByText(/me\.leolin\.shortcutbadger/)).toBeOnTheScreen();
     expect(screen.getByText(/不向任何第三方提供、共享或转让您的个人信息/)).toBeOnTheScreen();
     expect(screen.getByText('查看隐私政策：', { exact: false })).toBeOnTheScreen();
     expect(screen.getByText(/备份数据、导出 CSV 文件、就诊报告/)).toBeOnTheScreen();
