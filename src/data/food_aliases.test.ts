@@ -10,7 +10,7 @@ describe('the meal check with the shipped catalogue and other names', () => {
   // Each name the meal check must know, alone and inside a dish's name.
   it.each([
     // Iodised salt
-    '加碘盐', '碘盐', '海盐', '精制碘盐',
+    '加碘盐', '碘盐', '海盐', '精制碘盐', '食盐', '精盐',
     // Seaweeds
     '海带', '昆布', '紫菜', '海苔', '裙带菜', '海藻', '发菜', '凉拌海带丝',
     // Shellfish and other sea creatures
@@ -29,7 +29,7 @@ describe('the meal check with the shipped catalogue and other names', () => {
 
   it.each([
     ['a plain low-iodine meal', '米饭 青菜 鸡蛋 豆腐 土豆 苹果'],
-    ['salt marked as without iodine', '无碘盐，非碘盐，无碘海盐，未加碘食盐'],
+    ['salt marked as without iodine', '无碘盐，非碘盐，无碘海盐，未加碘食盐，无碘精盐'],
     ['freshwater fish and land meat', '鲫鱼 草鱼 鲤鱼 猪肉 牛肉'],
     ['vegetables whose names share a character with a seaweed', '白菜 青菜 菠菜 韭菜'],
   ])('flags nothing in %s', (_case, meal) => {

@@ -13,7 +13,9 @@ import type { HighIodineKind } from '../domain/meal_check';
 export const HIGH_IODINE_KINDS: readonly HighIodineKind[] = [
   {
     kind: '加碘盐',
-    names: ['加碘盐', '碘盐', '海盐'],
+    // Plain table salt is taken as iodised unless marked otherwise: the caveat of the green box
+    // asks the user to check, and a false finding costs less than a false all-clear.
+    names: ['加碘盐', '碘盐', '海盐', '食盐', '精盐'],
     // Salt marked as without iodine, like the catalogue's 非碘盐.
     unlessMarked: ['无碘', '非碘', '未加碘', '不加碘', '不含碘'],
   },
