@@ -29,12 +29,12 @@ export type BuiltInFood = {
 
 /**
  * The built-in catalogue: the high, medium and low groups of the first catalogue in this order,
- * then the high-iodine foods added later. A new file gets ids 1 to 60 in this order, the same
- * ids a file upgraded from the first catalogue ends with.
+ * then the high-iodine foods added later, so that a new file (ids 1 to 60 in this order) and a
+ * file upgraded from the first catalogue (the added foods after its own rows) keep the same order.
  */
 export const BUILT_IN_FOODS: readonly BuiltInFood[] = [
   // 高碘
-  { name: '海带', iodineContent: 36000.0, category: '高碘', description: '干品；鲜品约923，含碘量极高' }, // [成分表] 干 36 mg, 鲜 923; [HK45] dried kelp 2,600,000/kg
+  { name: '海带', iodineContent: 36000.0, category: '高碘', description: '干品；鲜品约923，含碘量极高' }, // [成分表] 干 36 mg, 鲜 923; [HK45] dried kelp 2,600,000/kg: the tables differ widely, the lower is given
   { name: '紫菜', iodineContent: 4323.0, category: '高碘', description: '干品，含碘量很高' }, // [成分表] 紫菜(干) 4323; [HK45] laver 73,000/kg
   { name: '扇贝', iodineContent: 8.2, category: '高碘', description: '鲜品；干贝约120，海鲜，低碘饮食期间应避免' }, // [HK45] scallop 82/kg; [教材表] 干贝 1200/kg
   { name: '牡蛎', iodineContent: 120.0, category: '高碘', description: '海鲜，含碘量高' }, // [HK45] oyster 830/kg (83), within a factor of two
