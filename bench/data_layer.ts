@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { DATABASE_FILE_NAME, DatabaseService } from '../src/data/database_service';
+import { BUILT_IN_FOODS, DATABASE_FILE_NAME, DatabaseService } from '../src/data/database_service';
 import type { Row, SqlDriver, SqlValue } from '../src/platform/sqlite/driver';
 import { closeAllDatabases } from '../src/data/sqlite/open_database';
 import { setSqlitePlatform } from '../src/platform/sqlite/platform';
@@ -169,7 +169,10 @@ async function creation(): Promise<Measurement> {
   const floorFile = path.join(tempDirectory(), DATABASE_FILE_NAME);
   const probe = new Database(floorFile);
   replay(probe, statements);
-  check((probe.prepare('SELECT COUNT(*) AS n FROM food_items').get() as { n: number }).n === 54, 'the creation inserts 54 foods');
+  check(
+    (probe.prepare('SELECT COUNT(*) AS n FROM food_items').get() as { n: number }).n === BUILT_IN_FOODS.length,
+    'the creation inserts every built-in food',
+  );
   probe.close();
   const times = await compare(
     61,

@@ -54,9 +54,9 @@ describe('diet assistant in the browser', () => {
 
   it('shows the groups on their tabs, under the guide', async () => {
     await page.getByRole('heading', { name: '低碘饮食指南' }).waitFor();
-    await page.getByRole('listitem', { name: '扇贝，碘含量: 130.0 μg/100g，高碘' }).waitFor();
+    await page.getByRole('listitem', { name: '扇贝，碘含量: 8.2 μg/100g，高碘' }).waitFor();
     // The guide leaves room for the list: the first cards are on the screen.
-    const box = await page.getByRole('listitem', { name: /^海带，/ }).boundingBox();
+    const box = await page.getByRole('listitem', { name: /^扇贝，/ }).boundingBox();
     expect(box && box.y + box.height).toBeLessThan(915 - 80);
     await screenshot(page, 'diet-high');
 
@@ -81,7 +81,7 @@ describe('diet assistant in the browser', () => {
     await page.getByRole('listitem', { name: /^南瓜，/ }).waitFor();
 
     await page.getByLabel('搜索食物').fill('虾');
-    await until(() => cardNames(page), ['虾', '龙虾']);
+    await until(() => cardNames(page), ['虾', '虾皮', '龙虾']);
     expect(await page.getByRole('tab', { name: '高碘食物' }).count()).toBe(0);
     await screenshot(page, 'diet-search');
 
@@ -112,9 +112,16 @@ describe('diet assistant in the browser', () => {
     }, true);
     await screenshot(page, 'diet-meal-found');
 
+    await input.fill('加碘盐，带鱼');
+    await page.getByRole('button', { name: '分析成分' }).click();
+    await page.getByText('以下食材含有高碘量: 加碘盐, 带鱼').waitFor();
+    expect(await page.getByText('未匹配到列表中的高碘食材').count()).toBe(0);
+    await screenshot(page, 'diet-meal-salt-fish');
+
     await input.fill('豆腐 米饭\n青菜');
     await page.getByRole('button', { name: '分析成分' }).click();
-    await page.getByText('未发现高碘食材').waitFor();
+    await page.getByText('未匹配到列表中的高碘食材').waitFor();
+    await page.getByText('本检测只对照本应用的食物列表，不能保证低碘；外出就餐请确认是否使用加碘盐。').waitFor();
     expect(await page.getByText('发现高碘食材!').count()).toBe(0);
     await screenshot(page, 'diet-meal-none');
 

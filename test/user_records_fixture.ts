@@ -39,9 +39,9 @@ export function storedState(device: TestDevice): StoredState {
   return { medication_records: [], mood_records: [], ...state, foods: device.readTable('food_items').length };
 }
 
-/** What storedState gives with no user record at all: every table empty, the 54 foods. */
+/** What storedState gives with no user record at all: every table empty, the 60 built-in foods. */
 export function emptyState(): StoredState {
-  return { medication_records: [], mood_records: [], ...Object.fromEntries(USER_TABLES.map((table) => [table.name, []])), foods: 54 };
+  return { medication_records: [], mood_records: [], ...Object.fromEntries(USER_TABLES.map((table) => [table.name, []])), foods: 60 };
 }
 
 /** The records without their ids, in stored order: what a merge into empty tables keeps. */

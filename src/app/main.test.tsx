@@ -71,7 +71,7 @@ describe('start-up and consent', () => {
       { name: 'medication_intakes' },
       { name: 'lab_results' },
     ]);
-    expect(foods.n).toBe(54);
+    expect(foods.n).toBe(60);
   });
 
   it('shows the failure with a retry when the database cannot be opened, and starts on retry', async () => {

@@ -38,7 +38,7 @@ describe('stored texts come back exactly', () => {
     expect(medication.note).toBe(note);
     expect(mood.note).toBe(note);
     // The other tables are untouched by whatever the note looks like.
-    expect(await db().getAllFoodItems()).toHaveLength(54);
+    expect(await db().getAllFoodItems()).toHaveLength(60);
   });
 });
 
@@ -88,7 +88,7 @@ describe('rows that cannot be read', () => {
 
     await expect(db().getMoodRecords()).rejects.toThrow('ISO 8601');
     expect(await db().getMedicationRecords()).toEqual([]);
-    expect(await db().getFoodItemsByCategory('高碘')).toHaveLength(12);
+    expect(await db().getFoodItemsByCategory('高碘')).toHaveLength(18);
 
     const check = device.openRaw();
     expect(check.prepare('SELECT mood, note FROM mood_records ORDER BY id').all()).toEqual([

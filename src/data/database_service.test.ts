@@ -58,7 +58,7 @@ describe('DatabaseService', () => {
         // Version 4 added two columns, which SQLite writes into the table's statement.
         { name: 'lab_results', sql: CREATE_STATEMENTS[4].replace(/\n\)$/, '\n, drawCondition TEXT, calciumKind TEXT)') },
       ],
-      counts: [0, 0, 54],
+      counts: [0, 0, 60],
     });
   });
 
@@ -115,7 +115,7 @@ describe('DatabaseService', () => {
       // The cache stayed empty: the next request opens again, this time successfully.
       setSqlitePlatform(device.platform);
       await DatabaseService.instance.database;
-      expect(snapshot(device).counts).toEqual([0, 0, 54]);
+      expect(snapshot(device).counts).toEqual([0, 0, 60]);
       expect(snapshot(device).version).toBe(APP_VERSION);
     },
   );
@@ -167,11 +167,12 @@ describe('schema versions', () => {
       [2, '😢', '', '2024-03-06T00:00:00.000Z'],
       [1, '😊', '散步后', '2024-03-05T21:30:00.000'],
     ]);
-    expect(await DatabaseService.instance.getAllFoodItems()).toHaveLength(54);
+    expect(await DatabaseService.instance.getAllFoodItems()).toHaveLength(60);
     const after = readFileContents(device.databasePath);
     expect(after.version).toBe(APP_VERSION);
     expect(after.tables.slice(0, 3)).toEqual(before.tables);
-    expect(after.rows).toEqual({ ...before.rows, medication_intakes: [], lab_results: [] });
+    // The catalogue's own step (version 4) mends food_items; its test reads them.
+    expect({ ...after.rows, food_items: undefined }).toEqual({ ...before.rows, food_items: undefined, medication_intakes: [], lab_results: [] });
   });
 
   it.each([APP_VERSION + 1, 99])('leaves a file of the newer version %i untouched and says which versions met', async (version) => {
@@ -260,6 +261,6 @@ describe('schema versions', () => {
     const contents = readFileContents(device.databasePath);
     expect(contents.version).toBe(2);
     expect(contents.tables.map((t) => t.name)).toEqual(['medication_records', 'mood_records', 'food_items', 'lab_results']);
-    expect(contents.rows.food_items).toHaveLength(54);
+    expect(contents.rows.food_items).toHaveLength(60);
   });
 });

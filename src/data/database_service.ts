@@ -13,6 +13,7 @@ import { SerialQueue } from '../domain/serial_queue';
 import { dateKey, type LocalDate } from '../domain/wall_clock';
 import type { Row } from '../platform/sqlite/driver';
 import { BUILT_IN_FOODS } from './food_catalogue';
+import { upgradeFoodCatalogue } from './schema/v4_food_catalogue';
 import { addLabResultMarks, LAB_RESULT_MARKS_VERSION } from './schema/v5_lab_results_marks';
 import { findColumn, findUserTable, tableRow, USER_TABLES, type UserTable } from './user_tables';
 
@@ -50,6 +51,7 @@ export class DatabaseService {
     { version: 1, upgrade: (db) => DatabaseService._createDb(db) },
     { version: 2, upgrade: (db) => DatabaseService._addMedicationIntakes(db) },
     { version: 3, upgrade: (db) => DatabaseService._addLabResults(db) },
+    { version: 4, upgrade: (db) => upgradeFoodCatalogue(db) },
     { version: LAB_RESULT_MARKS_VERSION, upgrade: addLabResultMarks },
   ];
 

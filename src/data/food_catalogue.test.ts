@@ -4,19 +4,19 @@ import { DatabaseService } from './database_service';
 
 type Entry = [name: string, iodineContent: number, description: string];
 
-// The catalogue as published, in list order; ids 1 to 54 follow this order.
+// The catalogue as it ships, in list order; ids 1 to 60 follow this order.
 const HIGH: Entry[] = [
-  ['海带', 240.0, '海产品，含碘量非常高'],
-  ['紫菜', 210.0, '海产品，含碘量非常高'],
-  ['扇贝', 130.0, '海鲜，含碘量高'],
+  ['海带', 36000.0, '干品；鲜品约923，含碘量极高'],
+  ['紫菜', 4323.0, '干品，含碘量很高'],
+  ['扇贝', 8.2, '鲜品；干贝约120，海鲜，低碘饮食期间应避免'],
   ['牡蛎', 120.0, '海鲜，含碘量高'],
-  ['海鱼', 110.0, '海产品，含碘量高'],
+  ['海鱼', 14.0, '因品种而异，如带鱼约5.5、金枪鱼约14'],
   ['龙虾', 100.0, '海鲜，含碘量高'],
-  ['螃蟹', 95.0, '海鲜，含碘量高'],
-  ['虾', 90.0, '海鲜，含碘量高'],
+  ['螃蟹', 47.0, '海鲜，含碘量高'],
+  ['虾', 44.0, '鲜虾；虾米约82.5，虾皮约264.5'],
   ['海蜇', 88.0, '海产品，含碘量高'],
   ['海鲜酱油', 85.0, '海鲜调味品，含碘量高'],
-  ['海苔', 80.0, '海产品，含碘量高'],
+  ['海苔', 1600.0, '干品，含碘量很高'],
   ['鱿鱼', 75.0, '海鲜，含碘量高'],
 ];
 const MEDIUM: Entry[] = [
@@ -25,7 +25,7 @@ const MEDIUM: Entry[] = [
   ['猪肉', 20.0, '含有中等碘量'],
   ['鸡肉', 15.0, '含有中等碘量'],
   ['牛肉', 18.0, '含有中等碘量'],
-  ['羊肉', 17.0, '含有中等碘量'],
+  ['羊肉', 7.7, '含有中等碘量'],
   ['奶酪', 28.0, '乳制品，含有中等碘量'],
   ['酸奶', 26.0, '乳制品，含有中等碘量'],
   ['加工肉制品', 22.0, '香肠、火腿等含有中等碘量'],
@@ -59,11 +59,20 @@ const LOW: Entry[] = [
   ['菠萝', 0.9, '水果，含碘量很低'],
   ['豆芽', 3.5, '豆制品，含碘量低'],
   ['豆浆', 3.8, '豆制品，含碘量低'],
-  ['非碘盐', 0.1, '无碘添加的盐，含碘量极低'],
+  ['非碘盐', 12.0, '无碘添加的盐，含碘量极低'],
   ['面粉', 1.0, '谷物，含碘量低'],
   ['玉米', 1.2, '谷物，含碘量低'],
   ['燕麦', 1.4, '谷物，含碘量低'],
   ['糙米', 2.1, '谷物，含碘量低'],
+];
+// Added to the high group after the first catalogue, at its end.
+const ADDED_HIGH: Entry[] = [
+  ['加碘盐', 2500.0, '每千克含碘20–30毫克（GB 26878-2011）'],
+  ['裙带菜', 15878.0, '干品，含碘量极高'],
+  ['海参', 600.0, '干品，含碘量高'],
+  ['蛤蜊', 110.0, '鲜品；蛤干约240，含碘量高'],
+  ['贻贝', 346.0, '即海虹，干品称淡菜，含碘量高'],
+  ['虾皮', 264.5, '干品，含碘量很高'],
 ];
 
 // A type, not an interface, so that a stored row may be read as one.
@@ -79,9 +88,10 @@ const CATALOGUE: Omit<CatalogueRow, 'id'>[] = [
   ...HIGH.map(([name, iodineContent, description]) => ({ name, iodineContent, category: '高碘', description })),
   ...MEDIUM.map(([name, iodineContent, description]) => ({ name, iodineContent, category: '中碘', description })),
   ...LOW.map(([name, iodineContent, description]) => ({ name, iodineContent, category: '低碘', description })),
+  ...ADDED_HIGH.map(([name, iodineContent, description]) => ({ name, iodineContent, category: '高碘', description })),
 ];
 
-const HIGH_BY_NAME = ['扇贝', '海带', '海苔', '海蜇', '海鱼', '海鲜酱油', '牡蛎', '紫菜', '虾', '螃蟹', '鱿鱼', '龙虾'];
+const HIGH_BY_NAME = ['加碘盐', '扇贝', '海参', '海带', '海苔', '海蜇', '海鱼', '海鲜酱油', '牡蛎', '紫菜', '虾', '虾皮', '蛤蜊', '螃蟹', '裙带菜', '贻贝', '鱿鱼', '龙虾'];
 const MEDIUM_BY_NAME = ['加工肉制品', '奶制品', '奶酪', '淡水鱼', '牛肉', '猪肉', '羊肉', '酸奶', '鸡肉', '鸡蛋', '鸭肉', '鹅肉'];
 const LOW_BY_NAME = [
   '南瓜', '土豆', '梨', '橙子', '水果', '燕麦', '玉米', '生菜', '白菜', '米饭', '糙米', '红薯', '胡萝卜', '花菜', '芹菜',
@@ -114,7 +124,7 @@ describe('food catalogue', () => {
   }
 
   describe('on a new database file', () => {
-    it('holds exactly the 54 published foods, ids 1 to 54 in list order', async () => {
+    it('holds exactly the 60 built-in foods, ids 1 to 60 in list order', async () => {
       await service().database;
       expect(rawRows()).toEqual(CATALOGUE.map((food, i) => ({ id: i + 1, ...food })));
     });
@@ -124,7 +134,7 @@ describe('food catalogue', () => {
       const expectedOrder = CATALOGUE.map((food) => food.name).sort(byCodePoint);
       expect(names(all)).toEqual(expectedOrder);
       expect(all[0].name).toBe('加工肉制品');
-      expect(all[53].name).toBe('龙虾');
+      expect(all[59].name).toBe('龙虾');
       const idByName = new Map(CATALOGUE.map((food, i) => [food.name, i + 1]));
       for (const item of all) {
         const food = CATALOGUE[idByName.get(item.name)! - 1];
@@ -151,8 +161,8 @@ describe('food catalogue', () => {
     const ALL = CATALOGUE.map((food) => food.name).sort(byCodePoint);
 
     it.each<[string, string[]]>([
-      ['海', ['海带', '海苔', '海蜇', '海鱼', '海鲜酱油', '蔬菜(非海产)']],
-      ['虾', ['虾', '龙虾']],
+      ['海', ['海参', '海带', '海苔', '海蜇', '海鱼', '海鲜酱油', '蔬菜(非海产)']],
+      ['虾', ['虾', '虾皮', '龙虾']],
       ['肉', ['加工肉制品', '牛肉', '猪肉', '羊肉', '鸡肉', '鸭肉', '鹅肉']],
       ['奶', ['奶制品', '奶酪', '酸奶']],
       ['海鲜酱油', ['海鲜酱油']],
@@ -193,7 +203,7 @@ describe('food catalogue', () => {
 
       const goose = CATALOGUE.find((food) => food.name === '鹅肉')!;
       const brownRice = CATALOGUE.find((food) => food.name === '糙米')!;
-      expect(rawRows()).toEqual([...kept, { id: 55, ...goose }, { id: 56, ...brownRice }]);
+      expect(rawRows()).toEqual([...kept, { id: 61, ...goose }, { id: 62, ...brownRice }]);
     });
 
     it('keeps a food whose values were changed, and rows of foods it does not know', async () => {
@@ -214,7 +224,7 @@ describe('food catalogue', () => {
 
       await service().updateFoodDatabase();
 
-      expect(rawRows()).toEqual([...before, { id: 55, ...CATALOGUE[0] }]);
+      expect(rawRows()).toEqual([...before, { id: 61, ...CATALOGUE[0] }]);
     });
 
     it('adds each missing food once when runs overlap', async () => {
@@ -226,8 +236,8 @@ describe('food catalogue', () => {
       await service().updateFoodDatabase();
 
       const rows = rawRows();
-      expect(rows).toHaveLength(54);
-      expect(new Set(rows.map((row) => row.name)).size).toBe(54);
+      expect(rows).toHaveLength(60);
+      expect(new Set(rows.map((row) => row.name)).size).toBe(60);
       expect(rows.slice(-2).map((row) => row.name)).toEqual(['鹅肉', '糙米']);
     });
 

@@ -28,7 +28,11 @@ describe('the intakes table', () => {
     const after = readFileContents(device.databasePath);
     expect(after.version).toBe(DatabaseService.schemaVersion);
     expect(after.tables.slice(0, 3)).toEqual(before.tables);
-    expect({ ...after.rows, medication_intakes: undefined, lab_results: undefined }).toEqual({ ...before.rows, medication_intakes: undefined });
+    expect({ ...after.rows, food_items: undefined, medication_intakes: undefined, lab_results: undefined }).toEqual({
+      ...before.rows,
+      food_items: undefined,
+      medication_intakes: undefined,
+    });
     expect(after.rows.medication_intakes).toEqual([{ id: 1, takenAt: '2025-03-14T07:12:00.000', dosage: 100 }]);
     expect(intakes.map((i) => i.toMap())).toEqual([{ id: 1, takenAt: '2025-03-14T07:12:00.000', dosage: 100 }]);
     expect(device.readIndexSql('medication_intakes_takenAt')).toBe('CREATE INDEX medication_intakes_takenAt ON medication_intakes (takenAt)');

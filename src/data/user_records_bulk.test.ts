@@ -41,7 +41,7 @@ describe('replaceUserRecords', () => {
     });
     expect(storedState(device)).toEqual({ ...emptyState(), medication_records: [DOSE], mood_records: [MOOD] });
     const raw = device.openRaw();
-    expect(raw.prepare("SELECT iodineContent FROM food_items WHERE name = '海带'").get()).toEqual({ iodineContent: 240 });
+    expect(raw.prepare("SELECT iodineContent FROM food_items WHERE name = '海带'").get()).toEqual({ iodineContent: 36000 });
     raw.close();
   });
 

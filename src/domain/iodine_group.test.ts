@@ -8,7 +8,7 @@ describe('iodine groups', () => {
     await newTestDevice();
     const foods = await DatabaseService.instance.getAllFoodItems();
     const counts = IODINE_GROUPS.map((group) => foods.filter((food) => food.category === group).length);
-    expect(counts).toEqual([12, 12, 30]);
+    expect(counts).toEqual([18, 12, 30]);
   });
 
   it('each have a look of their own, none of them the look of an unknown group', () => {

@@ -1,8 +1,8 @@
-import { findHighIodineIngredients } from './meal_check';
+import { findHighIodineIngredients, type HighIodineKind } from './meal_check';
 
-const HIGH_BY_NAME = ['扇贝', '海带', '海苔', '海蜇', '海鱼', '海鲜酱油', '牡蛎', '紫菜', '虾', '螃蟹', '鱿鱼', '龙虾'];
+const FIRST_HIGH_NAMES = ['扇贝', '海带', '海苔', '海蜇', '海鱼', '海鲜酱油', '牡蛎', '紫菜', '虾', '螃蟹', '鱿鱼', '龙虾'];
 
-describe('findHighIodineIngredients', () => {
+describe('findHighIodineIngredients against catalogue names only', () => {
   it.each<[string, string[]]>([
     ['海带, 豆腐', ['海带']],
     ['虾仁，青椒、米饭', ['虾仁']],
@@ -28,7 +28,7 @@ describe('findHighIodineIngredients', () => {
     ['龙', ['龙']],
     ['豆腐 米饭 青菜', []],
   ])('for %p flags %p', (input, expected) => {
-    expect(findHighIodineIngredients(input, HIGH_BY_NAME)).toEqual(expected);
+    expect(findHighIodineIngredients(input, FIRST_HIGH_NAMES)).toEqual(expected);
   });
 
   it('compares letters case by case', () => {
@@ -37,5 +37,22 @@ describe('findHighIodineIngredients', () => {
 
   it('flags nothing without a high-iodine list', () => {
     expect(findHighIodineIngredients('海带 虾', [])).toEqual([]);
+  });
+});
+
+describe('findHighIodineIngredients with kinds of food', () => {
+  const SALT: HighIodineKind = { kind: '加碘盐', names: ['碘盐', '海盐'], unlessMarked: ['无碘'] };
+  const FISH: HighIodineKind = { kind: '海鱼', names: ['带鱼'] };
+
+  it.each<[string, string[]]>([
+    // A piece that contains a kind's name; the name is never matched the other way round.
+    ['红烧带鱼 鱼 碘盐 海盐', ['红烧带鱼', '碘盐', '海盐']],
+    // A marker takes the piece out of that kind only.
+    ['无碘盐 无碘海盐', []],
+    ['无碘带鱼', ['无碘带鱼']],
+    // The catalogue's names still count beside the kinds.
+    ['海带，米饭', ['海带']],
+  ])('for %p flags %p', (input, expected) => {
+    expect(findHighIodineIngredients(input, ['海带'], [SALT, FISH])).toEqual(expected);
   });
 });

@@ -5,7 +5,7 @@ import type { SqlTransaction } from '../sqlite/transaction';
  * for a draw after thyroid hormone withdrawal or rhTSH, else NULL) and `calciumKind` ("ionised",
  * else NULL for total serum calcium). Its place on the ladder: the step's index plus one.
  */
-export const LAB_RESULT_MARKS_VERSION = 4;
+export const LAB_RESULT_MARKS_VERSION = 5;
 
 /**
  * Both columns are NULL on every draw stored before: those were all read as total calcium and

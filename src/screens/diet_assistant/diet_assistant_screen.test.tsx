@@ -8,7 +8,11 @@ import { appColors } from '../../theme';
 import { Icon } from '../../widgets/icon';
 import { DietAssistantScreen } from '.';
 
-const HIGH_BY_NAME = ['扇贝', '海带', '海苔', '海蜇', '海鱼', '海鲜酱油', '牡蛎', '紫菜', '虾', '螃蟹', '鱿鱼', '龙虾'];
+const HIGH_BY_NAME = ['加碘盐', '扇贝', '海参', '海带', '海苔', '海蜇', '海鱼', '海鲜酱油', '牡蛎', '紫菜', '虾', '虾皮', '蛤蜊', '螃蟹', '裙带菜', '贻贝', '鱿鱼', '龙虾'];
+const SHRIMP_SEARCH = ['虾', '虾皮', '龙虾'];
+const NO_MATCH = '未匹配到列表中的高碘食材';
+const NO_MATCH_CAVEAT = '本检测只对照本应用的食物列表，不能保证低碘；外出就餐请确认是否使用加碘盐。';
+const SCALLOP_DESCRIPTION = '鲜品；干贝约120，海鲜，低碘饮食期间应避免';
 const SPINNER = '加载中';
 const MEAL_INPUT_LABEL = '输入菜品成分（用逗号或空格分隔）';
 
@@ -138,13 +142,13 @@ describe('DietAssistantScreen', () => {
       await waitFor(() => expect(cards().length).toBeGreaterThan(0));
 
       expect(cardNames()).toEqual(HIGH_BY_NAME.slice(0, cardNames().length));
-      const scallop = screen.getByRole('listitem', { name: '扇贝，碘含量: 130.0 μg/100g，高碘' });
+      const scallop = screen.getByRole('listitem', { name: '扇贝，碘含量: 8.2 μg/100g，高碘' });
       expect(within(scallop).getByText('扇贝')).toHaveStyle({ fontWeight: 'bold' });
-      expect(within(scallop).getByText('碘含量: 130.0 μg/100g')).toBeOnTheScreen();
-      expect(within(scallop).getByText('海鲜，含碘量高')).toBeOnTheScreen();
+      expect(within(scallop).getByText('碘含量: 8.2 μg/100g')).toBeOnTheScreen();
+      expect(within(scallop).getByText(SCALLOP_DESCRIPTION)).toBeOnTheScreen();
       expect(backgroundOf(scallop)).toBe(appColors.iodineHigh);
       expect(within(scallop).UNSAFE_getByType(Icon).props).toMatchObject({ name: 'error', color: appColors.iodineHighIcon });
-      expect(screen.getByRole('listitem', { name: '海带，碘含量: 240.0 μg/100g，高碘' })).toBeOnTheScreen();
+      expect(screen.getByRole('listitem', { name: '海带，碘含量: 36000.0 μg/100g，高碘' })).toBeOnTheScreen();
     });
 
     it.each([
@@ -166,8 +170,8 @@ describe('DietAssistantScreen', () => {
       raw.close();
       await renderLoaded();
       const scallop = screen.getByRole('listitem', { name: /^扇贝，/ });
-      expect(within(scallop).queryByText('海鲜，含碘量高')).not.toBeOnTheScreen();
-      expect(within(scallop).getByText('碘含量: 130.0 μg/100g')).toBeOnTheScreen();
+      expect(within(scallop).queryByText(SCALLOP_DESCRIPTION)).not.toBeOnTheScreen();
+      expect(within(scallop).getByText('碘含量: 8.2 μg/100g')).toBeOnTheScreen();
     });
 
     it.each<[string, () => void]>([
@@ -185,13 +189,15 @@ describe('DietAssistantScreen', () => {
       expect(screen.queryByText('食物数据加载失败')).not.toBeOnTheScreen();
     });
 
-    it('flags nothing in the meal check after a failed load', async () => {
+    it('gives no meal verdict after a failed load, and says why', async () => {
       jest.spyOn(service(), 'updateFoodDatabase').mockRejectedValueOnce(new Error('disk full'));
       renderScreen();
       await screen.findByText('食物数据加载失败');
       openTools();
       analyse('海带');
-      expect(screen.getByText('未发现高碘食材')).toBeOnTheScreen();
+      expect(await screen.findByText('食物列表未能载入，暂时无法分析，请稍后重试')).toBeOnTheScreen();
+      expect(screen.queryByText(NO_MATCH)).not.toBeOnTheScreen();
+      expect(screen.queryByText('发现高碘食材!')).not.toBeOnTheScreen();
     });
   });
 
@@ -203,7 +209,7 @@ describe('DietAssistantScreen', () => {
       expectWaitingTabs();
 
       await searches.release('虾');
-      await waitForResults(['虾', '龙虾']);
+      await waitForResults(SHRIMP_SEARCH);
       for (const card of screen.getAllByRole('listitem')) expect(backgroundOf(card)).toBe(appColors.iodineHigh);
     });
 
@@ -220,9 +226,10 @@ describe('DietAssistantScreen', () => {
     });
 
     it.each([
-      ['海带', '240.0'],
+      ['海带', '36000.0'],
       ['鹅肉', '14.5'],
-      ['非碘盐', '0.1'],
+      ['虾皮', '264.5'],
+      ['非碘盐', '12.0'],
     ])('shows the iodine value of %s as %s', async (name, value) => {
       await renderLoaded();
       typeSearch(name);
@@ -245,7 +252,7 @@ describe('DietAssistantScreen', () => {
       expect(screen.queryByRole('button', { name: '清除' })).not.toBeOnTheScreen();
       fireEvent.press(screen.getByRole('tab', { name: '低碘食物' }));
       typeSearch('虾');
-      await waitForResults(['虾', '龙虾']);
+      await waitForResults(SHRIMP_SEARCH);
       expect(screen.getByRole('button', { name: '清除' })).toBeOnTheScreen();
 
       clear();
@@ -279,7 +286,7 @@ describe('DietAssistantScreen', () => {
       typeSearch('');
       await searches.release('虾');
       expect(screen.getByRole('tab', { name: '高碘食物' })).toBeOnTheScreen();
-      expect(cardNames()[0]).toBe('扇贝');
+      expect(cardNames()[0]).toBe('加碘盐');
     });
 
     it('shows 搜索失败 in place of the results after a failed search, and 重试 searches the text again', async () => {
@@ -291,7 +298,7 @@ describe('DietAssistantScreen', () => {
       expect(screen.queryByLabelText(SPINNER)).not.toBeOnTheScreen();
 
       fireEvent.press(screen.getByRole('button', { name: '重试' }));
-      await waitForResults(['虾', '龙虾']);
+      await waitForResults(SHRIMP_SEARCH);
       expect(search.mock.calls).toEqual([['虾'], ['虾']]);
     });
 
@@ -301,7 +308,7 @@ describe('DietAssistantScreen', () => {
       typeSearch('虾');
       await screen.findByRole('heading', { name: '搜索失败' });
       typeSearch('');
-      expect(cardNames()[0]).toBe('扇贝');
+      expect(cardNames()[0]).toBe('加碘盐');
 
       jest.spyOn(service(), 'searchFoodItems').mockRejectedValueOnce(new Error('read failed'));
       typeSearch('虾');
@@ -329,21 +336,21 @@ describe('DietAssistantScreen', () => {
       const groupReads = jest.spyOn(service(), 'getFoodItemsByCategory');
       renderScreen();
       typeSearch('虾');
-      await waitForResults(['虾', '龙虾']);
+      await waitForResults(SHRIMP_SEARCH);
 
       await update.release();
       // The load's last read, and the state change after it, are done.
       await waitFor(() => expect(groupReads).toHaveBeenCalledTimes(3));
       await act(async () => void (await groupReads.mock.results[2].value));
       expect(screen.queryByText('没有找到相关食物')).not.toBeOnTheScreen();
-      await waitForResults(['虾', '龙虾']);
+      await waitForResults(SHRIMP_SEARCH);
     });
 
     it('leaves the food pages waiting until the group lists arrive', async () => {
       const update = holdCatalogueUpdate();
       renderScreen();
       typeSearch('虾');
-      await waitForResults(['虾', '龙虾']);
+      await waitForResults(SHRIMP_SEARCH);
       typeSearch('');
       expectWaitingTabs();
 
@@ -359,9 +366,20 @@ describe('DietAssistantScreen', () => {
       const asTyped = { normalizer: (text: string) => text };
       expect(screen.getByText('需要低碘饮食的情况：')).toBeOnTheScreen();
       expect(
-        screen.getByText('• 分化型甲状腺癌术后准备接受放射性碘治疗\n• 放射性碘全身扫描前1-2周\n• 放射性碘治疗期间及治疗后1-3天', asTyped),
+        screen.getByText(
+          '• 只在准备放射性碘（碘-131）治疗或放射性碘全身扫描时需要，是短期饮食\n' +
+            '• 通常在治疗或扫描前1-2周开始（每日碘摄入低于50μg），到治疗后1-3天结束，具体时间遵医嘱\n' +
+            '• 不做放射性碘治疗或扫描的人不需要低碘饮食',
+          asTyped,
+        ),
       ).toBeOnTheScreen();
       expect(screen.getByText('低碘饮食的意义：')).toBeOnTheScreen();
+      expect(screen.getByText(/饮食中的碘会与放射性碘竞争/)).toBeOnTheScreen();
+      expect(screen.queryByText(/降低正常组织受放射性碘的辐射损害/)).not.toBeOnTheScreen();
+      expect(screen.getByText('这段时间还要避免：')).toBeOnTheScreen();
+      for (const item of ['含碘造影剂', '胺碘酮', '碘伏', '含碘的保健品', '昆布']) {
+        expect(screen.getByText(new RegExp(item))).toBeOnTheScreen();
+      }
       expect(screen.queryByRole('button', { name: '显示指南' })).not.toBeOnTheScreen();
 
       fireEvent.press(screen.getByRole('button', { name: '关闭指南' }));
@@ -382,7 +400,7 @@ describe('DietAssistantScreen', () => {
     openTools();
     analyse('海带');
     typeSearch('虾');
-    await waitForResults(['虾', '龙虾']);
+    await waitForResults(SHRIMP_SEARCH);
     first.unmount();
 
     const raw = device.openRaw();
@@ -414,6 +432,7 @@ describe('the meal check', () => {
     ['虾仁，青椒、米饭', ['虾仁']],
     ['海带 海带', ['海带', '海带']],
     ['紫菜\u3000豆浆', ['紫菜']],
+    ['加碘盐，带鱼，裙带菜，海参，蛤蜊', ['加碘盐', '带鱼', '裙带菜', '海参', '蛤蜊']],
   ])('for %p shows the red box naming %p', async (input, flagged) => {
     await renderLoaded();
     openTools();
@@ -422,15 +441,16 @@ describe('the meal check', () => {
     expect(screen.getByText(`以下食材含有高碘量: ${flagged.join(', ')}`)).toBeOnTheScreen();
     expect(screen.getByText('建议避免或减少这些食材的摄入')).toBeOnTheScreen();
     expect(boxOf('发现高碘食材!')).toEqual({ backgroundColor: appColors.alertRedBox, borderColor: appColors.alertRedBorder });
-    expect(screen.queryByText('未发现高碘食材')).not.toBeOnTheScreen();
+    expect(screen.queryByText(NO_MATCH)).not.toBeOnTheScreen();
   });
 
-  it.each(['豆腐 米饭', '淡水鱼', ',,,'])('for %p shows the green box', async (input) => {
+  it.each(['豆腐 米饭', '淡水鱼', '无碘盐 鸡蛋', ',,,'])('for %p shows the green box with what it cannot promise', async (input) => {
     await renderLoaded();
     openTools();
     analyse(input);
-    expect(screen.getByText('未发现高碘食材')).toBeOnTheScreen();
-    expect(boxOf('未发现高碘食材')).toEqual({ backgroundColor: appColors.clearGreenBox, borderColor: appColors.clearGreenBorder });
+    expect(screen.getByText(NO_MATCH)).toBeOnTheScreen();
+    expect(screen.getByText(NO_MATCH_CAVEAT)).toBeOnTheScreen();
+    expect(boxOf(NO_MATCH)).toEqual({ backgroundColor: appColors.clearGreenBox, borderColor: appColors.clearGreenBorder });
     expect(screen.queryByText('发现高碘食材!')).not.toBeOnTheScreen();
   });
 
@@ -451,25 +471,26 @@ describe('the meal check', () => {
     expect(screen.getByText('以下食材含有高碘量: 海带')).toBeOnTheScreen();
   });
 
-  it('drops a green result at the next redraw once the input is emptied', async () => {
+  it('drops a green result as soon as the input changes', async () => {
     await renderLoaded();
     openTools();
     analyse('豆腐');
-    fireEvent.changeText(screen.getByLabelText(MEAL_INPUT_LABEL), '');
-    expect(screen.getByText('未发现高碘食材')).toBeOnTheScreen();
+    expect(screen.getByText(NO_MATCH)).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText(MEAL_INPUT_LABEL), '豆腐 海带');
+    expect(screen.queryByText(NO_MATCH)).not.toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: '关闭指南' }));
-    expect(screen.queryByText('未发现高碘食材')).not.toBeOnTheScreen();
+    analyse();
+    expect(screen.getByText('以下食材含有高碘量: 海带')).toBeOnTheScreen();
   });
 
-  it('shows the green box for typed text at the next redraw, without analysing', async () => {
+  it('shows no verdict for typed text that was not analysed, also after a redraw', async () => {
     await renderLoaded();
     openTools();
     fireEvent.changeText(screen.getByLabelText(MEAL_INPUT_LABEL), '海带');
-    expect(screen.queryByText('未发现高碘食材')).not.toBeOnTheScreen();
-
     fireEvent.press(screen.getByRole('button', { name: '关闭指南' }));
-    expect(screen.getByText('未发现高碘食材')).toBeOnTheScreen();
+    expect(screen.getByLabelText(MEAL_INPUT_LABEL).props.value).toBe('海带');
+    expect(screen.queryByText(NO_MATCH)).not.toBeOnTheScreen();
+    expect(screen.queryByText('发现高碘食材!')).not.toBeOnTheScreen();
   });
 
   it('keeps the typed ingredients while search results replace the tabs', async () => {
@@ -477,7 +498,7 @@ describe('the meal check', () => {
     openTools();
     fireEvent.changeText(screen.getByLabelText(MEAL_INPUT_LABEL), '虾仁 豆腐');
     typeSearch('虾');
-    await waitForResults(['虾', '龙虾']);
+    await waitForResults(SHRIMP_SEARCH);
     typeSearch('');
     expect(selectedTab()).toBe('实用工具');
     expect(screen.getByLabelText(MEAL_INPUT_LABEL).props.value).toBe('虾仁 豆腐');
@@ -485,16 +506,16 @@ describe('the meal check', () => {
     expect(screen.getByText('以下食材含有高碘量: 虾仁')).toBeOnTheScreen();
   });
 
-  it('can be used before the food lists have arrived', async () => {
+  it('gives no verdict before the food lists have arrived, and checks once they are in', async () => {
     const update = holdCatalogueUpdate();
     renderScreen();
     openTools();
     analyse('海带');
-    expect(screen.getByText('未发现高碘食材')).toBeOnTheScreen();
+    expect(await screen.findByText('食物列表正在载入，请稍后再分析')).toBeOnTheScreen();
+    expect(screen.queryByText(NO_MATCH)).not.toBeOnTheScreen();
     expect(screen.getByText('低碘饮食须知')).toBeOnTheScreen();
 
     await update.release();
-    // Once the high group is in, the same input is flagged.
     fireEvent.press(screen.getByRole('tab', { name: '高碘食物' }));
     await screen.findByRole('listitem', { name: /^扇贝，/ });
     openTools();

@@ -3,13 +3,14 @@ import { waitFor } from '@testing-library/react-native';
 import { newTestDevice } from '../../../test/app_storage';
 import type { FoodItem } from '../../domain/food_item';
 import { DatabaseService } from '../../data/database_service';
+import type { LoadStatus } from '../../ui_state/screen_state';
 import { snackBarMessages } from '../../ui_state/snack_bar_messages';
 import { _DietAssistantScreenState } from './diet_assistant_screen_state';
 
 const service = () => DatabaseService.instance;
 const names = (foods: readonly FoodItem[]) => foods.map((food) => food.name);
 
-const HIGH_BY_NAME = ['扇贝', '海带', '海苔', '海蜇', '海鱼', '海鲜酱油', '牡蛎', '紫菜', '虾', '螃蟹', '鱿鱼', '龙虾'];
+const HIGH_BY_NAME = ['加碘盐', '扇贝', '海参', '海带', '海苔', '海蜇', '海鱼', '海鲜酱油', '牡蛎', '紫菜', '虾', '虾皮', '蛤蜊', '螃蟹', '裙带菜', '贻贝', '鱿鱼', '龙虾'];
 const MEDIUM_BY_NAME = ['加工肉制品', '奶制品', '奶酪', '淡水鱼', '牛肉', '猪肉', '羊肉', '酸奶', '鸡肉', '鸡蛋', '鸭肉', '鹅肉'];
 
 let state: _DietAssistantScreenState;
@@ -127,7 +128,7 @@ describe('the food pages during a search', () => {
     expect(state.foodPageView).toBe('waiting');
     release();
     await waitFor(() => expect(state.showsTabs).toBe(false));
-    expect(names(state.fields.searchResults)).toEqual(['虾', '龙虾']);
+    expect(names(state.fields.searchResults)).toEqual(['虾', '虾皮', '龙虾']);
     expect(state.foodPageView).toBe('foods');
   });
 });
@@ -148,6 +149,7 @@ describe('the meal check', () => {
 
   it.each<[string, string[], 'found' | 'none' | null]>([
     ['虾仁，青椒', ['虾仁'], 'found'],
+    ['加碘盐，带鱼，裙带菜，海参，蛤蜊', ['加碘盐', '带鱼', '裙带菜', '海参', '蛤蜊'], 'found'],
     ['豆腐', [], 'none'],
     [',,,', [], 'none'],
   ])('for %p flags %p and shows %p', async (input, flagged, verdict) => {
@@ -160,12 +162,56 @@ describe('the meal check', () => {
     expect(snackBarMessages.getSnapshot()).toBeNull();
   });
 
-  it('flags nothing while the groups have not arrived', () => {
-    holdCatalogueUpdates();
+  it('gives no verdict for typed text that was never analysed', async () => {
     started();
+    await waitFor(() => expect(state.fields.loadStatus).toBe('ready'));
+    state._onMealTextChanged('海带');
+    state._closeGuide();
+    expect(state.mealVerdict).toBeNull();
+  });
+
+  it('drops a no-match verdict as soon as the text changes, and keeps a finding', async () => {
+    started();
+    await waitFor(() => expect(state.fields.loadStatus).toBe('ready'));
+    state._onMealTextChanged('豆腐');
+    state._analyzeMeal();
+    expect(state.mealVerdict).toBe('none');
+    state._onMealTextChanged('豆腐 海带');
+    expect(state.mealVerdict).toBeNull();
+
+    state._analyzeMeal();
+    state._onMealTextChanged('豆腐');
+    expect(state.mealVerdict).toBe('found');
+    expect(state.fields.analysisResults).toEqual(['海带']);
+  });
+
+  it.each<[string, () => void, LoadStatus, string]>([
+    ['while the groups have not arrived', () => holdCatalogueUpdates(), 'loading', '食物列表正在载入，请稍后再分析'],
+    [
+      'after the load failed',
+      () => jest.spyOn(service(), 'updateFoodDatabase').mockRejectedValue(new Error('disk full')),
+      'failed',
+      '食物列表未能载入，暂时无法分析，请稍后重试',
+    ],
+  ])('gives no verdict %s, and says why', async (_case, hold, status, message) => {
+    hold();
+    started();
+    await waitFor(() => expect(state.fields.loadStatus).toBe(status));
     state._onMealTextChanged('海带');
     state._analyzeMeal();
+    expect(snackBarMessages.getSnapshot()).toMatchObject({ text: message });
     expect(state.fields.analysisResults).toEqual([]);
-    expect(state.mealVerdict).toBe('none');
+    expect(state.mealVerdict).toBeNull();
+  });
+
+  it('keeps checking against the loaded list while a retry is pending', async () => {
+    started();
+    await waitFor(() => expect(state.fields.loadStatus).toBe('ready'));
+    holdCatalogueUpdates();
+    void state._updateAndLoadFoodData();
+    expect(state.fields.loadStatus).toBe('loading');
+    state._onMealTextChanged('带鱼');
+    state._analyzeMeal();
+    expect(state.mealVerdict).toBe('found');
   });
 });

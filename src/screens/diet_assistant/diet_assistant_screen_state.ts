@@ -1,6 +1,7 @@
 import type { FoodItem } from '../../domain/food_item';
 import { HIGH_IODINE, LOW_IODINE, MEDIUM_IODINE, type IodineGroup } from '../../domain/iodine_group';
 import { DatabaseService } from '../../data/database_service';
+import { HIGH_IODINE_KINDS } from '../../data/food_aliases';
 import { findHighIodineIngredients } from '../../domain/meal_check';
 import { ScreenState, type LoadStatus } from '../../ui_state/screen_state';
 import { snackBarMessages } from '../../ui_state/snack_bar_messages';
@@ -26,16 +27,23 @@ export interface DietAssistantFields {
   showGuide: boolean;
   tabIndex: number;
   analysisResults: readonly string[];
+  /** The text the last analysis was made of; null before the first. */
+  analysedText: string | null;
 }
 
 /** What a food page shows in place of its list. */
 export type FoodPageView = 'waiting' | 'failed' | 'foods';
+
+/** What the meal check shows: the flagged ingredients, no match for the analysed text, or nothing. */
+export type MealVerdict = 'found' | 'none' | null;
 
 export class _DietAssistantScreenState extends ScreenState<DietAssistantFields> {
   private readonly _databaseService = DatabaseService.instance;
   readonly _mealController = new TextController();
   // Numbers the searches, so only the one for the current text may show its result.
   private _searchSerial = 0;
+  // The meal check compares against the high group only once a load has brought it in.
+  private _highGroupLoaded = false;
 
   constructor() {
     super({
@@ -49,6 +57,7 @@ export class _DietAssistantScreenState extends ScreenState<DietAssistantFields> 
       showGuide: true,
       tabIndex: 0,
       analysisResults: [],
+      analysedText: null,
     });
   }
 
@@ -65,6 +74,7 @@ export class _DietAssistantScreenState extends ScreenState<DietAssistantFields> 
       const medium = await this._databaseService.getFoodItemsByCategory(MEDIUM_IODINE);
       const low = await this._databaseService.getFoodItemsByCategory(LOW_IODINE);
       // Search results are left alone: they belong to the search text, not to the load.
+      this._highGroupLoaded = true;
       this.setState({ highIodineFoods: high, mediumIodineFoods: medium, lowIodineFoods: low, loadStatus: 'ready' });
     } catch (error) {
       noteFailure('Loading the foods', error);
@@ -127,24 +137,40 @@ export class _DietAssistantScreenState extends ScreenState<DietAssistantFields> 
     this.setState({ showGuide: true });
   }
 
-  /** Keeps the typed ingredients; on its own this redraws nothing. */
+  /**
+   * Keeps the typed ingredients; typing redraws nothing, except that a "no match" verdict leaves
+   * at once when the text it was given for changes.
+   */
   _onMealTextChanged(text: string): void {
     this._mealController.text = text;
+    const { analysedText, analysisResults } = this.fields;
+    if (analysisResults.length === 0 && analysedText !== null && analysedText !== text) {
+      this.setState({ analysedText: null });
+    }
   }
 
+  /** Checks the typed ingredients against the loaded high group; without one there is no verdict. */
   _analyzeMeal(): void {
     const text = this._mealController.text;
     if (text.trim() === '') {
       snackBarMessages.show('请输入菜品成分');
       return;
     }
+    if (!this._highGroupLoaded) {
+      snackBarMessages.show(this.fields.loadStatus === 'failed' ? '食物列表未能载入，暂时无法分析，请稍后重试' : '食物列表正在载入，请稍后再分析');
+      return;
+    }
     const names = this.fields.highIodineFoods.map((food) => food.name);
-    this.setState({ analysisResults: findHighIodineIngredients(text, names) });
+    this.setState({ analysisResults: findHighIodineIngredients(text, names, HIGH_IODINE_KINDS), analysedText: text });
   }
 
-  /** What the meal check shows, worked out at each redraw. */
-  get mealVerdict(): 'found' | 'none' | null {
-    if (this.fields.analysisResults.length > 0) return 'found';
-    return this._mealController.text !== '' ? 'none' : null;
+  /**
+   * What the meal check shows, worked out at each redraw: red while the last analysis flagged
+   * something; green only beside the very text that analysis found nothing in.
+   */
+  get mealVerdict(): MealVerdict {
+    const { analysisResults, analysedText } = this.fields;
+    if (analysisResults.length > 0) return 'found';
+    return analysedText !== null && analysedText === this._mealController.text ? 'none' : null;
   }
 }

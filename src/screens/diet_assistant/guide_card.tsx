@@ -4,9 +4,32 @@ import { Card, IconButton, Text } from 'react-native-paper';
 import { spacing } from '../../theme';
 import { CappedScroll } from '../../widgets/capped_scroll';
 
-const GUIDE_WHEN = '• 分化型甲状腺癌术后准备接受放射性碘治疗\n• 放射性碘全身扫描前1-2周\n• 放射性碘治疗期间及治疗后1-3天';
+// Sources: Sawka et al., Dietary iodine restriction in preparation for radioactive iodine treatment
+// or scanning in well-differentiated thyroid cancer: a systematic review, Thyroid 2010;20(10):1129–1138
+// (diets of at most 50 μg iodine a day for 1–2 weeks before radioiodine therapy or scanning; they
+// raise the uptake of radioiodine and possibly the effect of treatment). Thyroid cancer survivors'
+// patient summary of the low-iodine diet (about 1–2 days after the radioiodine) and the Healthwise
+// page on it (2011–2024: "a couple of days afterward", the doctor says how long); the app keeps the
+// 1–3 days its guide gave and names the doctor as the one who decides.
+const GUIDE_WHEN =
+  '• 只在准备放射性碘（碘-131）治疗或放射性碘全身扫描时需要，是短期饮食\n' +
+  '• 通常在治疗或扫描前1-2周开始（每日碘摄入低于50μg），到治疗后1-3天结束，具体时间遵医嘱\n' +
+  '• 不做放射性碘治疗或扫描的人不需要低碘饮食';
+// Dietary iodine competes with radioiodine for uptake by thyroid tissue (Sawka et al. 2010, above).
 const GUIDE_WHY =
-  '• 提高甲状腺组织对放射性碘的摄取\n• 增强放射性碘治疗的效果\n• 降低正常组织受放射性碘的辐射损害\n• 提高放射性碘全身扫描的灵敏度';
+  '• 饮食中的碘会与放射性碘竞争，被甲状腺组织摄取\n' +
+  '• 少吃碘能让残留的甲状腺组织摄取更多放射性碘，可能有助于治疗效果和扫描结果';
+// What else brings iodine in that window: SNMMI Procedure Standard for Scintigraphy for Differentiated
+// Thyroid Cancer (Bartel et al., J Nucl Med Technol 2020;48(3):202), Table 1 (amiodarone 3–6 months,
+// iodinated ointments and mineral or vitamin supplements 2–4 weeks; intravenous contrast to be asked
+// about); herbal medicines made from seaweed (海藻、昆布), as a Chinese nuclear-medicine physician's
+// note on preparing for 碘-131 lists them. The doctor decides whether and when a medicine stops.
+const GUIDE_AVOID =
+  '• 含碘造影剂（如增强CT）\n' +
+  '• 胺碘酮等含碘药物\n' +
+  '• 在伤口上用碘伏、碘酒\n' +
+  '• 含碘的保健品、复合维生素，以及海藻、昆布等含碘中药\n' +
+  '近期做过或要做这些检查、正在用这些药，请先告诉医生，不要自行停用处方药。';
 
 /** The low-iodine guide across the top of the screen, with its close button. */
 export function GuideCard(props: { onClose: () => void }) {
@@ -28,6 +51,10 @@ export function GuideCard(props: { onClose: () => void }) {
             低碘饮食的意义：
           </Text>
           <Text variant="bodyLarge">{GUIDE_WHY}</Text>
+          <Text variant="bodyLarge" style={[styles.bold, styles.heading]}>
+            这段时间还要避免：
+          </Text>
+          <Text variant="bodyLarge">{GUIDE_AVOID}</Text>
         </View>
       </CappedScroll>
     </Card>

@@ -3,8 +3,12 @@ import { Text } from 'react-native-paper';
 
 import { appColors, spacing } from '../../theme';
 import { Icon, type IconName } from '../../widgets/icon';
+import type { MealVerdict } from './diet_assistant_screen_state';
 
-type Verdict = 'found' | 'none';
+type Verdict = NonNullable<MealVerdict>;
+
+// The check compares names with the app's list only; it cannot see how a dish was salted.
+const NO_MATCH_CAVEAT = '本检测只对照本应用的食物列表，不能保证低碘；外出就餐请确认是否使用加碘盐。';
 
 const LOOKS: Readonly<Record<Verdict, { title: string; icon: IconName; iconColor: string; titleColor: string; box: object }>> = {
   found: {
@@ -15,7 +19,7 @@ const LOOKS: Readonly<Record<Verdict, { title: string; icon: IconName; iconColor
     box: { backgroundColor: appColors.alertRedBox, borderColor: appColors.alertRedBorder },
   },
   none: {
-    title: '未发现高碘食材',
+    title: '未匹配到列表中的高碘食材',
     icon: 'check-circle',
     iconColor: appColors.clearGreen,
     titleColor: appColors.clearGreenText,
@@ -23,8 +27,8 @@ const LOOKS: Readonly<Record<Verdict, { title: string; icon: IconName; iconColor
   },
 };
 
-/** The meal check's verdict: red with the flagged ingredients, green for none, or nothing. */
-export function MealResult(props: { verdict: Verdict | null; flagged: readonly string[] }) {
+/** The meal check's verdict: red with the flagged ingredients, green for no match, or nothing. */
+export function MealResult(props: { verdict: MealVerdict; flagged: readonly string[] }) {
   if (props.verdict === null) return null;
   const look = LOOKS[props.verdict];
   return (
@@ -40,7 +44,9 @@ export function MealResult(props: { verdict: Verdict | null; flagged: readonly s
           <Text variant="bodyLarge">以下食材含有高碘量: {props.flagged.join(', ')}</Text>
           <Text variant="bodyLarge">建议避免或减少这些食材的摄入</Text>
         </>
-      ) : null}
+      ) : (
+        <Text variant="bodyLarge">{NO_MATCH_CAVEAT}</Text>
+      )}
     </View>
   );
 }

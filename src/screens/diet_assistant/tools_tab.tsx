@@ -10,8 +10,14 @@ import { MealInput } from './meal_input';
 import { MealResult } from './meal_result';
 import { useRevealAfterAnalysis } from './use_reveal_after_analysis';
 
+// The diet is for the weeks around radioiodine only (Sawka et al., Thyroid 2010;20(10):1129–1138: at
+// most 50 μg a day for 1–2 weeks before therapy or scanning); what else to avoid: SNMMI Procedure
+// Standard for Scintigraphy for Differentiated Thyroid Cancer, J Nucl Med Technol 2020;48(3):202, Table 1.
 const DIET_NOTES =
-  '• 避免所有海产品，包括鱼、虾、贝类、海带、紫菜等\n• 避免使用加碘盐，选择非加碘盐\n• 减少食用奶制品和蛋黄\n• 多食用新鲜蔬菜、水果、谷物和豆制品\n• 避免食用加工食品、罐头食品和外卖食品\n• 烹饪时注意食材的选择和调味料的使用';
+  '• 以下须知只适用于放射性碘治疗或扫描前后的低碘饮食期（通常治疗前1-2周到治疗后1-3天，遵医嘱）；其他时候不需要低碘饮食\n' +
+  '• 避免所有海产品，包括鱼、虾、贝类、海带、紫菜等\n• 避免使用加碘盐，选择非加碘盐\n• 减少食用奶制品和蛋黄\n' +
+  '• 多食用新鲜蔬菜、水果、谷物和豆制品\n• 避免食用加工食品、罐头食品和外卖食品\n• 烹饪时注意食材的选择和调味料的使用\n' +
+  '• 这段时间也要避开含碘造影剂、胺碘酮、伤口用碘伏，以及含碘保健品和海藻、昆布等中药；用药和检查先问医生，不要自行停药';
 
 /** The fourth tab: the meal ingredient check and the rules of the low-iodine diet. */
 export function ToolsTab(props: { state: _DietAssistantScreenState }) {
