@@ -5,6 +5,8 @@ import type { AppLockSettings, StoredAppLock } from '../domain/app_lock_settings
 import { appLockStore } from '../platform/app_lock_store';
 import { loadPinHashing } from '../platform/pin_hashing_loader';
 import { choosePinRounds } from '../platform/pin_round_choice';
+import { PreferenceStore } from '../platform/preference_store';
+import { forgetLockSet, lockWasSet, rememberLockSet } from './app_lock_memory';
 import { deleteAllUserData } from './user_data_erasure';
 
 /**
@@ -51,6 +53,8 @@ export class AppLockService {
         wrongTries: NO_WRONG_TRIES,
       };
       await this.save(settings);
+      // After the PIN is stored: a mark without a PIN would shut the user out of their records.
+      await rememberLockSet().catch(() => undefined);
     });
   }
 
@@ -99,18 +103,24 @@ export class AppLockService {
   /** Turns the lock off, after the current PIN was checked. */
   disable(): Promise<void> {
     return this.queue.run(async () => {
+      // The mark goes first: should the PIN then stay, the lock is simply still on.
+      await forgetLockSet();
       await appLockStore.clear();
       this.known = { status: 'off' };
     });
   }
 
   /**
-   * "忘记密码": every record the user entered goes, then the lock. Should the lock not come off, the
-   * records are gone all the same and a second try only has the lock left to remove.
+   * "忘记密码": every record the user entered goes, then the lock. The preference store must load
+   * first, so a store that cannot be reached fails the whole deletion before anything is gone.
+   * Should the lock not come off later, the records are gone all the same and a second try only
+   * has the lock left to remove.
    */
   deleteAllData(): Promise<void> {
     return this.queue.run(async () => {
+      await PreferenceStore.getInstance();
       await deleteAllUserData();
+      await forgetLockSet();
       await appLockStore.clear();
       this.known = { status: 'off' };
     });
@@ -123,8 +133,17 @@ export class AppLockService {
   }
 
   private async load(): Promise<StoredAppLock> {
-    if (this.known === undefined || this.known.status === 'unreadable') this.known = await appLockStore.read();
+    if (this.known === undefined || this.known.status === 'unreadable') this.known = await this.readStore();
     return this.known;
+  }
+
+  /** A lock that was set but whose PIN is gone is not "off": the app stays shut, with only "忘记密码". */
+  private async readStore(): Promise<StoredAppLock> {
+    const stored = await appLockStore.read();
+    if (stored.status === 'off' && (await lockWasSet())) return { status: 'unreadable' };
+    // A lock set before the mark existed gets it now.
+    if (stored.status === 'on' && !(await lockWasSet())) await rememberLockSet().catch(() => undefined);
+    return stored;
   }
 
   private change(update: (settings: AppLockSettings) => Promise<AppLockSettings>): Promise<void> {
