@@ -13,6 +13,7 @@ import { SerialQueue } from '../domain/serial_queue';
 import { dateKey, type LocalDate } from '../domain/wall_clock';
 import type { Row } from '../platform/sqlite/driver';
 import { BUILT_IN_FOODS } from './food_catalogue';
+import { compactAfterErasure } from './sqlite/erased_content';
 import { findColumn, findUserTable, tableRow, USER_TABLES, type UserTable } from './user_tables';
 
 export { BUILT_IN_FOODS, type BuiltInFood } from './food_catalogue';
@@ -310,6 +311,9 @@ export class DatabaseService {
         await tx.execute(`DELETE FROM ${table.name}`);
       }
     });
+    // The deleted rows were zeroed as they went; a compaction that fails (no room for the copy
+    // VACUUM makes) leaves only zeroed free pages, and the deletion has happened: it still stands.
+    await compactAfterErasure(db).catch(() => undefined);
   }
 
   // ---- end of the bulk operations ----
