@@ -8,7 +8,7 @@ const settings: AppLockSettings = {
   pin: { salt: Uint8Array.from({ length: 16 }, (_, i) => i), hash: Uint8Array.from({ length: 32 }, (_, i) => i), iterations: 1000, length: 4 },
   biometrics: false,
   autoLock: 'oneMinute',
-  wrongTries: { count: 0, waitUntil: null },
+  wrongTries: { count: 0, waitLeft: 0 },
 };
 
 describe('the browser’s app lock store', () => {

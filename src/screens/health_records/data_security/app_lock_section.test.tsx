@@ -93,7 +93,7 @@ describe('"应用锁" on the data page', () => {
     await enterPin('请输入当前密码', '1111');
     // Counted from the moment of the check, which a loaded machine may take seconds over.
     expect(await screen.findByText(/^请在 ([1-9]|[12][0-9]|30) 秒后重试$/)).toBeOnTheScreen();
-    expect(JSON.parse(platform.storedText() ?? '{}')).toMatchObject({ wrongTries: 5, waitUntil: expect.any(Number) });
+    expect(JSON.parse(platform.storedText() ?? '{}')).toMatchObject({ wrongTries: 5, waitLeft: 30_000 });
     // Even the right PIN waits now.
     await enterPin('请输入当前密码', '2468');
     expect(await screen.findByText(/^请在 \d+ 秒后重试$/)).toBeOnTheScreen();

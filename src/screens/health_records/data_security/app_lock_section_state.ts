@@ -1,6 +1,6 @@
 import { AppLockService } from '../../../data/app_lock_service';
 import { biometrics } from '../../../platform/biometrics';
-import { DEFAULT_AUTO_LOCK, remainingWait, waitSeconds, type AutoLockDelay, type WrongTries } from '../../../domain/lock_policy';
+import { DEFAULT_AUTO_LOCK, waitSeconds, type AutoLockDelay, type WrongTries } from '../../../domain/lock_policy';
 import { isValidPin } from '../../../domain/pin_rules';
 import { ScreenState, type LoadStatus } from '../../../ui_state/screen_state';
 import { snackBarMessages } from '../../../ui_state/snack_bar_messages';
@@ -174,6 +174,6 @@ export class AppLockSectionState extends ScreenState<AppLockSectionFields> {
 
 /** "请在 N 秒后重试" while a wait runs, from the moment of asking. */
 function waitText(tries: WrongTries): string | null {
-  const left = remainingWait(tries, Date.now());
+  const left = tries.waitLeft;
   return left > 0 ? `请在 ${waitSeconds(left)} 秒后重试` : null;
 }
