@@ -1,6 +1,6 @@
 import type { Row } from './row';
 import { DateTime } from './date_time';
-import { ANALYTES, isUnitOf, labValueText, readStoredLabValue, type Analyte, type LabValue } from './lab_value';
+import { ANALYTES, isUnitOf, labValueText, readEarlierStoredLabValue, readStoredLabValue, type Analyte, type LabValue } from './lab_value';
 import { readOptionalId, readText, readTextOrEmpty } from './row_fields';
 
 export type LabValues = Partial<Record<Analyte, LabValue>>;
@@ -29,7 +29,9 @@ export function storedValueProblem(key: Analyte, text: unknown, unit: unknown): 
 function readValue(row: Row, key: Analyte): LabValue | undefined {
   const text = row[key];
   const unit = row[unitColumn(key)];
-  const value = typeof text === 'string' && typeof unit === 'string' ? readStoredLabValue(key, text, unit) : undefined;
+  const readable = typeof text === 'string' && typeof unit === 'string';
+  // A value an earlier version let through stays readable in the app's own file.
+  const value = readable ? (readStoredLabValue(key, text, unit) ?? readEarlierStoredLabValue(key, text, unit)) : undefined;
   if (value) return value;
   const problem = storedValueProblem(key, text, unit);
   if (problem) throw new TypeError(`${problem}, got ${JSON.stringify(text)} ${JSON.stringify(unit)}`);
