@@ -17,6 +17,9 @@ export const PIN_STEP_TITLES: Record<PinStep, string> = {
   repeat: '再次输入密码',
 };
 
+/** Shown with a new PIN: four digits are 10,000 guesses, six a million (see the README's app-lock section). */
+export const NEW_PIN_ADVICE = '建议设置 6 位数字密码，比 4 位数字难猜得多。';
+
 interface AppLockSectionFields {
   loadStatus: LoadStatus;
   lock: 'off' | 'on' | 'unreadable';
