@@ -168,6 +168,23 @@ describe('app lock in the browser', () => {
     expect(await page.getByRole('button', { name: '5', exact: true }).getAttribute('aria-disabled')).toBe('true');
   });
 
+  it('a wall clock set a day forward neither opens the pad nor ends the wait, also across a reload', async () => {
+    const page = await openApp();
+    await turnLockOn(page);
+    await page.reload();
+    for (let i = 1; i <= 5; i += 1) await typeWrongPin(page);
+    await page.getByText(/^请在 (30|29) 秒后重试$/).waitFor();
+
+    await page.clock.setSystemTime(Date.now() + 86_400_000);
+    // The countdown goes on at its pace: a few ticks later it still waits.
+    await page.getByText(/^请在 2[0-6] 秒后重试$/).waitFor({ timeout: 15_000 });
+    expect(await page.getByRole('button', { name: '5', exact: true }).getAttribute('aria-disabled')).toBe('true');
+
+    await page.reload();
+    await page.getByText(/^请在 ([12]\d|30) 秒后重试$/).waitFor();
+    expect(await page.getByRole('button', { name: '5', exact: true }).getAttribute('aria-disabled')).toBe('true');
+  });
+
   it('"忘记密码" deletes everything behind a second question and opens the app without a lock', async () => {
     const page = await openApp();
     await saveDoseNote(page);

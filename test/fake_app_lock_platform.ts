@@ -1,10 +1,13 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { randomBytes as nodeRandomBytes } from 'node:crypto';
 
 import { hashPin } from '../src/domain/pin_hash';
 import { NO_WRONG_TRIES, type AutoLockDelay, type WrongTries } from '../src/domain/lock_policy';
 import { AppLockService, pinRounds } from '../src/data/app_lock_service';
 import { encodeAppLock } from '../src/domain/app_lock_settings';
+import { LOCK_WAS_SET_KEY } from '../src/data/app_lock_memory';
 import { secureStorage } from '../src/platform/app_lock_store';
+import { PreferenceStore } from '../src/platform/preference_store';
 import { biometrics } from '../src/platform/biometrics';
 import { randomBytes } from '../src/platform/random_bytes';
 
@@ -43,12 +46,17 @@ export class FakeAppLockPlatform {
       this.biometricPrompts += 1;
       return this.biometricAnswers.shift() ?? false;
     });
+    // The mark that a lock was set lives in the preference store, which outlives a test's fake
+    // secure store: a device starts without it (the mock's removal is done before it returns).
+    void AsyncStorage.removeItem(LOCK_WAS_SET_KEY);
+    PreferenceStore._forgetForTesting();
     AppLockService._forgetForTesting();
     return this;
   }
 
   restart(): void {
     AppLockService._forgetForTesting();
+    PreferenceStore._forgetForTesting();
   }
 
   /** Stores a lock as a previous run would have left it; few rounds, so the tests stay quick. */

@@ -8,6 +8,8 @@ export const PHONE = { width: 412, height: 915 };
 export interface AppSession {
   context: BrowserContext;
   page: Page;
+  /** The profile's folder on disk, for a look at what the browser stored (after `context.close()`). */
+  profile: string;
   close(): Promise<void>;
 }
 
@@ -36,6 +38,7 @@ export async function launchApp(
   return {
     context,
     page,
+    profile,
     async close() {
       await context.close();
       fs.rmSync(profile, { recursive: true, force: true });

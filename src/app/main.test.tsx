@@ -165,7 +165,7 @@ describe('start-up and consent', () => {
 
   it('asks instead of waiting forever when the flag cannot be read', async () => {
     await AsyncStorage.setItem(PRIVACY_ACCEPTED_KEY, 'true');
-    jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValue(new Error('store unreadable'));
+    jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValue(new Error('store unreadable'));
     renderApp();
     await screen.findByText(WELCOME);
   });

@@ -1,10 +1,14 @@
-import { addWrongTry, DEFAULT_AUTO_LOCK, NO_WRONG_TRIES, remainingWait, type AutoLockDelay, type WrongTries } from '../domain/lock_policy';
+import { addWrongTry, boundedWaitLeft, DEFAULT_AUTO_LOCK, NO_WRONG_TRIES, type AutoLockDelay, type WrongTries } from '../domain/lock_policy';
+import type { SteadyClock } from '../domain/monotonic_clock';
+import { WaitCountdown } from '../domain/wait_countdown';
 import { isValidPin, PIN_HASH_ITERATIONS } from '../domain/pin_rules';
 import { SerialQueue } from '../domain/serial_queue';
 import type { AppLockSettings, StoredAppLock } from '../domain/app_lock_settings';
 import { appLockStore } from '../platform/app_lock_store';
 import { loadPinHashing } from '../platform/pin_hashing_loader';
 import { choosePinRounds } from '../platform/pin_round_choice';
+import { PreferenceStore } from '../platform/preference_store';
+import { forgetLockSet, lockWasSet, rememberLockSet } from './app_lock_memory';
 import { deleteAllUserData } from './user_data_erasure';
 import { ignoreFailure } from '../domain/failure_log';
 
@@ -13,6 +17,12 @@ import { ignoreFailure } from '../domain/failure_log';
  * a second). Tests of the screens lower it; a stored hash keeps the count it was made with.
  */
 export const pinRounds = { forNewPins: PIN_HASH_ITERATIONS };
+
+/** The steady clock the waits after wrong PINs are counted on; tests put a fake one in its place. */
+export const lockWaitClock: SteadyClock = { now: () => performance.now() };
+
+/** How much of a wait may pass before the time left is written again: a restart repeats at most this. */
+const WAIT_SAVE_STEP_MS = 5000;
 
 /** The answer to a PIN: right; wrong (with the tries so far, maybe a wait); still waiting; or no PIN to check against. */
 export type PinCheck =
@@ -31,6 +41,7 @@ export class AppLockService {
 
   private known: StoredAppLock | undefined;
   private queue = new SerialQueue();
+  private countdown = new WaitCountdown(lockWaitClock);
 
   /** What is stored. Read from the store until it answers readably, then kept in step with the changes made here. */
   read(): Promise<StoredAppLock> {
@@ -52,6 +63,8 @@ export class AppLockService {
         wrongTries: NO_WRONG_TRIES,
       };
       await this.save(settings);
+      // After the PIN is stored: a mark without a PIN would shut the user out of their records.
+      await rememberLockSet().catch(() => undefined);
     });
   }
 
@@ -59,28 +72,48 @@ export class AppLockService {
    * Checks a PIN and counts a wrong one. A failed write of the count keeps it for this run, and
    * the answer still stands: the PIN was wrong either way.
    */
-  checkPin(pin: string, now: number = Date.now()): Promise<PinCheck> {
+  checkPin(pin: string): Promise<PinCheck> {
     return this.queue.run(async (): Promise<PinCheck> => {
       const stored = await this.load();
       if (stored.status !== 'on') return { outcome: stored.status };
-      const { settings } = stored;
-      if (remainingWait(settings.wrongTries, now) > 0) return { outcome: 'waiting', wrongTries: settings.wrongTries };
+      const settings = this.withWaitLeft(stored.settings);
+      if (settings.wrongTries.waitLeft > 0) {
+        await this.saveWaitProgress(stored.settings, settings.wrongTries);
+        return { outcome: 'waiting', wrongTries: settings.wrongTries };
+      }
       const hashing = await loadPinHashing();
       if (await hashing.verifyPin(pin, settings.pin)) {
-        await this.saveTries(settings, NO_WRONG_TRIES);
+        await this.saveTries(stored.settings, NO_WRONG_TRIES);
         return { outcome: 'right' };
       }
-      const wrongTries = addWrongTry(settings.wrongTries, now);
-      await this.saveTries(settings, wrongTries);
+      const wrongTries = addWrongTry(settings.wrongTries);
+      this.countdown.start(wrongTries.waitLeft);
+      await this.saveTries(stored.settings, wrongTries);
       return { outcome: 'wrong', wrongTries };
     });
+  }
+
+  /**
+   * Milliseconds before the pad opens, counted on the steady clock since the wait began or since
+   * this run read it. Asked each second while the wait shows; each few seconds of it, and its end,
+   * are written, so a restart goes on from about where it stood.
+   */
+  waitLeft(): number {
+    const stored = this.known;
+    if (stored?.status !== 'on') return 0;
+    const left = this.countdown.left();
+    const tries = { count: stored.settings.wrongTries.count, waitLeft: left };
+    if (stored.settings.wrongTries.waitLeft > 0) void this.queue.run(() => this.saveWaitProgress(stored.settings, tries)).catch(() => undefined);
+    return left;
   }
 
   /** After the phone has recognised its owner: the wrong tries start again from none. */
   clearWrongTries(): Promise<void> {
     return this.queue.run(async () => {
       const stored = await this.load();
-      if (stored.status === 'on') await this.saveTries(stored.settings, NO_WRONG_TRIES);
+      if (stored.status !== 'on') return;
+      this.countdown.start(0);
+      await this.saveTries(stored.settings, NO_WRONG_TRIES);
     });
   }
 
@@ -100,18 +133,24 @@ export class AppLockService {
   /** Turns the lock off, after the current PIN was checked. */
   disable(): Promise<void> {
     return this.queue.run(async () => {
+      // The mark goes first: should the PIN then stay, the lock is simply still on.
+      await forgetLockSet();
       await appLockStore.clear();
       this.known = { status: 'off' };
     });
   }
 
   /**
-   * "忘记密码": every record the user entered goes, then the lock. Should the lock not come off, the
-   * records are gone all the same and a second try only has the lock left to remove.
+   * "忘记密码": every record the user entered goes, then the lock. The preference store must load
+   * first, so a store that cannot be reached fails the whole deletion before anything is gone.
+   * Should the lock not come off later, the records are gone all the same and a second try only
+   * has the lock left to remove.
    */
   deleteAllData(): Promise<void> {
     return this.queue.run(async () => {
+      await PreferenceStore.getInstance();
       await deleteAllUserData();
+      await forgetLockSet();
       await appLockStore.clear();
       this.known = { status: 'off' };
     });
@@ -121,28 +160,58 @@ export class AppLockService {
   static _forgetForTesting(): void {
     AppLockService.instance.known = undefined;
     AppLockService.instance.queue = new SerialQueue();
+    AppLockService.instance.countdown = new WaitCountdown(lockWaitClock);
   }
 
   private async load(): Promise<StoredAppLock> {
-    if (this.known === undefined || this.known.status === 'unreadable') this.known = await appLockStore.read();
+    if (this.known === undefined || this.known.status === 'unreadable') {
+      const stored = await this.readStore();
+      // The wait goes on from what was stored: from here it counts on this run's steady clock.
+      if (stored.status === 'on') this.countdown.start(boundedWaitLeft(stored.settings.wrongTries));
+      this.known = stored;
+    }
     return this.known;
+  }
+
+  /** A lock that was set but whose PIN is gone is not "off": the app stays shut, with only "忘记密码". */
+  private async readStore(): Promise<StoredAppLock> {
+    const stored = await appLockStore.read();
+    if (stored.status === 'off' && (await lockWasSet())) return { status: 'unreadable' };
+    // A lock set before the mark existed gets it now.
+    if (stored.status === 'on' && !(await lockWasSet())) await rememberLockSet().catch(() => undefined);
+    return stored;
   }
 
   private change(update: (settings: AppLockSettings) => Promise<AppLockSettings>): Promise<void> {
     return this.queue.run(async () => {
       const stored = await this.load();
       if (stored.status !== 'on') throw new Error(`The app lock is ${stored.status}`);
-      await this.save(await update(stored.settings));
+      await this.save(await update(this.withWaitLeft(stored.settings)));
     });
   }
 
   private async save(settings: AppLockSettings): Promise<void> {
     await appLockStore.write(settings);
     this.known = { status: 'on', settings };
+    this.countdown.start(settings.wrongTries.waitLeft);
+  }
+
+  /** The settings with the wait as it stands now on the steady clock, not as last written. */
+  private withWaitLeft(settings: AppLockSettings): AppLockSettings {
+    return { ...settings, wrongTries: { count: settings.wrongTries.count, waitLeft: this.countdown.left() } };
+  }
+
+  /** Writes the time left once enough of the wait has passed since the last write, and at its end. */
+  private async saveWaitProgress(settings: AppLockSettings, now: WrongTries): Promise<void> {
+    const current = this.known;
+    // Another change came first: it wrote its own state.
+    if (current?.status !== 'on' || current.settings !== settings) return;
+    const passed = settings.wrongTries.waitLeft - now.waitLeft;
+    if (passed >= WAIT_SAVE_STEP_MS || (now.waitLeft === 0 && passed > 0)) await this.saveTries(settings, now);
   }
 
   private async saveTries(settings: AppLockSettings, wrongTries: WrongTries): Promise<void> {
-    const unchanged = wrongTries.count === settings.wrongTries.count && wrongTries.waitUntil === settings.wrongTries.waitUntil;
+    const unchanged = wrongTries.count === settings.wrongTries.count && wrongTries.waitLeft === settings.wrongTries.waitLeft;
     if (unchanged) return;
     const next = { ...settings, wrongTries };
     this.known = { status: 'on', settings: next };

@@ -2,6 +2,7 @@ import type { Row } from '../platform/sqlite/driver';
 import { USER_TABLES, findUserTable, tableRow, type UserTable } from './user_tables';
 import { DateTime, isStoredDateTimeText } from '../domain/date_time';
 import { fileNameStamp } from '../domain/file_name_stamp';
+import { mapInSlices, ROWS_PER_SLICE, runAtOnce, runInSlices, type SlicedWork } from '../domain/sliced_work';
 
 /**
  * One backup file: every record of every user table, each field as stored, in JSON.
@@ -63,10 +64,12 @@ function rowProblem(table: UserTable, row: unknown, position: number, schemaVers
   return problem === null ? null : `${record}的${problem}`;
 }
 
-function tableProblem(table: UserTable, rows: unknown, schemaVersion: number): string | null {
+/** Yields after each slice of rows, so a caller may let the page draw; returns the first problem, or null. */
+function* tableProblem(table: UserTable, rows: unknown, schemaVersion: number): SlicedWork<string | null> {
   if (!Array.isArray(rows)) return `备份中的${table.label}无效`;
   const positionOfId = new Map<unknown, number>();
   for (let i = 0; i < rows.length; i += 1) {
+    if (i > 0 && i % ROWS_PER_SLICE === 0) yield;
     const problem = rowProblem(table, rows[i], i + 1, schemaVersion);
     if (problem !== null) return problem;
     const id = (rows[i] as Record<string, unknown>).id;
@@ -78,7 +81,7 @@ function tableProblem(table: UserTable, rows: unknown, schemaVersion: number): s
 }
 
 /** The first problem of the tables of a backup written at this schema version, or null. */
-function tablesProblem(tables: unknown, schemaVersion: number): string | null {
+function* tablesProblem(tables: unknown, schemaVersion: number): SlicedWork<string | null> {
   if (!isObject(tables)) return '备份文件的记录数据无效';
   const unknown = Object.keys(tables).find((name) => findUserTable(name) === undefined);
   if (unknown !== undefined) return `备份中有无法识别的数据“${unknown}”`;
@@ -87,7 +90,7 @@ function tablesProblem(tables: unknown, schemaVersion: number): string | null {
       if (table.sinceSchemaVersion <= schemaVersion) return `备份中缺少${table.label}`;
       continue;
     }
-    const problem = tableProblem(table, tables[table.name], schemaVersion);
+    const problem = yield* tableProblem(table, tables[table.name], schemaVersion);
     if (problem !== null) return problem;
   }
   return null;
@@ -99,7 +102,7 @@ function tablesProblem(tables: unknown, schemaVersion: number): string | null {
  * file that cannot be restored.
  */
 export function buildBackup(tables: BackupTables, schemaVersion: number, exportedAt: DateTime): string {
-  const problem = tablesProblem(tables, schemaVersion);
+  const problem = runAtOnce(tablesProblem(tables, schemaVersion));
   if (problem !== null) throw new Error(problem);
   const file = {
     format: BACKUP_FORMAT,
@@ -124,6 +127,18 @@ export function backupFileName(now: DateTime): string {
  * the caller restores only an ok result.
  */
 export function parseBackup(text: string, byteSize: number, appSchemaVersion: number): ParsedBackup {
+  return runAtOnce(backupReading(text, byteSize, appSchemaVersion));
+}
+
+/**
+ * `parseBackup`, with a pause after each slice of rows (a turn for the page to draw its progress
+ * line and answer touches): a large file is checked without freezing the page.
+ */
+export function parseBackupInSlices(text: string, byteSize: number, appSchemaVersion: number, pause: () => Promise<void>): Promise<ParsedBackup> {
+  return runInSlices(backupReading(text, byteSize, appSchemaVersion), pause);
+}
+
+function* backupReading(text: string, byteSize: number, appSchemaVersion: number): SlicedWork<ParsedBackup> {
   const fail = (problem: string): ParsedBackup => ({ ok: false, problem });
   if (byteSize > MAX_BACKUP_BYTES) return fail(TOO_LARGE);
 
@@ -135,6 +150,7 @@ export function parseBackup(text: string, byteSize: number, appSchemaVersion: nu
     return fail(NOT_A_BACKUP);
   }
   if (!isObject(file) || file.format !== BACKUP_FORMAT) return fail(NOT_A_BACKUP);
+  yield;
 
   const { formatVersion, schemaVersion, exportedAt, tables } = file;
   if (!isPositiveInteger(formatVersion)) return fail('备份文件的格式版本无效');
@@ -145,15 +161,16 @@ export function parseBackup(text: string, byteSize: number, appSchemaVersion: nu
   if (schemaVersion > appSchemaVersion) return fail(FROM_NEWER_APP);
   if (!isStoredDateTimeText(exportedAt)) return fail('备份文件的导出时间无效');
 
-  const problem = tablesProblem(tables, schemaVersion);
+  const problem = yield* tablesProblem(tables, schemaVersion);
   if (problem !== null) return fail(problem);
 
   const checked = tables as Record<string, readonly Record<string, unknown>[] | undefined>;
   const restored: Record<string, Row[]> = {};
   const counts: Record<string, number> = {};
   for (const table of USER_TABLES) {
-    restored[table.name] = (checked[table.name] ?? []).map((row) => tableRow(table, row, { withId: true }));
-    counts[table.name] = restored[table.name].length;
+    const kept = yield* mapInSlices(checked[table.name] ?? [], (row) => tableRow(table, row, { withId: true }));
+    restored[table.name] = kept;
+    counts[table.name] = kept.length;
   }
   return { ok: true, tables: restored, counts, schemaVersion, exportedAt: DateTime.parse(exportedAt) };
 }

@@ -15,6 +15,7 @@ import type { Row } from '../platform/sqlite/driver';
 import { BUILT_IN_FOODS } from './food_catalogue';
 import { upgradeFoodCatalogue } from './schema/v4_food_catalogue';
 import { addLabResultMarks, LAB_RESULT_MARKS_VERSION } from './schema/v5_lab_results_marks';
+import { compactAfterErasure } from './sqlite/erased_content';
 import { findColumn, findUserTable, tableRow, USER_TABLES, type UserTable } from './user_tables';
 
 export { BUILT_IN_FOODS, type BuiltInFood } from './food_catalogue';
@@ -314,6 +315,9 @@ export class DatabaseService {
         await tx.execute(`DELETE FROM ${table.name}`);
       }
     });
+    // The deleted rows were zeroed as they went; a compaction that fails (no room for the copy
+    // VACUUM makes) leaves only zeroed free pages, and the deletion has happened: it still stands.
+    await compactAfterErasure(db).catch(() => undefined);
   }
 
   // ---- end of the bulk operations ----

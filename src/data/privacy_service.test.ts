@@ -60,7 +60,7 @@ describe('PrivacyService', () => {
 
   it('retries loading the store after a failed load', async () => {
     await AsyncStorage.setItem(PRIVACY_ACCEPTED_KEY, 'true');
-    jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('locked'));
+    jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('locked'));
     await expect(PrivacyService.hasAcceptedPrivacy()).rejects.toThrow('locked');
     expect(await PrivacyService.hasAcceptedPrivacy()).toBe(true);
   });

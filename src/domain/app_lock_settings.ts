@@ -1,6 +1,6 @@
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 
-import { isAutoLockDelay, type AutoLockDelay, type WrongTries } from './lock_policy';
+import { isAutoLockDelay, waitAfterWrongTry, type AutoLockDelay, type WrongTries } from './lock_policy';
 import type { PinHash } from './pin_hash';
 
 /** Everything the app lock keeps: the PIN's salted hash, its choices and the wrong-try state. */
@@ -28,7 +28,9 @@ interface StoredForm {
   biometrics: boolean;
   autoLock: string;
   wrongTries: number;
-  waitUntil: number | null;
+  /** Milliseconds still to wait. A lock stored before kept a wall-clock end instead: `waitUntil`. */
+  waitLeft?: number;
+  waitUntil?: number | null;
 }
 
 export function encodeAppLock(settings: AppLockSettings): string {
@@ -41,7 +43,7 @@ export function encodeAppLock(settings: AppLockSettings): string {
     biometrics: settings.biometrics,
     autoLock: settings.autoLock,
     wrongTries: settings.wrongTries.count,
-    waitUntil: settings.wrongTries.waitUntil,
+    waitLeft: settings.wrongTries.waitLeft,
   };
   return JSON.stringify(form);
 }
@@ -67,8 +69,17 @@ function fromForm(form: StoredForm): AppLockSettings | undefined {
     pin: { salt, hash, iterations: form.iterations, length: form.length },
     biometrics: form.biometrics,
     autoLock: form.autoLock,
-    wrongTries: { count: form.wrongTries, waitUntil: form.waitUntil },
+    wrongTries: { count: form.wrongTries, waitLeft: storedWaitLeft(form) },
   };
+}
+
+/**
+ * A wall-clock end kept by an earlier version cannot be trusted against a clock that may have been
+ * moved: a wait it marks starts again at its full length (its count's wait, at most 30 s at first).
+ */
+function storedWaitLeft(form: StoredForm): number {
+  if (form.waitLeft !== undefined) return form.waitLeft;
+  return form.waitUntil === null || form.waitUntil === undefined ? 0 : waitAfterWrongTry(form.wrongTries);
 }
 
 function isStoredForm(value: unknown): value is StoredForm {
@@ -87,8 +98,12 @@ function isStoredForm(value: unknown): value is StoredForm {
     typeof form.autoLock === 'string' &&
     isWhole(form.wrongTries) &&
     (form.wrongTries as number) >= 0 &&
-    (form.waitUntil === null || (typeof form.waitUntil === 'number' && Number.isFinite(form.waitUntil)))
+    (form.waitLeft === undefined ? isWallClockEnd(form.waitUntil) : isWhole(form.waitLeft) && (form.waitLeft as number) >= 0)
   );
+}
+
+function isWallClockEnd(value: unknown): boolean {
+  return value === null || (typeof value === 'number' && Number.isFinite(value));
 }
 
 function isWhole(value: unknown): boolean {

@@ -1,6 +1,16 @@
 import type { Row } from './row';
 import { DateTime } from './date_time';
-import { ANALYTES, isCalciumWithin, isUnitOf, labValueText, readStoredLabValue, type Analyte, type CalciumKind, type LabValue } from './lab_value';
+import {
+  ANALYTES,
+  isCalciumWithin,
+  isUnitOf,
+  labValueText,
+  readEarlierStoredLabValue,
+  readStoredLabValue,
+  type Analyte,
+  type CalciumKind,
+  type LabValue,
+} from './lab_value';
 import { readOptionalId, readText, readTextOrEmpty } from './row_fields';
 
 export type LabValues = Partial<Record<Analyte, LabValue>>;
@@ -21,15 +31,28 @@ export function storedValueProblem(key: Analyte, text: unknown, unit: unknown): 
   if (absent(text)) return absent(unit) ? null : `${key} has a unit but no value`;
   if (typeof text !== 'string') return `${key} must be a text`;
   if (typeof unit !== 'string' || !isUnitOf(key, unit)) return `${unitColumn(key)} must name a unit of ${key}`;
-  if (!readStoredLabValue(key, text, unit)) return `${key} must hold a lab value such as "0.03" or "<0.01"`;
+  if (!readStoredLabValue(key, text, unit) && !isEarlierZeroPadded(key, text, unit)) {
+    return `${key} must hold a lab value such as "0.03" or "<0.01"`;
+  }
   return null;
+}
+
+/**
+ * "0000.3" as an earlier version stored it and wrote it into a backup: the user's own record, so a
+ * restore takes it (and shows it as "0.3"); only the zeros differ from a value a sheet prints.
+ */
+function isEarlierZeroPadded(key: Analyte, text: string, unit: string): boolean {
+  const earlier = readEarlierStoredLabValue(key, text, unit);
+  return earlier !== undefined && readStoredLabValue(key, labValueText(earlier), unit) !== undefined;
 }
 
 /** The value of one analyte in a row; a sound value is read once, the problem worked out only when there is one. */
 function readValue(row: Row, key: Analyte): LabValue | undefined {
   const text = row[key];
   const unit = row[unitColumn(key)];
-  const value = typeof text === 'string' && typeof unit === 'string' ? readStoredLabValue(key, text, unit) : undefined;
+  const readable = typeof text === 'string' && typeof unit === 'string';
+  // A value an earlier version let through stays readable in the app's own file.
+  const value = readable ? (readStoredLabValue(key, text, unit) ?? readEarlierStoredLabValue(key, text, unit)) : undefined;
   if (value) return value;
   const problem = storedValueProblem(key, text, unit);
   if (problem) throw new TypeError(`${problem}, got ${JSON.stringify(text)} ${JSON.stringify(unit)}`);

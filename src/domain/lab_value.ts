@@ -120,9 +120,31 @@ export function toHalfWidth(text: string): string {
 
 const VALUE_PATTERN = /^([<>])? ?(-)? ?(\d+(?:\.\d*)?|\.\d+)$/;
 
+/** "0000.3" and ".3" as "0.3", "05" as "5", "12." as "12": the number as a person writes it; the printed decimals stay. */
 function normaliseNumber(text: string): string {
-  const withLead = text.startsWith('.') ? `0${text}` : text;
-  return withLead.endsWith('.') ? withLead.slice(0, -1) : withLead;
+  const trimmed = text.endsWith('.') ? text.slice(0, -1) : text;
+  const whole = trimmed.replace(/^0+(?=\d)/, '');
+  return whole.startsWith('.') ? `0${whole}` : whole;
+}
+
+/** What a lab sheet carries at most: more is a slip of the keyboard, not a result. */
+export const MAX_SIGNIFICANT_DIGITS = 6;
+export const MAX_DECIMALS = 4;
+
+const TOO_MANY_DIGITS = `化验单上的数值最多 ${MAX_SIGNIFICANT_DIGITS} 位有效数字、${MAX_DECIMALS} 位小数，请检查`;
+const QUALIFIED_ZERO = '“<”或“>”后面的数值应大于 0';
+
+/** The problem with a typed number's digits ("0.00001", "1234567"), or null; for the TSH target's bounds too. */
+export function labDigitsProblem(typedNumber: string): string | null {
+  return hasTooManyDigits(normaliseNumber(typedNumber)) ? TOO_MANY_DIGITS : null;
+}
+
+/** Whether a normalised number ("0.030", "1200") has more digits than a lab sheet prints. */
+function hasTooManyDigits(numberText: string): boolean {
+  const point = numberText.indexOf('.');
+  const decimals = point < 0 ? 0 : numberText.length - point - 1;
+  const significant = numberText.replace('.', '').replace(/^0+/, '').length;
+  return decimals > MAX_DECIMALS || significant > MAX_SIGNIFICANT_DIGITS;
 }
 
 /** The number in the stored unit, for charts, comparisons and limits. */
@@ -153,7 +175,9 @@ export function readLabValue(key: Analyte, typed: string, unit: string): LabValu
   const [, qualifier, minus, digits] = match;
   const numberText = normaliseNumber(digits);
   if (minus) return { kind: 'problem', problem: '数值不能为负数' };
+  if (hasTooManyDigits(numberText)) return { kind: 'problem', problem: TOO_MANY_DIGITS };
   const value = Number(numberText);
+  if (qualifier && value === 0) return { kind: 'problem', problem: QUALIFIED_ZERO };
   const stored = toStoredUnit(key, value, unit);
   if (stored < info.min || stored > info.max) return { kind: 'problem', problem: limitProblem(info) };
   return { kind: 'value', value: { qualifier: (qualifier as Qualifier | undefined) ?? null, numberText, value, unit } };
@@ -170,6 +194,26 @@ function isDigit(code: number): boolean {
  * lab tab reads every value of every draw.
  */
 export function readStoredLabValue(key: Analyte, text: string, unit: string): LabValue | undefined {
+  const value = scanStoredLabValue(key, text, unit);
+  if (!value) return undefined;
+  const { numberText } = value;
+  // A leading zero only before the point; digits as a lab sheet prints them; no "<0".
+  if (numberText.length > 1 && numberText.charCodeAt(0) === 48 && numberText.charCodeAt(1) !== 46) return undefined;
+  if (hasTooManyDigits(numberText) || (value.qualifier !== null && value.value === 0)) return undefined;
+  return value;
+}
+
+/**
+ * A value as earlier versions stored it, before the digits were limited and leading zeros dropped
+ * ("0000.3", "<0", a long decimal): kept readable, so nothing saved then is lost, and shown as a
+ * person writes the number. A backup may hold such zeros; a "<0" or a long decimal there is refused.
+ */
+export function readEarlierStoredLabValue(key: Analyte, text: string, unit: string): LabValue | undefined {
+  const value = scanStoredLabValue(key, text, unit);
+  return value && { ...value, numberText: normaliseNumber(value.numberText) };
+}
+
+function scanStoredLabValue(key: Analyte, text: string, unit: string): LabValue | undefined {
   const info = analyteInfo(key);
   const factor = unit === info.storedUnit ? 1 : unit === info.otherUnit?.unit ? info.otherUnit.factor : undefined;
   if (factor === undefined) return undefined;
@@ -205,6 +249,14 @@ export function enteredText(value: LabValue): string {
 /** The value in the stored unit. */
 export function storedValueOf(key: Analyte, value: LabValue): number {
   return toStoredUnit(key, value.value, value.unit);
+}
+
+/**
+ * A number as a person writes it, never in exponent form: at most four decimals, no trailing
+ * zeros ("0.1", "1000"; a bound of 1e-301 kept by an earlier version shows as "0").
+ */
+export function plainNumberText(value: number): string {
+  return String(Number(value.toFixed(MAX_DECIMALS)));
 }
 
 /** A number in the stored unit as tables show it: four significant digits at most, no trailing zeros. */

@@ -1,9 +1,9 @@
 import {
   addWrongTry,
+  boundedWaitLeft,
   locksOnLeaving,
   locksOnReturn,
   NO_WRONG_TRIES,
-  remainingWait,
   waitAfterWrongTry,
   waitSeconds,
   type AutoLockDelay,
@@ -28,29 +28,26 @@ describe('waits after wrong PINs', () => {
     expect(waitAfterWrongTry(count)).toBe(wait);
   });
 
-  it('counts wrong tries in a row and sets the end of a wait as a wall-clock time', () => {
+  it('counts wrong tries in a row and gives a wait its full length as the time left', () => {
     let tries: WrongTries = NO_WRONG_TRIES;
-    for (let i = 1; i <= 4; i += 1) tries = addWrongTry(tries, T0 + i);
-    expect(tries).toEqual({ count: 4, waitUntil: null });
-    tries = addWrongTry(tries, T0);
-    expect(tries).toEqual({ count: 5, waitUntil: T0 + 30_000 });
+    for (let i = 1; i <= 4; i += 1) tries = addWrongTry(tries);
+    expect(tries).toEqual({ count: 4, waitLeft: 0 });
+    tries = addWrongTry(tries);
+    expect(tries).toEqual({ count: 5, waitLeft: 30_000 });
     // After the wait the next four are plain wrong tries again, and the tenth doubles the wait.
-    for (let i = 6; i <= 9; i += 1) tries = addWrongTry(tries, T0 + 40_000);
-    expect(tries).toEqual({ count: 9, waitUntil: null });
-    expect(addWrongTry(tries, T0 + 50_000)).toEqual({ count: 10, waitUntil: T0 + 50_000 + 60_000 });
+    for (let i = 6; i <= 9; i += 1) tries = addWrongTry({ ...tries, waitLeft: 0 });
+    expect(tries).toEqual({ count: 9, waitLeft: 0 });
+    expect(addWrongTry(tries)).toEqual({ count: 10, waitLeft: 60_000 });
   });
 
-  const waiting: WrongTries = { count: 5, waitUntil: T0 + 30_000 };
   it.each([
-    ['no wait', NO_WRONG_TRIES, T0, 0],
-    ['at its start', waiting, T0, 30_000],
-    ['half way', waiting, T0 + 12_500, 17_500],
-    ['at its end', waiting, T0 + 30_000, 0],
-    ['after it', waiting, T0 + 90_000, 0],
-    ['with the clock set back a day', waiting, T0 - 86_400_000, 30_000],
-    ['with an end that no count explains', { count: 3, waitUntil: T0 + 30_000 }, T0, 0],
-  ])('leaves the right time %s', (_, tries, now, left) => {
-    expect(remainingWait(tries, now)).toBe(left);
+    ['no wait', NO_WRONG_TRIES, 0],
+    ['part of a wait', { count: 5, waitLeft: 12_500 }, 12_500],
+    ['more than its count\'s wait', { count: 5, waitLeft: 86_400_000 }, 30_000],
+    ['a wait that no count explains', { count: 3, waitLeft: 30_000 }, 0],
+    ['a time left below zero', { count: 5, waitLeft: -5 }, 0],
+  ])('holds a stored time left to what its count allows: %s', (_, tries, left) => {
+    expect(boundedWaitLeft(tries)).toBe(left);
   });
 
   it.each([

@@ -1,10 +1,15 @@
-/** Wrong PINs in a row, and the wall-clock time (epoch ms) until which the pad stays shut; kept across restarts. */
+/**
+ * Wrong PINs in a row, and the milliseconds still to wait before the pad opens (0: none). The
+ * time left is kept, not an end on the wall clock: the wait is counted on the steady clock, so
+ * setting the phone's clock forward or back neither shortens nor lengthens it, and a restart
+ * continues it.
+ */
 export interface WrongTries {
   count: number;
-  waitUntil: number | null;
+  waitLeft: number;
 }
 
-export const NO_WRONG_TRIES: WrongTries = { count: 0, waitUntil: null };
+export const NO_WRONG_TRIES: WrongTries = { count: 0, waitLeft: 0 };
 
 export const TRIES_BEFORE_WAIT = 5;
 export const FIRST_WAIT_MS = 30_000;
@@ -15,19 +20,14 @@ export function waitAfterWrongTry(count: number): number {
   return FIRST_WAIT_MS * 2 ** (count / TRIES_BEFORE_WAIT - 1);
 }
 
-export function addWrongTry(tries: WrongTries, now: number): WrongTries {
+export function addWrongTry(tries: WrongTries): WrongTries {
   const count = tries.count + 1;
-  const wait = waitAfterWrongTry(count);
-  return { count, waitUntil: wait > 0 ? now + wait : null };
+  return { count, waitLeft: waitAfterWrongTry(count) };
 }
 
-/**
- * Milliseconds until the pad opens again. The end is a wall-clock time, so a restart keeps it;
- * a clock set back never stretches a wait beyond its own length.
- */
-export function remainingWait(tries: WrongTries, now: number): number {
-  if (tries.waitUntil === null) return 0;
-  return Math.max(0, Math.min(tries.waitUntil - now, waitAfterWrongTry(tries.count)));
+/** A stored time left that no count explains, or longer than its count's wait, is held to that wait. */
+export function boundedWaitLeft(tries: WrongTries): number {
+  return Math.max(0, Math.min(tries.waitLeft, waitAfterWrongTry(tries.count)));
 }
 
 /** "请在 N 秒后重试" counts whole seconds up: 29.2 s left reads 30. */

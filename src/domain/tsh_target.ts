@@ -1,5 +1,5 @@
 import type { LabResult } from './lab_result';
-import { storedValueOf, toHalfWidth, type Qualifier } from './lab_value';
+import { labDigitsProblem, plainNumberText, storedValueOf, toHalfWidth, type Qualifier } from './lab_value';
 
 /** Where the doctor's target is kept in the preference store; a bound not set is not stored. */
 export const TSH_TARGET_LOWER_KEY = 'tsh_target_lower';
@@ -61,9 +61,9 @@ export function tshBadgeOf(result: LabResult, target: TshTarget): TshBadge | nul
  */
 export function describeTarget(target: TshTarget): string {
   const { lower, upper } = effectiveTarget(target);
-  if (lower !== null && upper !== null) return `${lower} – ${upper} mIU/L`;
-  if (upper !== null) return `≤ ${upper} mIU/L`;
-  if (lower !== null) return `≥ ${lower} mIU/L`;
+  if (lower !== null && upper !== null) return `${plainNumberText(lower)} – ${plainNumberText(upper)} mIU/L`;
+  if (upper !== null) return `≤ ${plainNumberText(upper)} mIU/L`;
+  if (lower !== null) return `≥ ${plainNumberText(lower)} mIU/L`;
   return '未设置';
 }
 
@@ -76,6 +76,8 @@ function readBound(typed: string): { value: number | null; problem: string | nul
   if (text === '') return { value: null, problem: null };
   if (/^-/.test(text)) return { value: null, problem: '数值不能为负数' };
   if (!/^(\d+(\.\d*)?|\.\d+)$/.test(text)) return { value: null, problem: '请输入数字，例如 0.1' };
+  const digits = labDigitsProblem(text);
+  if (digits) return { value: null, problem: digits };
   const value = Number(text);
   if (value > 1000) return { value: null, problem: 'TSH的数值不会超过 1000 mIU/L' };
   return { value, problem: null };

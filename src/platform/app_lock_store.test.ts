@@ -6,7 +6,7 @@ const settings: AppLockSettings = {
   pin: { salt: Uint8Array.from({ length: 16 }, (_, i) => i), hash: Uint8Array.from({ length: 32 }, (_, i) => 255 - i), iterations: 200_000, length: 6 },
   biometrics: true,
   autoLock: 'fiveMinutes',
-  wrongTries: { count: 5, waitUntil: 1_780_000_000_000 },
+  wrongTries: { count: 5, waitLeft: 12_000 },
 };
 
 function storedForm(change: Record<string, unknown>): string {
@@ -49,7 +49,10 @@ describe('the stored app lock', () => {
     ['a biometrics flag as text', storedForm({ biometrics: 'true' })],
     ['a negative try count', storedForm({ wrongTries: -1 })],
     ['a fractional try count', storedForm({ wrongTries: 1.5 })],
-    ['a wait end as text', storedForm({ waitUntil: '2026-05-01' })],
+    ['a wait end as text', storedForm({ waitLeft: undefined, waitUntil: '2026-05-01' })],
+    ['neither a time left nor a wait end', storedForm({ waitLeft: undefined })],
+    ['a time left as text', storedForm({ waitLeft: '12000' })],
+    ['a negative time left', storedForm({ waitLeft: -1 })],
   ])('reads %s as unreadable', (_, text) => {
     expect(decodeAppLock(text)).toEqual({ status: 'unreadable' });
   });
@@ -59,7 +62,7 @@ describe('the stored app lock', () => {
     expect(decodeAppLock(undefined)).toEqual({ status: 'off' });
     const text = encodeAppLock(settings);
     expect(Object.keys(JSON.parse(text)).sort()).toEqual(
-      ['autoLock', 'biometrics', 'format', 'hash', 'iterations', 'length', 'salt', 'waitUntil', 'wrongTries'].sort(),
+      ['autoLock', 'biometrics', 'format', 'hash', 'iterations', 'length', 'salt', 'waitLeft', 'wrongTries'].sort(),
     );
   });
 });

@@ -12,7 +12,11 @@ export const appLockStore: AppLockStore = {
   async read(): Promise<StoredAppLock> {
     try {
       const store = await PreferenceStore.getInstance();
-      return decodeAppLock(store.getString(KEY));
+      const entry = store.entry(KEY);
+      if (entry === 'absent') return { status: 'off' };
+      // Only the lock's own entry decides: a value of another key, ours or not, never shuts the app.
+      const text = store.getString(KEY);
+      return entry === 'readable' && text !== undefined ? decodeAppLock(text) : { status: 'unreadable' };
     } catch (error) {
       noteFailure('Reading the app lock', error);
       return { status: 'unreadable' };

@@ -1,10 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-/** The key-value preference store, loaded into memory once and written through to the device. */
+import { APP_PREFERENCE_KEYS, isAppPreferenceKey } from './preference_keys';
+
+/** What the store holds under a key: nothing, a value it can read, or a value it cannot parse. */
+export type PreferenceEntry = 'absent' | 'readable' | 'unreadable';
+
+/**
+ * The key-value preference store, loaded into memory once and written through to the device. It
+ * touches only the app's own keys (`APP_PREFERENCE_KEYS`): a value another app left in the same
+ * storage is never read, and one of ours that cannot be parsed is unreadable for that key alone.
+ */
 export class PreferenceStore {
   private static _loading: Promise<PreferenceStore> | undefined;
 
-  private constructor(private readonly values: Map<string, unknown>) {}
+  private constructor(
+    private readonly values: Map<string, unknown>,
+    private readonly unreadable: Set<string>,
+  ) {}
 
   /** The one loaded store; a failed load is not kept, so the next request tries again. */
   static getInstance(): Promise<PreferenceStore> {
@@ -16,13 +28,23 @@ export class PreferenceStore {
   }
 
   private static async load(): Promise<PreferenceStore> {
-    const keys = await AsyncStorage.getAllKeys();
-    const entries = await AsyncStorage.multiGet(keys);
+    const entries = await AsyncStorage.multiGet(APP_PREFERENCE_KEYS);
     const values = new Map<string, unknown>();
+    const unreadable = new Set<string>();
     for (const [key, text] of entries) {
-      if (text !== null) values.set(key, JSON.parse(text));
+      if (text === null || text === undefined) continue;
+      try {
+        values.set(key, JSON.parse(text));
+      } catch {
+        unreadable.add(key);
+      }
     }
-    return new PreferenceStore(values);
+    return new PreferenceStore(values, unreadable);
+  }
+
+  entry(key: string): PreferenceEntry {
+    if (this.unreadable.has(key)) return 'unreadable';
+    return this.values.has(key) ? 'readable' : 'absent';
   }
 
   getBool(key: string): boolean | undefined {
@@ -54,22 +76,36 @@ export class PreferenceStore {
 
   /** Completes when the device reports the write done; memory changes only then. */
   private async write(key: string, value: boolean | number | string): Promise<void> {
+    ownKey(key);
     await AsyncStorage.setItem(key, JSON.stringify(value));
     this.values.set(key, value);
+    this.unreadable.delete(key);
   }
 
   async remove(key: string): Promise<void> {
+    ownKey(key);
     await AsyncStorage.removeItem(key);
-    this.values.delete(key);
+    this.forget(key);
   }
 
   /** Removes the keys in one write; on failure memory keeps them all, as the device may. */
   async removeAll(keys: readonly string[]): Promise<void> {
+    keys.forEach(ownKey);
     await AsyncStorage.multiRemove(keys);
-    keys.forEach((key) => this.values.delete(key));
+    keys.forEach((key) => this.forget(key));
+  }
+
+  private forget(key: string): void {
+    this.values.delete(key);
+    this.unreadable.delete(key);
   }
 
   static _forgetForTesting(): void {
     PreferenceStore._loading = undefined;
   }
+}
+
+/** A key outside the app's list is a programming error: it would be written but never read back. */
+function ownKey(key: string): void {
+  if (!isAppPreferenceKey(key)) throw new Error(`"${key}" is not one of the app's preference keys`);
 }

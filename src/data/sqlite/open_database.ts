@@ -1,4 +1,5 @@
 import { SqliteDatabase } from './database';
+import { OVERWRITE_DELETED_CONTENT } from './erased_content';
 import type { SqlDriver } from '../../platform/sqlite/driver';
 import type { SqlTransaction } from './transaction';
 import { ignoreFailure } from '../../domain/failure_log';
@@ -69,6 +70,7 @@ async function climb(db: SqliteDatabase, steps: readonly SchemaStep[]): Promise<
 async function openAndPrepare(path: string, driver: SqlDriver, steps: readonly SchemaStep[]): Promise<SqliteDatabase> {
   const db = new SqliteDatabase(path, driver);
   try {
+    await db.execute(OVERWRITE_DELETED_CONTENT);
     await climb(db, steps);
     return db;
   } catch (error) {

@@ -7,6 +7,7 @@ import { newTestDevice } from '../../../test/app_storage';
 import { FakeNotifications } from '../../../test/fake_notifications';
 import { renderInApp } from '../../../test/render_in_app';
 import { MedicationRecord } from '../../domain/medication_record';
+import { AppLockService } from '../../data/app_lock_service';
 import { DatabaseService } from '../../data/database_service';
 import { FakeAppLockPlatform } from '../../../test/fake_app_lock_platform';
 import { ACTION_TAKEN, MedicationRoutineService } from '../../data/medication_routine_service';
@@ -184,17 +185,21 @@ describe('app lock', () => {
     expect(screen.getByRole('button', { name: '删除' })).toBeDisabled();
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('请在 29 秒后重试')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(4000));
+    expect(screen.getByText('请在 25 秒后重试')).toBeOnTheScreen();
 
-    // A new run: the count and the end of the wait come from the store.
+    // A new run: the count and the time still to wait come from the store. Time while the app
+    // was not running does not count: the wait goes on from where the page left it.
+    await act(() => AppLockService.instance.read());
     first.view.unmount();
     platform.restart();
     act(() => jest.advanceTimersByTime(10_000));
     show();
-    expect(await screen.findByText('请在 19 秒后重试')).toBeOnTheScreen();
+    expect(await screen.findByText('请在 25 秒后重试')).toBeOnTheScreen();
     await typePin('2468');
     expect(screen.queryByText(RECORD, { includeHiddenElements: true })).toBeNull();
 
-    act(() => jest.advanceTimersByTime(19_000));
+    act(() => jest.advanceTimersByTime(25_000));
     await waitFor(() => expect(screen.getByRole('button', { name: '2' })).toBeEnabled());
     expect(screen.queryByText(/秒后重试/)).toBeNull();
     // The sixth wrong PIN only says so; the tenth waits twice as long.
@@ -309,7 +314,7 @@ describe('app lock', () => {
   it('offers fingerprint or face once on showing, and again from its key', async () => {
     platform.biometricsAvailable = true;
     platform.biometricAnswers.push(false, true);
-    await platform.storeLock('2468', { biometrics: true, wrongTries: { count: 3, waitUntil: null } });
+    await platform.storeLock('2468', { biometrics: true, wrongTries: { count: 3, waitLeft: 0 } });
     show();
     await waitFor(() => expect(platform.biometricPrompts).toBe(1));
     expect(screen.getByRole('heading', { name: '请输入应用锁密码' })).toBeOnTheScreen();

@@ -1,7 +1,7 @@
 import { AppLockService, type PinCheck } from '../../data/app_lock_service';
 import { appExit } from '../../platform/app_exit';
 import { biometrics } from '../../platform/biometrics';
-import { remainingWait, waitSeconds, type WrongTries } from '../../domain/lock_policy';
+import { waitSeconds } from '../../domain/lock_policy';
 import { ScreenState, type LoadStatus } from '../../ui_state/screen_state';
 import { ignoreFailure, noteFailure } from '../../domain/failure_log';
 
@@ -142,7 +142,7 @@ export class LockPageState extends ScreenState<LockPageFields> {
     }
     const { settings } = stored;
     this.setState({ loadStatus: 'ready', pinLength: settings.pin.length });
-    this.showWait(settings.wrongTries);
+    this.showWait();
     if (!settings.biometrics) return;
     const available = await biometrics.isAvailable().catch(ignoreFailure('Asking whether the phone knows a fingerprint or face', false));
     if (!available || this.disposed) return;
@@ -164,10 +164,10 @@ export class LockPageState extends ScreenState<LockPageFields> {
         return;
       case 'wrong':
         this.setState({ message: '密码错误' });
-        this.showWait(result.wrongTries);
+        this.showWait();
         return;
       case 'waiting':
-        this.showWait(result.wrongTries);
+        this.showWait();
         return;
       case 'unreadable':
         this.setState({ unreadable: true });
@@ -177,16 +177,20 @@ export class LockPageState extends ScreenState<LockPageFields> {
     }
   }
 
-  /** Counts the wait down a second at a time, from the stored end, so a restart shows the same seconds. */
-  private showWait(tries: WrongTries): void {
+  /**
+   * Counts the wait down a second at a time, as the service counts it on the steady clock; each
+   * look also lets the service keep the time left, so a restart goes on from there.
+   */
+  private showWait(): void {
     clearTimeout(this.waitTimer);
-    const left = remainingWait(tries, Date.now());
+    if (this.disposed) return;
+    const left = this.service.waitLeft();
     if (left <= 0) {
       if (this.fields.waitSeconds > 0) this.setState({ waitSeconds: 0, message: null });
       return;
     }
     this.setState({ waitSeconds: waitSeconds(left), message: null });
-    this.waitTimer = setTimeout(() => this.showWait(tries), left % 1000 || 1000);
+    this.waitTimer = setTimeout(() => this.showWait(), left % 1000 || 1000);
   }
 
   private unlocked(): void {

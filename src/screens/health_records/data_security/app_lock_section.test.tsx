@@ -53,6 +53,7 @@ describe('"应用锁" on the data page', () => {
     expect(isOn(await screen.findByLabelText('应用锁'))).toBe(false);
     expect(screen.queryByRole('radiogroup', { name: '自动锁定' })).toBeNull();
     fireEvent(lockSwitch(), 'valueChange', true);
+    expect(await screen.findByText('建议设置 6 位数字密码，比 4 位数字难猜得多。')).toBeOnTheScreen();
 
     await enterPin('设置应用锁密码', '246');
     expect(await screen.findByText('请输入4到6位数字')).toBeOnTheScreen();
@@ -61,6 +62,8 @@ describe('"应用锁" on the data page', () => {
     expect(await screen.findByText('两次输入的密码不一致，请重新设置')).toBeOnTheScreen();
     await enterPin('设置应用锁密码', '135790');
     expect(screen.queryByText('两次输入的密码不一致，请重新设置')).toBeNull();
+    // The advice goes with choosing the PIN, not with repeating it.
+    expect(screen.queryByText('建议设置 6 位数字密码，比 4 位数字难猜得多。')).toBeNull();
     await enterPin('再次输入密码', '135790');
     await dialogClosed();
 
@@ -94,7 +97,7 @@ describe('"应用锁" on the data page', () => {
     await enterPin('请输入当前密码', '1111');
     // Counted from the moment of the check, which a loaded machine may take seconds over.
     expect(await screen.findByText(/^请在 ([1-9]|[12][0-9]|30) 秒后重试$/)).toBeOnTheScreen();
-    expect(JSON.parse(platform.storedText() ?? '{}')).toMatchObject({ wrongTries: 5, waitUntil: expect.any(Number) });
+    expect(JSON.parse(platform.storedText() ?? '{}')).toMatchObject({ wrongTries: 5, waitLeft: 30_000 });
     // Even the right PIN waits now.
     await enterPin('请输入当前密码', '2468');
     expect(await screen.findByText(/^请在 \d+ 秒后重试$/)).toBeOnTheScreen();

@@ -1,6 +1,6 @@
 import { AppLockService } from '../../../data/app_lock_service';
 import { biometrics } from '../../../platform/biometrics';
-import { DEFAULT_AUTO_LOCK, remainingWait, waitSeconds, type AutoLockDelay, type WrongTries } from '../../../domain/lock_policy';
+import { DEFAULT_AUTO_LOCK, waitSeconds, type AutoLockDelay, type WrongTries } from '../../../domain/lock_policy';
 import { isValidPin } from '../../../domain/pin_rules';
 import { ScreenState, type LoadStatus } from '../../../ui_state/screen_state';
 import { snackBarMessages } from '../../../ui_state/snack_bar_messages';
@@ -17,6 +17,9 @@ export const PIN_STEP_TITLES: Record<PinStep, string> = {
   new: '设置应用锁密码',
   repeat: '再次输入密码',
 };
+
+/** Shown with a new PIN: four digits are 10,000 guesses, six a million (see the README's app-lock section). */
+export const NEW_PIN_ADVICE = '建议设置 6 位数字密码，比 4 位数字难猜得多。';
 
 interface AppLockSectionFields {
   loadStatus: LoadStatus;
@@ -176,6 +179,6 @@ export class AppLockSectionState extends ScreenState<AppLockSectionFields> {
 
 /** "请在 N 秒后重试" while a wait runs, from the moment of asking. */
 function waitText(tries: WrongTries): string | null {
-  const left = remainingWait(tries, Date.now());
+  const left = tries.waitLeft;
   return left > 0 ? `请在 ${waitSeconds(left)} 秒后重试` : null;
 }

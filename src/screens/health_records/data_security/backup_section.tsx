@@ -1,4 +1,4 @@
-import { Button } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import type { _DataSecurityState } from './data_security_state';
 import { RestoreDialogs } from './restore_dialogs';
@@ -6,7 +6,8 @@ import { SectionCard } from './section_card';
 
 /** "备份与恢复": the whole record set to one file, and back from it. */
 export function BackupSection({ state }: { state: _DataSecurityState }) {
-  const { running } = state.fields;
+  const f = state.fields;
+  const { running } = f;
   return (
     <SectionCard
       title="备份与恢复"
@@ -24,6 +25,11 @@ export function BackupSection({ state }: { state: _DataSecurityState }) {
       >
         恢复数据
       </Button>
+      {f.progress ? (
+        <Text variant="bodyMedium" aria-live="polite">
+          {f.progress}
+        </Text>
+      ) : null}
       <RestoreDialogs state={state} />
     </SectionCard>
   );

@@ -1,6 +1,6 @@
 import { LabResult } from '../../../domain/lab_result';
 import { MedicationRecord } from '../../../domain/medication_record';
-import { buildClinicReport, periodStart, type ClinicReportInput } from './clinic_report';
+import { buildClinicReport, buildClinicReportInSlices, periodStart, type ClinicReportInput } from './clinic_report';
 import { DateTime } from '../../../domain/date_time';
 import type { LabValue } from '../../../domain/lab_value';
 
@@ -174,5 +174,22 @@ describe('buildClinicReport', () => {
     expect(html).toContain('本计算器提供的剂量仅供参考，实际用药请务必遵医嘱。');
     expect(html).toContain('<h2>我的TSH目标范围</h2><p>未设置</p>');
     expect(html).not.toContain('class="badge');
+  });
+});
+
+describe('the report built in slices', () => {
+  it('is the same page as the one built at once, with pauses between slices of a long history', async () => {
+    const doseRecords = Array.from(
+      { length: 5000 },
+      (_, i) => new MedicationRecord(60, '全切', 100, `第${i}条`, DateTime.local(2020, 1, 1 + Math.floor(i / 3), 8 + (i % 3) * 4)),
+    );
+    const long = input({ period: '全部', doseRecords });
+    let pauses = 0;
+    const sliced = await buildClinicReportInSlices(long, async () => {
+      pauses += 1;
+    });
+    expect(sliced).toBe(buildClinicReport(long));
+    expect(sliced).toContain('第4999条');
+    expect(pauses).toBeGreaterThanOrEqual(2);
   });
 });

@@ -18,6 +18,7 @@ import { monthlyMoodCounts, type MoodEntry } from '../../../domain/mood_counts';
 import { formatOneDecimal } from '../../../domain/number_format';
 import { describeTarget, hasTarget, tshBadgeOf, type TshBadge, type TshTarget } from '../../../domain/tsh_target';
 import { dateKey, localDateOf, parseDateKey, type LocalDate } from '../../../domain/wall_clock';
+import { mapInSlices, runAtOnce, runInSlices, type SlicedWork } from '../../../domain/sliced_work';
 
 export const REPORT_PERIODS = ['近3个月', '近6个月', '近1年', '全部'] as const;
 export type ReportPeriod = (typeof REPORT_PERIODS)[number];
@@ -75,11 +76,12 @@ function valueCell(result: LabResult, key: Analyte, target: TshTarget): string {
   return `<td>${html}</td>`;
 }
 
-function labTable(results: readonly LabResult[], target: TshTarget): string {
+function* labTable(results: readonly LabResult[], target: TshTarget): SlicedWork<string> {
   if (results.length === 0) return '<p class="empty">所选期间没有化验结果</p>';
   const newestFirst = [...results].sort((a, b) => b.drawnAt.microsecondsSinceEpoch - a.drawnAt.microsecondsSinceEpoch);
   const head = ['采血日期', ...ANALYTES.map((a) => a.shortName), '备注'].map((h) => `<th>${e(h)}</th>`).join('');
-  const rows = newestFirst.map(
+  const rows = yield* mapInSlices(
+    newestFirst,
     (r) =>
       `<tr><td class="date">${e(r.drawnAt.formatChineseDate())}${r.marks.stimulated ? `<br><span class="converted">${e(STIMULATED_LABEL)}</span>` : ''}</td>` +
       ANALYTES.map((a) => valueCell(r, a.key, target)).join('') +
@@ -116,16 +118,15 @@ function tgChart(results: readonly LabResult[]): string {
   return `${charts.join('')}<p class="caption">${e(TG_CAPTION)}</p>`;
 }
 
-function doseTable(records: readonly MedicationRecord[]): string {
+function* doseTable(records: readonly MedicationRecord[]): SlicedWork<string> {
   if (records.length === 0) return '<p class="empty">所选期间没有剂量记录</p>';
-  const rows = [...records]
-    .sort((a, b) => b.date.microsecondsSinceEpoch - a.date.microsecondsSinceEpoch)
-    .map(
-      (r) =>
-        `<tr><td class="date">${e(`${r.date.formatChineseDate()} ${r.date.formatHourMinute()}`)}</td>` +
-        `<td>${e(`${formatOneDecimal(r.weight)} kg`)}</td><td>${e(r.surgeryType)}</td>` +
-        `<td>${e(`${formatOneDecimal(r.dosage)} μg`)}</td><td>${e(r.note)}</td></tr>`,
-    );
+  const rows = yield* mapInSlices(
+    [...records].sort((a, b) => b.date.microsecondsSinceEpoch - a.date.microsecondsSinceEpoch),
+    (r) =>
+      `<tr><td class="date">${e(`${r.date.formatChineseDate()} ${r.date.formatHourMinute()}`)}</td>` +
+      `<td>${e(`${formatOneDecimal(r.weight)} kg`)}</td><td>${e(r.surgeryType)}</td>` +
+      `<td>${e(`${formatOneDecimal(r.dosage)} μg`)}</td><td>${e(r.note)}</td></tr>`,
+  );
   return (
     '<table><thead><tr><th>保存时间</th><th>体重</th><th>手术类型</th><th>日剂量</th><th>备注</th></tr></thead>' +
     `<tbody>${rows.join('')}</tbody></table>`
@@ -217,6 +218,15 @@ function inPeriod(at: DateTime, start: DateTime | null): boolean {
  * period, shown as recorded. Every text the user typed is escaped.
  */
 export function buildClinicReport(input: ClinicReportInput): string {
+  return runAtOnce(clinicReport(input));
+}
+
+/** `buildClinicReport`, with a pause after each slice of rows: a long history does not freeze the page. */
+export function buildClinicReportInSlices(input: ClinicReportInput, pause: () => Promise<void>): Promise<string> {
+  return runInSlices(clinicReport(input), pause);
+}
+
+function* clinicReport(input: ClinicReportInput): SlicedWork<string> {
   const start = periodStart(input.period, input.generatedAt);
   const labs = input.labResults.filter((r) => inPeriod(r.drawnAt, start));
   const doses = input.doseRecords.filter((r) => inPeriod(r.date, start));
@@ -227,10 +237,10 @@ export function buildClinicReport(input: ClinicReportInput): string {
   const sections = [
     `<h1>就诊报告</h1><p class="meta">${e(`时间范围：${input.period}，${span}`)}<br>${e(`生成时间：${input.generatedAt.formatChineseDate()} ${input.generatedAt.formatHourMinute()}`)}</p>`,
     `<h2>我的TSH目标范围</h2><p>${e(describeTarget(input.target))}${hasTarget(input.target) ? '（本人录入的医生目标）' : ''}</p>`,
-    `<h2>化验结果</h2>${labTable(labs, input.target)}`,
+    `<h2>化验结果</h2>${yield* labTable(labs, input.target)}`,
     `<h2>TSH趋势</h2>${tshChart(labs, input.target, intakes)}`,
     `<h2>Tg与TgAb趋势</h2>${tgChart(labs)}`,
-    `<h2>剂量计算器估算（非医嘱）</h2><p class="caption">${e(CALCULATOR_CAPTION)}</p>${doseTable(doses)}`,
+    `<h2>剂量计算器估算（非医嘱）</h2><p class="caption">${e(CALCULATOR_CAPTION)}</p>${yield* doseTable(doses)}`,
     input.intakes === null ? '' : `<h2>服药打卡</h2>${adherence(input.intakes, start, today)}`,
     `<h2>每月心情统计</h2>${moodTable(moods)}`,
     `<h2>免责声明</h2><p class="disclaimer">${e(input.disclaimer)}</p>` +

@@ -1,7 +1,7 @@
-import { Button } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { useScreenState } from '../../../ui_state/use_screen_state';
-import { _ClinicReportState } from './clinic_report_state';
+import { _ClinicReportState, GENERATING_REPORT } from './clinic_report_state';
 import { ReportPeriodChoice } from './report_period_choice';
 import { SectionCard } from './section_card';
 
@@ -18,6 +18,11 @@ export function ClinicReportSection() {
       <Button mode="contained" icon="picture-as-pdf" loading={generating} disabled={generating} onPress={() => void state._generate()}>
         生成报告
       </Button>
+      {generating ? (
+        <Text variant="bodyMedium" aria-live="polite">
+          {GENERATING_REPORT}
+        </Text>
+      ) : null}
     </SectionCard>
   );
 }

@@ -1,19 +1,22 @@
 import { DatabaseService } from '../../../data/database_service';
 import { reportPrinter } from '../../../platform/report_printer';
 import { tshTargetStore } from '../../../data/tsh_target_store';
-import { buildClinicReport, type ReportPeriod } from './clinic_report';
+import { buildClinicReportInSlices, type ReportPeriod } from './clinic_report';
 import { DateTime } from '../../../domain/date_time';
 import { DISCLAIMER_TEXT } from '../../dosage_calculator/disclaimer_text';
 import { OPERATION_FAILED } from '../../../ui_state/record_edits';
 import { ScreenState } from '../../../ui_state/screen_state';
 import { snackBarMessages } from '../../../ui_state/snack_bar_messages';
 import { noteFailure } from '../../../domain/failure_log';
+import { yieldToPage } from '../../../ui_state/yield_to_page';
 
 export interface ClinicReportFields {
   period: ReportPeriod;
-  /** A report is being put together: the button waits. */
+  /** A report is being put together: the button waits, and "正在生成报告…" shows. */
   generating: boolean;
 }
+
+export const GENERATING_REPORT = '正在生成报告…';
 
 /** "生成就诊报告": the chosen period's records as one report, printed to PDF and shared (a print page on the web). */
 export class _ClinicReportState extends ScreenState<ClinicReportFields> {
@@ -41,16 +44,20 @@ export class _ClinicReportState extends ScreenState<ClinicReportFields> {
         tshTargetStore.read(),
       ]);
       const generatedAt = DateTime.now();
-      const html = buildClinicReport({
-        period: this.fields.period,
-        generatedAt,
-        target,
-        labResults,
-        doseRecords,
-        intakes,
-        moods,
-        disclaimer: DISCLAIMER_TEXT,
-      });
+      // Built in slices, with a turn for the page between them: a long history does not freeze it.
+      const html = await buildClinicReportInSlices(
+        {
+          period: this.fields.period,
+          generatedAt,
+          target,
+          labResults,
+          doseRecords,
+          intakes,
+          moods,
+          disclaimer: DISCLAIMER_TEXT,
+        },
+        yieldToPage,
+      );
       await reportPrinter.printReport(html, `就诊报告_${generatedAt.formatDateKey()}`);
     } catch (error) {
       noteFailure('Making the clinic report', error);

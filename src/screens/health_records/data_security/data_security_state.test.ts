@@ -12,7 +12,7 @@ import { USER_TABLES } from '../../../data/user_tables';
 import { MAX_BACKUP_BYTES } from '../../../data/backup_file';
 import { OPERATION_FAILED } from '../../../ui_state/record_edits';
 import { snackBarMessages } from '../../../ui_state/snack_bar_messages';
-import { _DataSecurityState } from './data_security_state';
+import { _DataSecurityState, CHECKING_BACKUP } from './data_security_state';
 
 interface SharedFile {
   name: string;
@@ -119,6 +119,19 @@ describe('backup and restore', () => {
     expect(lastMessage()).toBe('数据已恢复');
     expect(state.fields.dialog).toBeNull();
     expect(changes).toHaveBeenCalledTimes(2);
+  });
+
+  it('says "正在检查备份文件…" while it checks a chosen file, and no more once the choice is offered', async () => {
+    const backup = await takeBackup();
+    const seen: (string | null)[] = [state.fields.progress];
+    const stop = state.subscribe(() => {
+      if (seen.at(-1) !== state.fields.progress) seen.push(state.fields.progress);
+    });
+    willPick(backupFile(backup));
+    await state.chooseRestoreFile();
+    stop();
+    expect(seen).toEqual([null, CHECKING_BACKUP, null]);
+    expect(state.fields.dialog).toBe('restoreChoice');
   });
 
   it('replacing removes the records the backup does not hold', async () => {
@@ -232,7 +245,7 @@ describe('a file that cannot be restored', () => {
     willPick(file);
     await state.chooseRestoreFile();
 
-    expect(state.fields).toEqual({ running: null, dialog: 'restoreProblem', restoreProblem: problem, restoreSummary: '' });
+    expect(state.fields).toEqual({ running: null, dialog: 'restoreProblem', restoreProblem: problem, restoreSummary: '', progress: null });
     expect(failures.takeStatements().filter((sql) => !/^\s*SELECT|^PRAGMA/i.test(sql))).toEqual([]);
     expect(storedState(device)).toEqual(before);
     expect(changes).not.toHaveBeenCalled();

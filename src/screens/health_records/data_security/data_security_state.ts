@@ -5,12 +5,13 @@ import type { Row } from '../../../platform/sqlite/driver';
 import { userDataChanges } from '../../../data/user_data_changes';
 import { deleteAllUserData } from '../../../data/user_data_erasure';
 import { findUserTable } from '../../../data/user_tables';
-import { MAX_BACKUP_BYTES, backupFileName, buildBackup, parseBackup, restoreSummary } from '../../../data/backup_file';
+import { MAX_BACKUP_BYTES, backupFileName, buildBackup, parseBackupInSlices, restoreSummary } from '../../../data/backup_file';
 import { toCsv } from '../../../data/csv_export';
 import { DateTime } from '../../../domain/date_time';
 import { OPERATION_FAILED } from '../../../ui_state/record_edits';
 import { ScreenState } from '../../../ui_state/screen_state';
 import { snackBarMessages } from '../../../ui_state/snack_bar_messages';
+import { yieldToPage } from '../../../ui_state/yield_to_page';
 import { csvFileName } from './export_file_name';
 import { noteFailure } from '../../../domain/failure_log';
 
@@ -34,7 +35,11 @@ export interface DataSecurityFields {
   restoreProblem: string;
   /** "将恢复 12 条剂量记录、40 条心情记录". */
   restoreSummary: string;
+  /** A line under the buttons while a long step runs: "正在检查备份文件…". */
+  progress: string | null;
 }
+
+export const CHECKING_BACKUP = '正在检查备份文件…';
 
 /** CSV files are named after what they hold. */
 const CSV_FILE_KINDS: Readonly<Record<string, string>> = {
@@ -55,7 +60,7 @@ export class _DataSecurityState extends ScreenState<DataSecurityFields> {
   private _pendingRestore: Readonly<Record<string, readonly Row[]>> | null = null;
 
   constructor() {
-    super({ running: null, dialog: null, restoreProblem: '', restoreSummary: '' });
+    super({ running: null, dialog: null, restoreProblem: '', restoreSummary: '', progress: null });
   }
 
   get busy(): boolean {
@@ -116,7 +121,12 @@ export class _DataSecurityState extends ScreenState<DataSecurityFields> {
     return this._run('restore', async () => {
       const picked = await filePicker.pickTextFile({ maxBytes: MAX_BACKUP_BYTES });
       if (!picked) return null;
-      const parsed = parseBackup(picked.text, picked.size, DatabaseService.schemaVersion);
+      // Checked in slices, with a turn for the page between them: a large file does not freeze it.
+      this.setState({ progress: CHECKING_BACKUP });
+      const parsed = await parseBackupInSlices(picked.text, picked.size, DatabaseService.schemaVersion, yieldToPage).finally(() =>
+        this.setState({ progress: null }),
+      );
+      if (this.disposed) return null;
       if (!parsed.ok) {
         this.setState({ dialog: 'restoreProblem', restoreProblem: parsed.problem });
         return null;

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import { OutlinedField } from '../../../widgets/outlined_field';
-import { PIN_STEP_TITLES, type PinStep } from './app_lock_section_state';
+import { NEW_PIN_ADVICE, PIN_STEP_TITLES, type PinStep } from './app_lock_section_state';
 
 /** One PIN, 4 to 6 digits, hidden as it is typed: the current one, a new one, or the new one again. */
 export function PinEntryDialog(props: {
@@ -21,6 +21,11 @@ export function PinEntryDialog(props: {
       <Dialog visible={step !== null} onDismiss={props.onCancel} dismissable={!props.busy} dismissableBackButton={!props.busy}>
         <Dialog.Title accessibilityRole="header">{step ? PIN_STEP_TITLES[step] : ''}</Dialog.Title>
         <Dialog.Content>
+          {step === 'new' ? (
+            <Text variant="bodyMedium" style={styles.advice}>
+              {NEW_PIN_ADVICE}
+            </Text>
+          ) : null}
           {/* Keyed by step: each entry starts empty, with the keyboard up. */}
           <OutlinedField
             key={step ?? 'closed'}
@@ -55,4 +60,5 @@ export function PinEntryDialog(props: {
 
 const styles = StyleSheet.create({
   message: { marginTop: 8, minHeight: 20 },
+  advice: { marginBottom: 8 },
 });
