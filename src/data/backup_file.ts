@@ -1,5 +1,7 @@
 import type { Row } from '../platform/sqlite/driver';
-import { USER_TABLES, findUserTable, tableRow, type UserTable } from './user_tables';
+import { USER_TABLES } from './user_tables';
+import { findUserTable } from './tables/find_user_table';
+import { tableRow, type UserTable } from './tables/user_table';
 import { DateTime, isStoredDateTimeText } from '../domain/date_time';
 import { fileNameStamp } from '../domain/file_name_stamp';
 

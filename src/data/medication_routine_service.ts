@@ -38,7 +38,7 @@ import {
 import { PreferenceStore } from '../platform/preference_store';
 import { systemSettings } from '../platform/system_settings';
 import { userDataChanges } from './user_data_changes';
-import { MEDICATION_INTAKES } from './user_tables';
+import { MEDICATION_INTAKES } from './tables/medication_intakes';
 
 /** Where the routine's settings live in the preference store. */
 export const ROUTINE_KEYS = {

@@ -4,7 +4,7 @@ import { fileSharing } from '../../../platform/file_sharing';
 import type { Row } from '../../../platform/sqlite/driver';
 import { userDataChanges } from '../../../data/user_data_changes';
 import { deleteAllUserData } from '../../../data/user_data_erasure';
-import { findUserTable } from '../../../data/user_tables';
+import { findUserTable } from '../../../data/tables/find_user_table';
 import { MAX_BACKUP_BYTES, backupFileName, buildBackup, parseBackup, restoreSummary } from '../../../data/backup_file';
 import { toCsv } from '../../../data/csv_export';
 import { DateTime } from '../../../domain/date_time';
@@ -34,14 +34,6 @@ export interface DataSecurityFields {
   /** "将恢复 12 条剂量记录、40 条心情记录". */
   restoreSummary: string;
 }
-
-/** CSV files are named after what they hold. */
-const CSV_FILE_KINDS: Readonly<Record<string, string>> = {
-  medication_records: 'doses',
-  mood_records: 'moods',
-  medication_intakes: 'intakes',
-  lab_results: 'labs',
-};
 
 /**
  * State of the "数据与安全" page: backup, restore, CSV export and delete-all, each section's
@@ -96,10 +88,10 @@ export class _DataSecurityState extends ScreenState<DataSecurityFields> {
   exportCsv(tableName: string): Promise<void> {
     return this._run(`export:${tableName}`, async () => {
       const table = findUserTable(tableName);
-      const kind = CSV_FILE_KINDS[tableName];
-      if (!table || !kind) throw new Error(`No CSV export for ${tableName}`);
+      if (!table) throw new Error(`No CSV export for ${tableName}`);
       const rows = await this._databaseService.readUserRecords(table);
-      await fileSharing.shareFile(csvFileName(kind, DateTime.now()), toCsv(table, rows), 'text/csv');
+      // Named after what it holds.
+      await fileSharing.shareFile(csvFileName(table.csvFileKind, DateTime.now()), toCsv(table, rows), 'text/csv');
       return `${table.label}已导出`;
     });
   }
