@@ -22,6 +22,9 @@ export { BUILT_IN_FOODS, type BuiltInFood } from './food_catalogue';
 export { DATABASE_FILE_NAME } from './connection';
 export type { UserRecords } from './user_records_bulk';
 
+// Each call is the connection, then one repository call: no async wrapper of its own around it,
+// which on the phone's compiled code would cost a little on every read.
+
 /**
  * The app's database in one place, by the names every screen calls: a thin front over the
  * connection (`connection.ts`), the repository of each table (`tables/`, `food_items.ts`) and the
@@ -58,8 +61,8 @@ export class DatabaseService {
 
   // The dose calculator's records.
 
-  async insertMedicationRecord(record: MedicationRecord): Promise<number> {
-    return medicationRecordsRepository.insert(await connect(), record);
+  insertMedicationRecord(record: MedicationRecord): Promise<number> {
+    return connect().then((db) => medicationRecordsRepository.insert(db, record));
   }
 
   /** Every saved calculation, newest first: getLatestMedicationRecords without a limit. */
@@ -71,54 +74,54 @@ export class DatabaseService {
    * The saved calculations, newest first (the later saved first at equal times): all of them
    * without a limit, else `limit` of them after the first `offset`.
    */
-  async getLatestMedicationRecords(limit?: number, offset?: number): Promise<MedicationRecord[]> {
-    return medicationRecordsRepository.latest(await connect(), limit, offset);
+  getLatestMedicationRecords(limit?: number, offset?: number): Promise<MedicationRecord[]> {
+    return connect().then((db) => medicationRecordsRepository.latest(db, limit, offset));
   }
 
-  async countMedicationRecords(): Promise<number> {
-    return medicationRecordsRepository.count(await connect());
+  countMedicationRecords(): Promise<number> {
+    return connect().then((db) => medicationRecordsRepository.count(db));
   }
 
   // The mood calendar.
 
-  async insertMoodRecord(record: MoodRecord): Promise<number> {
-    return moodRecordsRepository.insert(await connect(), record);
+  insertMoodRecord(record: MoodRecord): Promise<number> {
+    return connect().then((db) => moodRecordsRepository.insert(db, record));
   }
 
-  async getMoodRecords(): Promise<MoodRecord[]> {
-    return moodRecordsRepository.all(await connect());
+  getMoodRecords(): Promise<MoodRecord[]> {
+    return connect().then((db) => moodRecordsRepository.all(db));
   }
 
   // The morning routine's check-ins.
 
-  async insertMedicationIntake(intake: MedicationIntake): Promise<number> {
-    return medicationIntakesRepository.insert(await connect(), intake);
+  insertMedicationIntake(intake: MedicationIntake): Promise<number> {
+    return connect().then((db) => medicationIntakesRepository.insert(db, intake));
   }
 
   /** Every intake, the latest first. */
-  async getMedicationIntakes(): Promise<MedicationIntake[]> {
-    return medicationIntakesRepository.all(await connect());
+  getMedicationIntakes(): Promise<MedicationIntake[]> {
+    return connect().then((db) => medicationIntakesRepository.all(db));
   }
 
   /** The intakes whose stored text names `day` or a later one, the latest first. */
-  async getMedicationIntakesSince(day: LocalDate): Promise<MedicationIntake[]> {
-    return medicationIntakesRepository.since(await connect(), day);
+  getMedicationIntakesSince(day: LocalDate): Promise<MedicationIntake[]> {
+    return connect().then((db) => medicationIntakesRepository.since(db, day));
   }
 
   // Lab results.
 
-  async insertLabResult(result: LabResult): Promise<number> {
-    return labResultsRepository.insert(await connect(), result);
+  insertLabResult(result: LabResult): Promise<number> {
+    return connect().then((db) => labResultsRepository.insert(db, result));
   }
 
   /** Every draw, the latest first; of one day, the later entered first. */
-  async getLabResults(): Promise<LabResult[]> {
-    return labResultsRepository.all(await connect());
+  getLabResults(): Promise<LabResult[]> {
+    return connect().then((db) => labResultsRepository.all(db));
   }
 
   /** Replaces every stored field of the record with that id. Rejects when there is no such record. */
-  async updateLabResult(result: LabResult): Promise<void> {
-    return labResultsRepository.update(await connect(), result);
+  updateLabResult(result: LabResult): Promise<void> {
+    return connect().then((db) => labResultsRepository.update(db, result));
   }
 
   // The food catalogue.
@@ -129,52 +132,52 @@ export class DatabaseService {
   }
 
   /** Foods whose name contains the text; "%" and "_" in it act as LIKE wildcards. */
-  async searchFoodItems(keyword: string): Promise<FoodItem[]> {
-    return foodItemsRepository.search(await connect(), keyword);
+  searchFoodItems(keyword: string): Promise<FoodItem[]> {
+    return connect().then((db) => foodItemsRepository.search(db, keyword));
   }
 
-  async getFoodItemsByCategory(category: string): Promise<FoodItem[]> {
-    return foodItemsRepository.byCategory(await connect(), category);
+  getFoodItemsByCategory(category: string): Promise<FoodItem[]> {
+    return connect().then((db) => foodItemsRepository.byCategory(db, category));
   }
 
-  async getAllFoodItems(): Promise<FoodItem[]> {
-    return foodItemsRepository.all(await connect());
+  getAllFoodItems(): Promise<FoodItem[]> {
+    return connect().then((db) => foodItemsRepository.all(db));
   }
 
   // Every user record at once: backup, restore, delete-all.
 
-  async readUserRecords(table: UserTable): Promise<Row[]> {
-    return bulk.readUserRecords(await connect(), table);
+  readUserRecords(table: UserTable): Promise<Row[]> {
+    return connect().then((db) => bulk.readUserRecords(db, table));
   }
 
-  async readAllUserRecords(): Promise<Record<string, Row[]>> {
-    return bulk.readAllUserRecords(await connect());
+  readAllUserRecords(): Promise<Record<string, Row[]>> {
+    return connect().then((db) => bulk.readAllUserRecords(db));
   }
 
-  async replaceUserRecords(tables: bulk.UserRecords): Promise<void> {
-    return bulk.replaceUserRecords(await connect(), tables);
+  replaceUserRecords(tables: bulk.UserRecords): Promise<void> {
+    return connect().then((db) => bulk.replaceUserRecords(db, tables));
   }
 
-  async mergeUserRecords(tables: bulk.UserRecords): Promise<Record<string, number>> {
-    return bulk.mergeUserRecords(await connect(), tables);
+  mergeUserRecords(tables: bulk.UserRecords): Promise<Record<string, number>> {
+    return connect().then((db) => bulk.mergeUserRecords(db, tables));
   }
 
-  async deleteAllUserRecords(): Promise<void> {
-    return bulk.deleteAllUserRecords(await connect());
+  deleteAllUserRecords(): Promise<void> {
+    return connect().then((db) => bulk.deleteAllUserRecords(db));
   }
 
   // One record at a time: deleting with undo, editing a note.
 
-  async deleteUserRecord(table: string, id: number): Promise<Row> {
-    return oneRecord.deleteUserRecord(await connect(), table, id);
+  deleteUserRecord(table: string, id: number): Promise<Row> {
+    return connect().then((db) => oneRecord.deleteUserRecord(db, table, id));
   }
 
-  async updateUserRecordNote(table: string, id: number, note: string): Promise<void> {
-    return oneRecord.updateUserRecordNote(await connect(), table, id, note);
+  updateUserRecordNote(table: string, id: number, note: string): Promise<void> {
+    return connect().then((db) => oneRecord.updateUserRecordNote(db, table, id, note));
   }
 
-  async restoreUserRecord(table: string, row: Row): Promise<void> {
-    return oneRecord.restoreUserRecord(await connect(), table, row);
+  restoreUserRecord(table: string, row: Row): Promise<void> {
+    return connect().then((db) => oneRecord.restoreUserRecord(db, table, row));
   }
 
   /** Forgets the cached connection, as a new run of the app would; for tests only. */
