@@ -22,8 +22,9 @@ export { BUILT_IN_FOODS, type BuiltInFood } from './food_catalogue';
 export { DATABASE_FILE_NAME } from './connection';
 export type { UserRecords } from './user_records_bulk';
 
-// Each call is the connection, then one repository call: no async wrapper of its own around it,
-// which on the phone's compiled code would cost a little on every read.
+// Each call is the connection, then one repository call, as plain promise chains: the app's
+// compiled code turns every async function into a generator, and the food search, run at every
+// keystroke, paid for each extra one (bench row "search").
 
 /**
  * The app's database in one place, by the names every screen calls: a thin front over the

@@ -33,18 +33,19 @@ export const foodItemsRepository = {
   },
 
   /** Foods whose name contains the text; "%" and "_" in it act as LIKE wildcards. */
-  async search(db: SqlStatements, keyword: string): Promise<FoodItem[]> {
-    const rows = await db.query(FOOD_ITEMS_TABLE, { where: 'name LIKE ?', whereArgs: [`%${keyword}%`], orderBy: 'name ASC' });
-    return rows.map((row) => FoodItem.fromMap(row));
+  search(db: SqlStatements, keyword: string): Promise<FoodItem[]> {
+    return db
+      .query(FOOD_ITEMS_TABLE, { where: 'name LIKE ?', whereArgs: [`%${keyword}%`], orderBy: 'name ASC' })
+      .then((rows) => rows.map((row) => FoodItem.fromMap(row)));
   },
 
-  async byCategory(db: SqlStatements, category: string): Promise<FoodItem[]> {
-    const rows = await db.query(FOOD_ITEMS_TABLE, { where: 'category = ?', whereArgs: [category], orderBy: 'name ASC' });
-    return rows.map((row) => FoodItem.fromMap(row));
+  byCategory(db: SqlStatements, category: string): Promise<FoodItem[]> {
+    return db
+      .query(FOOD_ITEMS_TABLE, { where: 'category = ?', whereArgs: [category], orderBy: 'name ASC' })
+      .then((rows) => rows.map((row) => FoodItem.fromMap(row)));
   },
 
-  async all(db: SqlStatements): Promise<FoodItem[]> {
-    const rows = await db.query(FOOD_ITEMS_TABLE, { orderBy: 'name ASC' });
-    return rows.map((row) => FoodItem.fromMap(row));
+  all(db: SqlStatements): Promise<FoodItem[]> {
+    return db.query(FOOD_ITEMS_TABLE, { orderBy: 'name ASC' }).then((rows) => rows.map((row) => FoodItem.fromMap(row)));
   },
 };

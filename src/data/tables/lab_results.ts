@@ -71,9 +71,10 @@ export const labResultsRepository = {
   },
 
   /** Every draw, the latest first; of one day, the later entered first. */
-  async all(db: SqlStatements): Promise<LabResult[]> {
-    const rows = await db.query(TABLE, { orderBy: 'drawnAt DESC, id DESC' });
-    return rows.map((row) => LabResult.fromMap(row));
+  all(db: SqlStatements): Promise<LabResult[]> {
+    return db
+      .query(TABLE, { orderBy: 'drawnAt DESC, id DESC' })
+      .then((rows) => rows.map((row) => LabResult.fromMap(row)));
   },
 
   /** Replaces every stored field of the record with that id. Rejects when there is no such record. */

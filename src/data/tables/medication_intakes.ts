@@ -46,17 +46,19 @@ export const medicationIntakesRepository = {
   },
 
   /** Every intake, the latest first. */
-  async all(db: SqlStatements): Promise<MedicationIntake[]> {
-    const rows = await db.query(TABLE, { orderBy: 'takenAt DESC' });
-    return rows.map((row) => MedicationIntake.fromMap(row));
+  all(db: SqlStatements): Promise<MedicationIntake[]> {
+    return db
+      .query(TABLE, { orderBy: 'takenAt DESC' })
+      .then((rows) => rows.map((row) => MedicationIntake.fromMap(row)));
   },
 
   /**
    * The intakes whose stored text names `day` or a later one, the latest first. A stored text
    * begins with the day it names, local or UTC, so the texts compare as days do and the index serves.
    */
-  async since(db: SqlStatements, day: LocalDate): Promise<MedicationIntake[]> {
-    const rows = await db.query(TABLE, { where: 'takenAt >= ?', whereArgs: [dateKey(day)], orderBy: 'takenAt DESC' });
-    return rows.map((row) => MedicationIntake.fromMap(row));
+  since(db: SqlStatements, day: LocalDate): Promise<MedicationIntake[]> {
+    return db
+      .query(TABLE, { where: 'takenAt >= ?', whereArgs: [dateKey(day)], orderBy: 'takenAt DESC' })
+      .then((rows) => rows.map((row) => MedicationIntake.fromMap(row)));
   },
 };

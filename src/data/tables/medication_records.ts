@@ -69,9 +69,10 @@ export const medicationRecordsRepository = {
    * Newest first (the later saved first at equal times): all of them without a limit, else
    * `limit` of them after the first `offset`.
    */
-  async latest(db: SqlStatements, limit?: number, offset?: number): Promise<MedicationRecord[]> {
-    const rows = await db.rawQuery(`SELECT * FROM ${TABLE} ORDER BY date DESC, id DESC LIMIT ? OFFSET ?`, [limit ?? -1, offset ?? 0]);
-    return rows.map((row) => MedicationRecord.fromMap(row));
+  latest(db: SqlStatements, limit?: number, offset?: number): Promise<MedicationRecord[]> {
+    return db
+      .rawQuery(`SELECT * FROM ${TABLE} ORDER BY date DESC, id DESC LIMIT ? OFFSET ?`, [limit ?? -1, offset ?? 0])
+      .then((rows) => rows.map((row) => MedicationRecord.fromMap(row)));
   },
 
   async count(db: SqlStatements): Promise<number> {

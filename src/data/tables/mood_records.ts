@@ -43,8 +43,7 @@ export const moodRecordsRepository = {
   },
 
   /** Every entry, the latest first. */
-  async all(db: SqlStatements): Promise<MoodRecord[]> {
-    const rows = await db.query(TABLE, { orderBy: 'date DESC' });
-    return rows.map((row) => MoodRecord.fromMap(row));
+  all(db: SqlStatements): Promise<MoodRecord[]> {
+    return db.query(TABLE, { orderBy: 'date DESC' }).then((rows) => rows.map((row) => MoodRecord.fromMap(row)));
   },
 };
