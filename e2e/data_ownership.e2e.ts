@@ -57,14 +57,26 @@ async function expectHistories(page: Page): Promise<void> {
   await page.getByText(MOOD_NOTE, { exact: true }).waitFor();
 }
 
+/** The doctor's TSH target, set on 化验指标. */
+async function setTshTarget(page: Page, lower: string, upper: string): Promise<void> {
+  await selectTab(page, '健康档案');
+  await selectTab(page, '化验指标');
+  await page.getByRole('button', { name: '设置目标' }).click();
+  await page.getByRole('textbox', { name: '下限（mIU/L）', exact: true }).fill(lower);
+  await page.getByRole('textbox', { name: '上限（mIU/L）', exact: true }).fill(upper);
+  await page.getByRole('button', { name: '保存目标' }).click();
+  await page.getByRole('button', { name: '修改目标' }).waitFor();
+}
+
 function tablesOf(file: string): unknown {
   return JSON.parse(fs.readFileSync(file, 'utf8')).tables;
 }
 
 describe('the user’s data in their own hands', () => {
-  it('a backup restored in a fresh browser profile gives the same histories and the same records', async () => {
+  it('a backup restored in a fresh browser profile gives the same histories, the same records and the same TSH target', async () => {
     const first = await openApp();
     await saveDoseAndMood(first);
+    await setTshTarget(first, '0.1', '0.5');
     await openDataSecurity(first);
     await screenshot(first, 'data-security-page');
     const backup = await download(first, '备份数据');
@@ -75,7 +87,7 @@ describe('the user’s data in their own hands', () => {
     await openDataSecurity(second);
     const [chooser] = await Promise.all([second.waitForEvent('filechooser'), second.getByRole('button', { name: '恢复数据' }).click()]);
     await chooser.setFiles(backup.file);
-    await waitForOpaque(second, '将恢复 1 条剂量记录、1 条心情记录');
+    await waitForOpaque(second, '将恢复 1 条剂量记录、1 条心情记录，以及设置：TSH目标范围');
     await screenshot(second, 'data-security-restore-choice');
     await second.getByRole('button', { name: '替换', exact: true }).click();
     await waitForOpaque(second, '替换将删除现有的全部记录，确定吗？');
@@ -83,9 +95,13 @@ describe('the user’s data in their own hands', () => {
     await second.getByText('数据已恢复').waitFor();
 
     await expectHistories(second);
+    await selectTab(second, '健康档案');
+    await selectTab(second, '化验指标');
+    await second.getByText('0.1 – 0.5 mIU/L', { exact: true }).first().waitFor();
     await openDataSecurity(second);
     const again = await download(second, '备份数据');
     expect(tablesOf(again.file)).toEqual(tablesOf(backup.file));
+    expect(JSON.parse(fs.readFileSync(again.file, 'utf8')).settings).toEqual({ tshTargetLower: 0.1, tshTargetUpper: 0.5 });
   });
 
   it('passes the accessibility audit, with the page and with its delete dialog', async () => {

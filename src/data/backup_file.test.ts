@@ -3,7 +3,7 @@ import { MedicationRecord } from '../domain/medication_record';
 import { MoodRecord } from '../domain/mood_record';
 import { DatabaseService } from './database_service';
 import type { Row } from '../platform/sqlite/driver';
-import { MAX_BACKUP_BYTES, backupFileName, buildBackup, parseBackup, restoreSummary } from './backup_file';
+import { BACKUP_FORMAT_VERSION, MAX_BACKUP_BYTES, backupFileName, buildBackup, parseBackup, restoreSummary } from './backup_file';
 import { DateTime } from '../domain/date_time';
 
 const SCHEMA = 1;
@@ -48,6 +48,7 @@ describe('a backup file', () => {
       counts: { medication_records: 3, mood_records: 3, medication_intakes: 0, lab_results: 0 },
       schemaVersion: SCHEMA,
       exportedAt: expect.any(DateTime),
+      settings: {},
     });
     if (result.ok) expect(result.exportedAt.isSameInstant(EXPORTED_AT)).toBe(true);
   });
@@ -56,10 +57,11 @@ describe('a backup file', () => {
     const file = JSON.parse(buildBackup({ medication_records: [], mood_records: [] }, SCHEMA, DateTime.utc(2025, 3, 14, 1, 2, 3)));
     expect(file).toEqual({
       format: 'orivane-backup',
-      formatVersion: 1,
+      formatVersion: 2,
       schemaVersion: 1,
       exportedAt: '2025-03-14T01:02:03.000Z',
       tables: { medication_records: [], mood_records: [], medication_intakes: [], lab_results: [] },
+      settings: {},
     });
   });
 
@@ -125,7 +127,7 @@ describe('a file that cannot be restored', () => {
   it.each<[string, Spoil, string]>([
     ['another format name', (f) => (f.format = 'other-backup'), NOT_A_BACKUP],
     ['no format name', (f) => delete f.format, NOT_A_BACKUP],
-    ['a newer format version', (f) => (f.formatVersion = 2), FROM_NEWER_APP],
+    ['a newer format version', (f) => (f.formatVersion = BACKUP_FORMAT_VERSION + 1), FROM_NEWER_APP],
     ['a format version as text', (f) => (f.formatVersion = '1'), '备份文件的格式版本无效'],
     ['no format version', (f) => delete f.formatVersion, '备份文件的格式版本无效'],
     ['a newer schema', (f) => (f.schemaVersion = 2), FROM_NEWER_APP],
@@ -216,5 +218,74 @@ describe('restoreSummary', () => {
   it('summarises what a parsed backup holds', () => {
     const result = parse(buildBackup(goodTables(), SCHEMA, EXPORTED_AT));
     expect(result.ok && restoreSummary(result.counts)).toBe('将恢复 3 条剂量记录、3 条心情记录');
+  });
+});
+
+describe('the settings in a backup', () => {
+  const SETTINGS = {
+    dailyDose: 112.5,
+    reminderOn: true,
+    reminderTime: '06:45',
+    calciumOn: false,
+    recheckDate: '2025-04-01',
+    tshTargetLower: 0.1,
+    tshTargetUpper: 0.5,
+  };
+  const withSettings = () =>
+    JSON.parse(buildBackup(goodTables(), SCHEMA, EXPORTED_AT, SETTINGS)) as Record<string, unknown> & { settings: Record<string, unknown> };
+
+  it('come back as written, and a setting not set stays absent', () => {
+    const full = parse(buildBackup(goodTables(), SCHEMA, EXPORTED_AT, SETTINGS));
+    expect(full).toMatchObject({ ok: true, settings: SETTINGS });
+    const some = parse(buildBackup(goodTables(), SCHEMA, EXPORTED_AT, { tshTargetUpper: 0.1 }));
+    expect(some).toMatchObject({ ok: true, settings: { tshTargetUpper: 0.1 } });
+    expect(some.ok && Object.keys(some.settings ?? {})).toEqual(['tshTargetUpper']);
+  });
+
+  it('are absent from a backup of format version 1, which still restores, its settings unknown', () => {
+    const { settings: _settings, ...older } = withSettings();
+    expect(parseObject({ ...older, formatVersion: 1 })).toMatchObject({ ok: true, settings: null, counts: { mood_records: 3 } });
+    // Version 1 never had the field.
+    expect(parseObject({ ...older, formatVersion: 1, settings: {} })).toEqual({ ok: false, problem: '备份文件有多余的字段“settings”' });
+    expect(parseObject(older)).toEqual({ ok: false, problem: '备份文件的设置无效' });
+  });
+
+  it.each<[string, Record<string, unknown> | unknown[], string]>([
+    ['a list', [], '备份文件的设置无效'],
+    ['an unknown setting', { ...SETTINGS, theme: 'dark' }, '备份中有无法识别的设置“theme”'],
+    ['the snooze of the phone that wrote it', { snooze: '2025-03-14T07:00 2025-03-14' }, '备份中有无法识别的设置“snooze”'],
+    ['a dose off the 12.5 μg grid', { dailyDose: 105 }, '备份中的每日剂量无效'],
+    ['a dose above six tablets', { dailyDose: 312.5 }, '备份中的每日剂量无效'],
+    ['a dose as text', { dailyDose: '100' }, '备份中的每日剂量无效'],
+    ['a switch as text', { reminderOn: 'true' }, '备份中的服药提醒开关无效'],
+    ['a switch as a number', { calciumOn: 1 }, '备份中的钙剂或铁剂提醒开关无效'],
+    ['a time without its leading zero', { reminderTime: '6:45' }, '备份中的服药提醒时间无效'],
+    ['hour 24', { reminderTime: '24:00' }, '备份中的服药提醒时间无效'],
+    ['no such day', { recheckDate: '2025-02-29' }, '备份中的复查日期无效'],
+    ['a date with its time', { recheckDate: '2025-04-01T09:00:00.000' }, '备份中的复查日期无效'],
+    ['a negative bound', { tshTargetLower: -0.1 }, '备份中的TSH目标下限无效'],
+    ['a bound above 1000', { tshTargetUpper: 1000.5 }, '备份中的TSH目标上限无效'],
+    ['a bound as null', { tshTargetUpper: null }, '备份中的TSH目标上限无效'],
+    ['bounds the wrong way round', { tshTargetLower: 0.5, tshTargetUpper: 0.1 }, '备份中的TSH目标上限应大于下限'],
+    ['equal bounds', { tshTargetLower: 0.5, tshTargetUpper: 0.5 }, '备份中的TSH目标上限应大于下限'],
+  ])('%s: refused, named', (_, settings, problem) => {
+    const file = withSettings();
+    file.settings = settings as Record<string, unknown>;
+    expect(parseObject(file)).toEqual({ ok: false, problem });
+  });
+
+  it('that the reading would refuse are not written', () => {
+    expect(() => buildBackup(goodTables(), SCHEMA, EXPORTED_AT, { dailyDose: 105 })).toThrow(new Error('备份中的每日剂量无效'));
+  });
+
+  it.each([
+    [{ medication_records: 3 }, SETTINGS, '将恢复 3 条剂量记录，以及设置：每日剂量、服药提醒、复查日期、TSH目标范围'],
+    [{ mood_records: 2 }, { calciumOn: false, tshTargetUpper: 0.1 }, '将恢复 2 条心情记录，以及设置：服药提醒、TSH目标范围'],
+    [{}, { recheckDate: '2025-04-01' }, '将恢复设置：复查日期'],
+    [{ mood_records: 2 }, {}, '将恢复 2 条心情记录'],
+    [{}, {}, '备份中没有记录'],
+    [{ mood_records: 2 }, null, '将恢复 2 条心情记录'],
+  ])('are summarised after the records: %p %p', (counts, settings, summary) => {
+    expect(restoreSummary(counts, settings)).toBe(summary);
   });
 });

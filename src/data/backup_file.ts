@@ -1,17 +1,21 @@
 import type { Row } from '../platform/sqlite/driver';
-import { USER_TABLES, findUserTable, tableRow, type UserTable } from './user_tables';
+import { USER_TABLES } from './user_tables';
+import { findUserTable } from './tables/find_user_table';
+import { tableRow, type UserTable } from './tables/user_table';
 import { DateTime, isStoredDateTimeText } from '../domain/date_time';
 import { fileNameStamp } from '../domain/file_name_stamp';
 import { mapInSlices, ROWS_PER_SLICE, runAtOnce, runInSlices, type SlicedWork } from '../domain/sliced_work';
+import { settingGroupsOf, settingsProblem, type UserSettingValues } from './user_settings';
 
 /**
- * One backup file: every record of every user table, each field as stored, in JSON.
+ * One backup file: every record of every user table, each field as stored, and the user's
+ * settings (`user_settings.ts`), in JSON. Format version 1 had no settings.
  * Reading checks the whole file before anything is written, and names the first problem
  * in one plain Chinese sentence.
  */
 
 export const BACKUP_FORMAT = 'orivane-backup';
-export const BACKUP_FORMAT_VERSION = 1;
+export const BACKUP_FORMAT_VERSION = 2;
 /** A larger file is refused before it is parsed. */
 export const MAX_BACKUP_BYTES = 20 * 1024 * 1024;
 
@@ -25,6 +29,8 @@ export type ParsedBackup =
       counts: Record<string, number>;
       schemaVersion: number;
       exportedAt: DateTime;
+      /** The settings the backup holds; null from a file of format version 1, which says nothing of them. */
+      settings: UserSettingValues | null;
     }
   | { ok: false; problem: string };
 
@@ -33,6 +39,12 @@ const FROM_NEWER_APP = '此备份来自较新版本的应用，请先更新应�
 const TOO_LARGE = '文件超过 20 MB，无法恢复';
 
 const TOP_LEVEL_KEYS = ['format', 'formatVersion', 'schemaVersion', 'exportedAt', 'tables'];
+/** Format version 2 added the settings. */
+const SETTINGS_KEY = 'settings';
+
+function topLevelKeys(formatVersion: number): string[] {
+  return formatVersion >= 2 ? [...TOP_LEVEL_KEYS, SETTINGS_KEY] : TOP_LEVEL_KEYS;
+}
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -101,8 +113,13 @@ function* tablesProblem(tables: unknown, schemaVersion: number): SlicedWork<stri
  * refuse stops the backup here with the reading's sentence, rather than leaving the user a
  * file that cannot be restored.
  */
-export function buildBackup(tables: BackupTables, schemaVersion: number, exportedAt: DateTime): string {
-  const problem = runAtOnce(tablesProblem(tables, schemaVersion));
+export function buildBackup(
+  tables: BackupTables,
+  schemaVersion: number,
+  exportedAt: DateTime,
+  settings: UserSettingValues = {},
+): string {
+  const problem = runAtOnce(tablesProblem(tables, schemaVersion)) ?? settingsProblem(settings);
   if (problem !== null) throw new Error(problem);
   const file = {
     format: BACKUP_FORMAT,
@@ -113,6 +130,7 @@ export function buildBackup(tables: BackupTables, schemaVersion: number, exporte
     tables: Object.fromEntries(
       USER_TABLES.map((table) => [table.name, (tables[table.name] ?? []).map((row) => tableRow(table, row, { withId: true }))]),
     ),
+    settings,
   };
   return JSON.stringify(file, null, 2);
 }
@@ -152,16 +170,16 @@ function* backupReading(text: string, byteSize: number, appSchemaVersion: number
   if (!isObject(file) || file.format !== BACKUP_FORMAT) return fail(NOT_A_BACKUP);
   yield;
 
-  const { formatVersion, schemaVersion, exportedAt, tables } = file;
+  const { formatVersion, schemaVersion, exportedAt, tables, settings } = file;
   if (!isPositiveInteger(formatVersion)) return fail('备份文件的格式版本无效');
   if (formatVersion > BACKUP_FORMAT_VERSION) return fail(FROM_NEWER_APP);
-  const extra = Object.keys(file).find((key) => !TOP_LEVEL_KEYS.includes(key));
+  const extra = Object.keys(file).find((key) => !topLevelKeys(formatVersion).includes(key));
   if (extra !== undefined) return fail(`备份文件有多余的字段“${extra}”`);
   if (!isPositiveInteger(schemaVersion)) return fail('备份文件的数据版本无效');
   if (schemaVersion > appSchemaVersion) return fail(FROM_NEWER_APP);
   if (!isStoredDateTimeText(exportedAt)) return fail('备份文件的导出时间无效');
 
-  const problem = yield* tablesProblem(tables, schemaVersion);
+  const problem = (yield* tablesProblem(tables, schemaVersion)) ?? (formatVersion >= 2 ? settingsProblem(settings) : null);
   if (problem !== null) return fail(problem);
 
   const checked = tables as Record<string, readonly Record<string, unknown>[] | undefined>;
@@ -172,13 +190,26 @@ function* backupReading(text: string, byteSize: number, appSchemaVersion: number
     restored[table.name] = kept;
     counts[table.name] = kept.length;
   }
-  return { ok: true, tables: restored, counts, schemaVersion, exportedAt: DateTime.parse(exportedAt) };
+  return {
+    ok: true,
+    tables: restored,
+    counts,
+    schemaVersion,
+    exportedAt: DateTime.parse(exportedAt),
+    settings: formatVersion >= 2 ? { ...(settings as UserSettingValues) } : null,
+  };
 }
 
-/** "将恢复 12 条剂量记录、40 条心情记录": the tables with records, in list order. */
-export function restoreSummary(counts: Readonly<Record<string, number>>): string {
+/**
+ * "将恢复 12 条剂量记录、40 条心情记录，以及设置：每日剂量、服药提醒": the tables with records, in
+ * list order, then the groups of settings the backup holds.
+ */
+export function restoreSummary(counts: Readonly<Record<string, number>>, settings: UserSettingValues | null = null): string {
   const parts = USER_TABLES.filter((table) => (counts[table.name] ?? 0) > 0).map(
     (table) => `${counts[table.name]} 条${table.label}`,
   );
-  return parts.length === 0 ? '备份中没有记录' : `将恢复 ${parts.join('、')}`;
+  const groups = settings === null ? [] : settingGroupsOf(settings);
+  const settingsPart = groups.length === 0 ? '' : `设置：${groups.join('、')}`;
+  if (parts.length === 0) return settingsPart === '' ? '备份中没有记录' : `将恢复${settingsPart}`;
+  return `将恢复 ${parts.join('、')}${settingsPart === '' ? '' : `，以及${settingsPart}`}`;
 }

@@ -1,7 +1,8 @@
 import Papa from 'papaparse';
 
 import type { Row } from '../platform/sqlite/driver';
-import { MEDICATION_RECORDS, MOOD_RECORDS } from './user_tables';
+import { MEDICATION_RECORDS } from './tables/medication_records';
+import { MOOD_RECORDS } from './tables/mood_records';
 import { toCsv } from './csv_export';
 
 const mood = (id: number, date: string, note: string | null, emoji = '😊'): Row => ({ id, mood: emoji, date, note });

@@ -1,7 +1,7 @@
 import Papa from 'papaparse';
 
 import type { Row } from '../platform/sqlite/driver';
-import { findColumn, type UserColumn, type UserTable } from './user_tables';
+import { findColumn, type UserColumn, type UserTable } from './tables/user_table';
 
 /** Spreadsheets take a UTF-8 file for their local code page unless it starts with one. */
 const BYTE_ORDER_MARK = '\uFEFF';

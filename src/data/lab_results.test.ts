@@ -8,7 +8,8 @@ import { toCsv } from './csv_export';
 import { DateTime } from '../domain/date_time';
 import { DatabaseService } from './database_service';
 import type { Row } from '../platform/sqlite/driver';
-import { findColumn, LAB_RESULTS } from './user_tables';
+import { LAB_RESULTS } from './tables/lab_results';
+import { findColumn } from './tables/user_table';
 
 const db = () => DatabaseService.instance;
 

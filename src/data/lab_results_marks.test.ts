@@ -8,7 +8,7 @@ import { buildBackup, parseBackup } from './backup_file';
 import { toCsv } from './csv_export';
 import { DatabaseService } from './database_service';
 import { LAB_RESULT_MARKS_VERSION } from './schema/v5_lab_results_marks';
-import { LAB_RESULTS } from './user_tables';
+import { LAB_RESULTS } from './tables/lab_results';
 
 const db = () => DatabaseService.instance;
 

@@ -6,7 +6,7 @@ import { toCsv } from './csv_export';
 import { DateTime } from '../domain/date_time';
 import { DatabaseService } from './database_service';
 import type { Row } from '../platform/sqlite/driver';
-import { MEDICATION_INTAKES } from './user_tables';
+import { MEDICATION_INTAKES } from './tables/medication_intakes';
 
 const db = () => DatabaseService.instance;
 

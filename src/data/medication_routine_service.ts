@@ -20,7 +20,7 @@ import { notifications, type NoticePermission, type NoticeResponse } from '../pl
 import { PreferenceStore } from '../platform/preference_store';
 import { systemSettings } from '../platform/system_settings';
 import { userDataChanges } from './user_data_changes';
-import { MEDICATION_INTAKES } from './user_tables';
+import { MEDICATION_INTAKES } from './tables/medication_intakes';
 import { ignoreFailure } from '../domain/failure_log';
 import { ACTION_SNOOZE, ACTION_TAKEN, isReminderNotice, noticeOf, NOTIFICATION_SETUP } from './medication_reminder_notices';
 import { readRoutineSettings, ROUTINE_KEYS, snoozeText, type RoutineSettings } from './medication_routine_settings';

@@ -1,5 +1,6 @@
 import type { Row } from '../platform/sqlite/driver';
-import { MEDICATION_RECORDS, MOOD_RECORDS } from './user_tables';
+import { MEDICATION_RECORDS } from './tables/medication_records';
+import { MOOD_RECORDS } from './tables/mood_records';
 import { planMerge } from './record_merge';
 
 const DOSE: Row = { id: 1, weight: 60, surgeryType: '全切', dosage: 100, note: '', date: '2024-03-05T08:07:09.123' };

@@ -1,5 +1,5 @@
 import type { Row, SqlValue } from '../platform/sqlite/driver';
-import { tableRow, type UserColumn, type UserTable } from './user_tables';
+import { tableRow, type UserColumn, type UserTable } from './tables/user_table';
 
 /**
  * Merging a backup into the records on the device: a record is already there when every

@@ -13,6 +13,7 @@ import { ACTION_SNOOZE, MedicationRoutineService, ROUTINE_KEYS, startMedicationR
 import { PreferenceStore } from '../platform/preference_store';
 import { PrivacyService } from './privacy_service';
 import { deleteAllUserData, USER_SETTING_KEYS } from './user_data_erasure';
+import { USER_SETTINGS } from './user_settings';
 
 let failures: ReturnType<typeof injectFailures>;
 let fake: FakeNotifications;
@@ -82,6 +83,10 @@ describe('deleting all user data', () => {
     expect(await storedAfterRestart(USER_SETTING_KEYS)).toEqual(nothingStored(USER_SETTING_KEYS));
     expect(await PrivacyService.hasAcceptedPrivacy()).toBe(true);
     expect((await PreferenceStore.getInstance()).getString(WEB_APP_LOCK_KEY)).toBe('{"kept":true}');
+  });
+
+  it('removes every setting that a backup carries', () => {
+    expect(USER_SETTING_KEYS).toEqual(expect.arrayContaining(USER_SETTINGS.map((setting) => setting.storeKey)));
   });
 
   it('changes nothing when the records cannot be deleted: the settings and the plan stay', async () => {

@@ -5,16 +5,12 @@ import { MOODS } from '../domain/moods';
 import { DateTime, isStoredDateTimeText } from '../domain/date_time';
 import { DOSE_STEP, DosageCalculator, WEIGHT_RANGE_KG } from '../domain/dosage_calculator';
 import { DatabaseService } from './database_service';
-import {
-  DOSE_RANGE_UG,
-  MEDICATION_RECORDS,
-  MOOD_RECORDS,
-  USER_TABLES,
-  findColumn,
-  findUserTable,
-  formatCsvDateTime,
-  type UserTable,
-} from './user_tables';
+import { formatCsvDateTime } from './tables/columns';
+import { findUserTable } from './tables/find_user_table';
+import { DOSE_RANGE_UG, MEDICATION_RECORDS } from './tables/medication_records';
+import { MOOD_RECORDS } from './tables/mood_records';
+import { findColumn, type UserTable } from './tables/user_table';
+import { USER_TABLES } from './user_tables';
 
 function validate(table: UserTable, column: string, value: unknown): string | null {
   const found = findColumn(table, column);

@@ -1,6 +1,7 @@
 import { MoodRecord } from '../../domain/mood_record';
 import { audioPlayers, type AudioPlayer } from '../../platform/audio_player';
 import { DatabaseService } from '../../data/database_service';
+import { MOOD_RECORDS } from '../../data/tables/mood_records';
 import { DateTime } from '../../domain/date_time';
 import { SerialQueue } from '../../domain/serial_queue';
 import { countRecentMoods, type MoodCount } from '../../domain/mood_counts';
@@ -35,7 +36,7 @@ export interface MentalHealthFields {
   _noteEdit: NoteEdit | null;
 }
 
-const MOOD_TABLE = 'mood_records';
+const MOOD_TABLE = MOOD_RECORDS.name;
 
 /** State of the relief screen: mood entries, the selected day, and the one shared player. */
 export class _MentalHealthScreenState extends ScreenState<MentalHealthFields> {

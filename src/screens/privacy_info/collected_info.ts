@@ -1,4 +1,5 @@
-import { USER_TABLES, type UserTable } from '../../data/user_tables';
+import type { UserTable } from '../../data/tables/user_table';
+import { USER_TABLES } from '../../data/user_tables';
 
 /** One kind of personal information the app keeps, as the collection list shows it. */
 export interface CollectedInfo {

@@ -1,10 +1,11 @@
 import { MedicationRecord } from '../../../domain/medication_record';
 import { DatabaseService } from '../../../data/database_service';
+import { MEDICATION_RECORDS } from '../../../data/tables/medication_records';
 import { RecordDeletions, saveNote, type NoteEdit } from '../../../ui_state/record_edits';
 import { ScreenState, type LoadStatus } from '../../../ui_state/screen_state';
 import { noteFailure } from '../../../domain/failure_log';
 
-const TABLE = 'medication_records';
+const TABLE = MEDICATION_RECORDS.name;
 
 /**
  * The page opens with the newest this many, enough for its first screens, and reads on this many

@@ -11,7 +11,7 @@ export function BackupSection({ state }: { state: _DataSecurityState }) {
   return (
     <SectionCard
       title="备份与恢复"
-      text="备份文件包含您在本应用中保存的全部记录，只保存到您选择的位置。换手机或重装应用后，可从备份文件恢复。"
+      text="备份文件包含您在本应用中保存的全部记录和设置，只保存到您选择的位置。换手机或重装应用后，可从备份文件恢复。"
     >
       <Button mode="contained" icon="save-alt" disabled={state.busy} loading={running === 'backup'} onPress={() => void state.backup()}>
         备份数据

@@ -10,6 +10,10 @@ import { PRIVACY_ACCEPTED_KEY, PrivacyService } from '../../../data/privacy_serv
 import { userDataChanges } from '../../../data/user_data_changes';
 import { USER_TABLES } from '../../../data/user_tables';
 import { MAX_BACKUP_BYTES } from '../../../data/backup_file';
+import { ROUTINE_KEYS } from '../../../data/medication_routine_service';
+import { tshTargetStore } from '../../../data/tsh_target_store';
+import { TSH_TARGET_LOWER_KEY, TSH_TARGET_UPPER_KEY } from '../../../domain/tsh_target';
+import { PreferenceStore } from '../../../platform/preference_store';
 import { OPERATION_FAILED } from '../../../ui_state/record_edits';
 import { snackBarMessages } from '../../../ui_state/snack_bar_messages';
 import { _DataSecurityState, CHECKING_BACKUP } from './data_security_state';
@@ -93,10 +97,12 @@ describe('backup and restore', () => {
     const { foods: _foods, ...tables } = before;
     expect(file).toEqual({
       format: 'orivane-backup',
-      formatVersion: 1,
+      formatVersion: 2,
       schemaVersion: DatabaseService.schemaVersion,
       exportedAt: expect.stringMatching(/Z$/),
       tables,
+      // Nothing set yet on this phone.
+      settings: {},
     });
     expect(lastMessage()).toBe('备份已生成');
     expect(state.fields.running).toBeNull();
@@ -155,6 +161,8 @@ describe('backup and restore', () => {
     expect(withoutIds(after.medication_records)).toEqual(withoutIds(before.medication_records));
     expect(withoutIds(after.mood_records)).toEqual(withoutIds(before.mood_records));
     expect(lastMessage()).toBe('已添加 5 条记录');
+    // Told by delete-all, then by the merge: open pages load again.
+    expect(changes).toHaveBeenCalledTimes(2);
   });
 
   it('merging adds only the records that are not there, however often it runs', async () => {
@@ -174,10 +182,12 @@ describe('backup and restore', () => {
     ]);
     expect(merged.mood_records).toEqual([...edited.mood_records, { ...JSON.parse(backup).tables.mood_records[0], id: 3 }]);
     expect(lastMessage()).toBe('已添加 2 条记录');
+    expect(changes).toHaveBeenCalledTimes(1);
 
     await restore(backup, 'merge');
     expect(storedState(device)).toEqual(merged);
     expect(lastMessage()).toBe('没有需要添加的新记录');
+    expect(changes).toHaveBeenCalledTimes(2);
   });
 
   it('does nothing when the user cancels the file choice or the restore dialog', async () => {
@@ -396,5 +406,129 @@ describe('one operation at a time', () => {
     await backup;
     expect(state.fields.running).toBeNull();
     expect(lastMessage()).toBe('备份已生成');
+  });
+});
+
+describe('the settings that are the user’s data', () => {
+  const KEYS = [
+    ROUTINE_KEYS.dailyDose,
+    ROUTINE_KEYS.reminderOn,
+    ROUTINE_KEYS.reminderTime,
+    ROUTINE_KEYS.calciumOn,
+    ROUTINE_KEYS.recheckDate,
+    TSH_TARGET_LOWER_KEY,
+    TSH_TARGET_UPPER_KEY,
+  ];
+
+  async function setUpSettings(): Promise<void> {
+    const prefs = await PreferenceStore.getInstance();
+    await prefs.setNumber(ROUTINE_KEYS.dailyDose, 112.5);
+    await prefs.setBool(ROUTINE_KEYS.reminderOn, true);
+    await prefs.setString(ROUTINE_KEYS.reminderTime, '06:45');
+    await prefs.setBool(ROUTINE_KEYS.calciumOn, false);
+    await prefs.setString(ROUTINE_KEYS.recheckDate, '2025-04-01');
+    await tshTargetStore.write({ lower: 0.1, upper: 0.5 });
+  }
+
+  /** What the device keeps under each key, as a new run of the app would read it. */
+  async function storedSettings(): Promise<Record<string, string | null>> {
+    return Object.fromEntries(await AsyncStorage.multiGet(KEYS));
+  }
+
+  it('go into the backup, and come back by replacing after delete-all, shown in the summary', async () => {
+    await setUpSettings();
+    const before = await storedSettings();
+    const backup = await takeBackup();
+    expect(JSON.parse(backup).settings).toEqual({
+      dailyDose: 112.5,
+      reminderOn: true,
+      reminderTime: '06:45',
+      calciumOn: false,
+      recheckDate: '2025-04-01',
+      tshTargetLower: 0.1,
+      tshTargetUpper: 0.5,
+    });
+
+    await state.deleteAll();
+    expect(Object.values(await storedSettings()).every((value) => value === null)).toBe(true);
+
+    await restore(backup, 'replace');
+    expect(state.fields.restoreSummary).toBe('将恢复 3 条剂量记录、2 条心情记录，以及设置：每日剂量、服药提醒、复查日期、TSH目标范围');
+    expect(await storedSettings()).toEqual(before);
+    expect(await tshTargetStore.read()).toEqual({ lower: 0.1, upper: 0.5 });
+    expect(lastMessage()).toBe('数据已恢复');
+  });
+
+  it('become exactly the backup’s by replacing: one set since is removed, one changed is put back', async () => {
+    const prefs = await PreferenceStore.getInstance();
+    await prefs.setNumber(ROUTINE_KEYS.dailyDose, 100);
+    const backup = await takeBackup();
+    await prefs.setNumber(ROUTINE_KEYS.dailyDose, 125);
+    await tshTargetStore.write({ lower: null, upper: 0.1 });
+
+    await restore(backup, 'replace');
+    expect(await storedSettings()).toEqual({ ...Object.fromEntries(KEYS.map((key) => [key, null])), [ROUTINE_KEYS.dailyDose]: '100' });
+  });
+
+  it('stay as they are when a backup of format version 1, which had none, replaces the records', async () => {
+    await setUpSettings();
+    const before = await storedSettings();
+    const { settings: _settings, ...older } = JSON.parse(await takeBackup());
+    await state.deleteAll();
+
+    await setUpSettings();
+    await restore(JSON.stringify({ ...older, formatVersion: 1 }), 'replace');
+    expect(state.fields.restoreSummary).toBe('将恢复 3 条剂量记录、2 条心情记录');
+    expect(await storedSettings()).toEqual(before);
+    expect(storedState(device).medication_records).toHaveLength(3);
+  });
+
+  it('are taken by merging only where this phone has none of their kind set, and open pages are told', async () => {
+    await setUpSettings();
+    const backup = await takeBackup();
+    await state.deleteAll();
+    const prefs = await PreferenceStore.getInstance();
+    await prefs.setNumber(ROUTINE_KEYS.dailyDose, 100);
+    // Half a target set here: the backup's pair must not fill in the other half.
+    await tshTargetStore.write({ lower: null, upper: 2 });
+    changes.mockClear();
+
+    await restore(backup, 'merge');
+    expect(await storedSettings()).toEqual({
+      [ROUTINE_KEYS.dailyDose]: '100',
+      [ROUTINE_KEYS.reminderOn]: 'true',
+      [ROUTINE_KEYS.reminderTime]: '"06:45"',
+      [ROUTINE_KEYS.calciumOn]: 'false',
+      [ROUTINE_KEYS.recheckDate]: '"2025-04-01"',
+      [TSH_TARGET_LOWER_KEY]: null,
+      [TSH_TARGET_UPPER_KEY]: '2',
+    });
+    expect(lastMessage()).toBe('已添加 5 条记录，并恢复了设置：服药提醒、复查日期');
+    expect(changes).toHaveBeenCalledTimes(1);
+
+    await restore(backup, 'merge');
+    expect(lastMessage()).toBe('没有需要添加的新记录');
+  });
+
+  it('with no record to add, a merge says which settings it took', async () => {
+    await setUpSettings();
+    const backup = await takeBackup();
+    await (await PreferenceStore.getInstance()).removeAll(KEYS);
+
+    await restore(backup, 'merge');
+    expect(lastMessage()).toBe('已恢复设置：每日剂量、服药提醒、复查日期、TSH目标范围');
+  });
+
+  it('that cannot be written, after the records are in, are told as a failure and open pages still load again', async () => {
+    await setUpSettings();
+    const backup = await takeBackup();
+    await state.deleteAll();
+    changes.mockClear();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('storage full'));
+
+    await restore(backup, 'replace');
+    expect(lastMessage()).toBe(OPERATION_FAILED);
+    expect(storedState(device).medication_records).toHaveLength(3);
+    expect(changes).toHaveBeenCalledTimes(1);
   });
 });

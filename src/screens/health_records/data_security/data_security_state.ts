@@ -1,11 +1,10 @@
 import { DatabaseService } from '../../../data/database_service';
 import { filePicker } from '../../../platform/file_picker';
 import { fileSharing } from '../../../platform/file_sharing';
-import type { Row } from '../../../platform/sqlite/driver';
-import { userDataChanges } from '../../../data/user_data_changes';
 import { deleteAllUserData } from '../../../data/user_data_erasure';
-import { findUserTable } from '../../../data/user_tables';
+import { findUserTable } from '../../../data/tables/find_user_table';
 import { MAX_BACKUP_BYTES, backupFileName, buildBackup, parseBackupInSlices, restoreSummary } from '../../../data/backup_file';
+import { mergeFromBackup, readBackupContents, replaceFromBackup, type MergeOutcome, type RestoreContents } from '../../../data/backup_restore';
 import { toCsv } from '../../../data/csv_export';
 import { DateTime } from '../../../domain/date_time';
 import { OPERATION_FAILED } from '../../../ui_state/record_edits';
@@ -41,14 +40,6 @@ export interface DataSecurityFields {
 
 export const CHECKING_BACKUP = '正在检查备份文件…';
 
-/** CSV files are named after what they hold. */
-const CSV_FILE_KINDS: Readonly<Record<string, string>> = {
-  medication_records: 'doses',
-  mood_records: 'moods',
-  medication_intakes: 'intakes',
-  lab_results: 'labs',
-};
-
 /**
  * State of the "数据与安全" page: backup, restore, CSV export and delete-all, each section's
  * operations on this one object. Operations never reject; success and failure reach the user
@@ -56,8 +47,8 @@ const CSV_FILE_KINDS: Readonly<Record<string, string>> = {
  */
 export class _DataSecurityState extends ScreenState<DataSecurityFields> {
   readonly _databaseService = DatabaseService.instance;
-  /** The checked records of the backup the restore dialogs are about. */
-  private _pendingRestore: Readonly<Record<string, readonly Row[]>> | null = null;
+  /** The checked records and settings of the backup the restore dialogs are about. */
+  private _pendingRestore: RestoreContents | null = null;
 
   constructor() {
     super({ running: null, dialog: null, restoreProblem: '', restoreSummary: '', progress: null });
@@ -88,12 +79,12 @@ export class _DataSecurityState extends ScreenState<DataSecurityFields> {
 
   // Backup and export.
 
-  /** "备份数据": every user record as stored, in one JSON file shared or downloaded. */
+  /** "备份数据": every user record as stored, and the user's settings, in one JSON file shared or downloaded. */
   backup(): Promise<void> {
     return this._run('backup', async () => {
-      const tables = await this._databaseService.readAllUserRecords();
+      const { tables, settings } = await readBackupContents();
       const now = DateTime.now();
-      const text = buildBackup(tables, DatabaseService.schemaVersion, now);
+      const text = buildBackup(tables, DatabaseService.schemaVersion, now, settings);
       await fileSharing.shareFile(backupFileName(now), text, 'application/json');
       return '备份已生成';
     });
@@ -103,10 +94,10 @@ export class _DataSecurityState extends ScreenState<DataSecurityFields> {
   exportCsv(tableName: string): Promise<void> {
     return this._run(`export:${tableName}`, async () => {
       const table = findUserTable(tableName);
-      const kind = CSV_FILE_KINDS[tableName];
-      if (!table || !kind) throw new Error(`No CSV export for ${tableName}`);
+      if (!table) throw new Error(`No CSV export for ${tableName}`);
       const rows = await this._databaseService.readUserRecords(table);
-      await fileSharing.shareFile(csvFileName(kind, DateTime.now()), toCsv(table, rows), 'text/csv');
+      // Named after what it holds.
+      await fileSharing.shareFile(csvFileName(table.csvFileKind, DateTime.now()), toCsv(table, rows), 'text/csv');
       return `${table.label}已导出`;
     });
   }
@@ -131,22 +122,17 @@ export class _DataSecurityState extends ScreenState<DataSecurityFields> {
         this.setState({ dialog: 'restoreProblem', restoreProblem: parsed.problem });
         return null;
       }
-      this._pendingRestore = parsed.tables;
-      this.setState({ dialog: 'restoreChoice', restoreSummary: restoreSummary(parsed.counts) });
+      this._pendingRestore = { tables: parsed.tables, settings: parsed.settings };
+      this.setState({ dialog: 'restoreChoice', restoreSummary: restoreSummary(parsed.counts, parsed.settings) });
       return null;
     });
   }
 
-  /** "合并": adds the backup's records that are not there yet. */
+  /** "合并": adds the backup's records that are not there yet, and its settings where none of a kind is set here. */
   mergeRestore(): Promise<void> {
-    const tables = this._takePendingRestore();
-    if (!tables) return Promise.resolve();
-    return this._run('restore', async () => {
-      const added = await this._databaseService.mergeUserRecords(tables);
-      userDataChanges.notify();
-      const total = Object.values(added).reduce((sum, count) => sum + count, 0);
-      return total === 0 ? '没有需要添加的新记录' : `已添加 ${total} 条记录`;
-    });
+    const contents = this._takePendingRestore();
+    if (!contents) return Promise.resolve();
+    return this._run('restore', async () => mergeMessage(await mergeFromBackup(contents)));
   }
 
   /** "替换": asks once more before the current records go. */
@@ -154,23 +140,22 @@ export class _DataSecurityState extends ScreenState<DataSecurityFields> {
     if (this.fields.dialog === 'restoreChoice') this.setState({ dialog: 'replaceConfirm' });
   }
 
-  /** Confirmed "替换": the current records are removed and the backup's put in, ids included. */
+  /** Confirmed "替换": the current records are removed and the backup's put in, ids included; so are its settings. */
   replaceRestore(): Promise<void> {
-    const tables = this._takePendingRestore();
-    if (!tables) return Promise.resolve();
+    const contents = this._takePendingRestore();
+    if (!contents) return Promise.resolve();
     return this._run('restore', async () => {
-      await this._databaseService.replaceUserRecords(tables);
-      userDataChanges.notify();
+      await replaceFromBackup(contents);
       return '数据已恢复';
     });
   }
 
-  private _takePendingRestore(): Readonly<Record<string, readonly Row[]>> | null {
-    const tables = this._pendingRestore;
+  private _takePendingRestore(): RestoreContents | null {
+    const contents = this._pendingRestore;
     this._pendingRestore = null;
     this.setState({ dialog: null });
-    if (tables) this._withdrawShownMessage();
-    return tables;
+    if (contents) this._withdrawShownMessage();
+    return contents;
   }
 
   /**
@@ -203,4 +188,11 @@ export class _DataSecurityState extends ScreenState<DataSecurityFields> {
     this._pendingRestore = null;
     this.setState({ dialog: null });
   }
+}
+
+/** "已添加 5 条记录", "已添加 5 条记录，并恢复了设置：每日剂量", "已恢复设置：每日剂量", "没有需要添加的新记录". */
+function mergeMessage({ records, settingGroups }: MergeOutcome): string {
+  const groups = settingGroups.join('、');
+  if (records === 0) return groups === '' ? '没有需要添加的新记录' : `已恢复设置：${groups}`;
+  return groups === '' ? `已添加 ${records} 条记录` : `已添加 ${records} 条记录，并恢复了设置：${groups}`;
 }

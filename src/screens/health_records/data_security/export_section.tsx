@@ -4,26 +4,21 @@ import { USER_TABLES } from '../../../data/user_tables';
 import type { _DataSecurityState } from './data_security_state';
 import { SectionCard } from './section_card';
 
-// One button per user table, so a new table can be taken out as soon as it is listed.
-const EXPORTS: readonly { table: string; label: string }[] = USER_TABLES.map((table) => ({
-  table: table.name,
-  label: `导出${table.label}（CSV）`,
-}));
-
 /** The records as tables for a spreadsheet or the doctor. */
 export function ExportSection({ state }: { state: _DataSecurityState }) {
   return (
     <SectionCard title="导出表格" text="导出为 CSV 表格，可用电子表格软件打开，或发送给医生。">
-      {EXPORTS.map(({ table, label }) => (
+      {/* One button per user table, so a new table can be taken out as soon as it is listed. */}
+      {USER_TABLES.map(({ name, label }) => (
         <Button
-          key={table}
+          key={name}
           mode="outlined"
           icon="table-chart"
           disabled={state.busy}
-          loading={state.fields.running === `export:${table}`}
-          onPress={() => void state.exportCsv(table)}
+          loading={state.fields.running === `export:${name}`}
+          onPress={() => void state.exportCsv(name)}
         >
-          {label}
+          {`导出${label}（CSV）`}
         </Button>
       ))}
     </SectionCard>

@@ -24,7 +24,7 @@ export function RestoreDialogs({ state }: { state: _DataSecurityState }) {
         <Dialog.Content>
           <Text variant="bodyMedium">{restoreSummary}</Text>
           <Text variant="bodySmall" style={styles.hint}>
-            “合并”只添加尚未保存的记录；“替换”先删除现有的全部记录。
+            “合并”只添加尚未保存的记录和本机尚未设置的项目；“替换”先删除现有的全部记录，设置以备份为准。
           </Text>
         </Dialog.Content>
         <Dialog.Actions>

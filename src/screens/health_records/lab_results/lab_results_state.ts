@@ -1,5 +1,6 @@
 import type { LabResult } from '../../../domain/lab_result';
 import { DatabaseService } from '../../../data/database_service';
+import { LAB_RESULTS } from '../../../data/tables/lab_results';
 import { MedicationRoutineService } from '../../../data/medication_routine_service';
 import { tshTargetStore } from '../../../data/tsh_target_store';
 import { userDataChanges } from '../../../data/user_data_changes';
@@ -69,7 +70,7 @@ export class _LabResultsState extends ScreenState<LabResultsFields> {
   readonly _databaseService = DatabaseService.instance;
   /** Newer loads win: a load that completes after a later one changes nothing. */
   private _loadSerial = 0;
-  private readonly _deletions = new RecordDeletions('lab_results');
+  private readonly _deletions = new RecordDeletions(LAB_RESULTS.name);
   private _unsubscribes: (() => void)[] = [];
   private _trendCache: { results: readonly LabResult[]; intakes: readonly DoseIntake[]; target: TshTarget; trends: LabTrendData } | undefined;
 

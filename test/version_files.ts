@@ -1,0 +1,34 @@
+import { VERSION_1_RECORDS, writeVersion1File } from './version1_file';
+import { writeVersion2File, type Version2Intake } from './version2_file';
+import { writeVersion3File, type Version3LabResult } from './version3_file';
+
+/**
+ * The files of each older schema version, each with records in every table it has, for the
+ * upgrade tests that run over the list of user tables. A new schema version adds the writer of the
+ * version before it here.
+ */
+
+const VERSION_2_INTAKES: readonly Version2Intake[] = [
+  { takenAt: '2024-03-05T07:01:00.000', dosage: 100 },
+  { takenAt: '2024-03-06T07:02:00.000123Z', dosage: 112.5 },
+];
+
+const VERSION_3_LAB_RESULTS: readonly Version3LabResult[] = [
+  { drawnAt: '2024-03-05T00:00:00.000', note: '市一医院', tsh: '<0.01', tshUnit: 'μIU/mL', tg: '0.2', tgUnit: 'ng/mL' },
+  { drawnAt: '2024-09-01T00:00:00.000', note: null, calcium: '9.2', calciumUnit: 'mg/dL', pth: '35', pthUnit: 'pg/mL' },
+];
+
+export interface VersionFile {
+  readonly version: number;
+  readonly write: (path: string) => void;
+}
+
+export const VERSION_FILES: readonly VersionFile[] = [
+  { version: 1, write: (path) => writeVersion1File(path, VERSION_1_RECORDS) },
+  { version: 2, write: (path) => writeVersion2File(path, { ...VERSION_1_RECORDS, intakes: VERSION_2_INTAKES }) },
+  {
+    version: 3,
+    write: (path) =>
+      writeVersion3File(path, { ...VERSION_1_RECORDS, intakes: VERSION_2_INTAKES, labResults: VERSION_3_LAB_RESULTS }),
+  },
+];
