@@ -186,10 +186,12 @@ describe('accessibility audit (axe-core: no violation of any impact)', () => {
   it('健康档案 · 服药打卡: the tab, the second-intake question, 补记 and its time and date pickers', async () => {
     app = await launchApp({ consented: true });
     const { page } = app;
-    // A calculation, so that a daily dose is offered.
+    // A calculation, so that its estimate is offered as a choice beside the empty dose.
     await page.getByRole('button', { name: '保存记录' }).click();
     await waitForOpaque(page, '记录已保存！');
     await openHealthRecordsTab(page, '服药打卡', page.getByRole('button', { name: '已服用' }));
+    await expectNoViolations(page, 'routine tab, no dose yet');
+    await page.getByRole('button', { name: /^使用计算器估算值 / }).click();
     await page.getByRole('button', { name: '确认' }).click();
     await expectNoViolations(page, 'routine tab');
     await page.getByRole('button', { name: '已服用' }).click();
