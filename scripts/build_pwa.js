@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // Runs after `expo export -p web`: turns the export into an installable offline app by bundling
 // web/service_worker.ts (no imports left at run time) and writing into it the list of files to
-// precache, then writes a Brotli and a gzip copy beside every text file (scripts/compress_assets.js).
+// precache, after writing into the page the early requests of the SQLite worker and wasm
+// (scripts/early_fetches.js); then it writes a Brotli and a gzip copy beside every text file
+// (scripts/compress_assets.js).
 // The manifest, its icons and the page template come from public/.
 //
 //     node scripts/build_pwa.js [export folder, default dist]
@@ -13,6 +15,7 @@ const esbuild = require('esbuild');
 const { injectManifest } = require('workbox-build');
 
 const { compressAssets } = require('./compress_assets');
+const { addEarlyFetches } = require('./early_fetches');
 
 const ROOT = path.resolve(__dirname, '..');
 const WORKER_SOURCE = path.join(ROOT, 'web/service_worker.ts');
@@ -33,6 +36,8 @@ async function buildPwa(outDir) {
   if (!fs.existsSync(path.join(exportDir, 'index.html'))) {
     throw new Error(`${exportDir} holds no web export: run \`expo export -p web\` first`);
   }
+  // First, so that the page the worker precaches is the one with the early requests.
+  addEarlyFetches(exportDir);
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'orivane-sw-'));
   try {
     const bundled = path.join(scratch, WORKER_FILE);
