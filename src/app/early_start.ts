@@ -56,3 +56,9 @@ export async function startUp(): Promise<void> {
 export function consentAlreadyRead(): boolean {
   return consentReadDone;
 }
+
+/** Tests: back to a run in which nothing has begun yet. */
+export function _forgetEarlyStartForTesting(): void {
+  early = undefined;
+  consentReadDone = false;
+}
