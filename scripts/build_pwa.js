@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Runs after `expo export -p web`: turns the export into an installable offline app by bundling
 // web/service_worker.ts (no imports left at run time) and writing into it the list of files to
-// precache, after writing into the page the early requests of the SQLite worker and wasm
-// (scripts/early_fetches.js); then it writes a Brotli and a gzip copy beside every text file
+// precache, after writing into the page the early start of the SQLite worker and wasm
+// (scripts/sqlite_early_start.js); then it writes a Brotli and a gzip copy beside every text file
 // (scripts/compress_assets.js).
 // The manifest, its icons and the page template come from public/.
 //
@@ -15,7 +15,7 @@ const esbuild = require('esbuild');
 const { injectManifest } = require('workbox-build');
 
 const { compressAssets } = require('./compress_assets');
-const { addEarlyFetches } = require('./early_fetches');
+const { addSqliteEarlyStart } = require('./sqlite_early_start');
 
 const ROOT = path.resolve(__dirname, '..');
 const WORKER_SOURCE = path.join(ROOT, 'web/service_worker.ts');
@@ -36,8 +36,8 @@ async function buildPwa(outDir) {
   if (!fs.existsSync(path.join(exportDir, 'index.html'))) {
     throw new Error(`${exportDir} holds no web export: run \`expo export -p web\` first`);
   }
-  // First, so that the page the worker precaches is the one with the early requests.
-  addEarlyFetches(exportDir);
+  // First, so that the page the worker precaches is the one that starts SQLite early.
+  addSqliteEarlyStart(exportDir);
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'orivane-sw-'));
   try {
     const bundled = path.join(scratch, WORKER_FILE);

@@ -7,9 +7,9 @@ import { poolFilesFree } from './web_pool_files';
 // A failed open can leave expo-sqlite's worker unusable for the rest of the page (every later open
 // fails with "Invalid VFS state"), so a second try starts the page afresh instead.
 let failedBefore = false;
-// Set for the reload that follows an open that met files still held by a page that had just gone
-// (a reload or a closed tab): a second such failure is reported instead of reloading again.
-const RELOADED_FOR_BUSY_FILES = 'orivane-reloaded-for-busy-files';
+// Set for the reload that follows a failed open (most often files still held by the worker of a
+// page that had just gone: a reload or a closed tab); a second failure is reported instead.
+const RELOADED_AFTER_FAILED_OPEN = 'orivane-reloaded-after-failed-open';
 
 function reload(): Promise<never> {
   window.location.reload();
@@ -28,14 +28,15 @@ export const expoSqlitePlatform: SqlitePlatform = {
     if (failedBefore) return reload();
     try {
       const driver = new ExpoSqlDriver(await openDatabaseAsync(path));
-      sessionStorage.removeItem(RELOADED_FOR_BUSY_FILES);
+      sessionStorage.removeItem(RELOADED_AFTER_FAILED_OPEN);
       return driver;
     } catch (error) {
       failedBefore = true;
       // Only now is the pool looked at: the tabs' lock was free, but the worker of the page before
-      // may still have the files for a moment. Once they are free, a fresh page opens them.
-      if (sessionStorage.getItem(RELOADED_FOR_BUSY_FILES) === null && (await poolFilesFree())) {
-        sessionStorage.setItem(RELOADED_FOR_BUSY_FILES, 'true');
+      // may still have had the files. Once they are free, a fresh page (and worker) opens them.
+      if (sessionStorage.getItem(RELOADED_AFTER_FAILED_OPEN) === null) {
+        sessionStorage.setItem(RELOADED_AFTER_FAILED_OPEN, 'true');
+        await poolFilesFree();
         return reload();
       }
       throw error;

@@ -7,6 +7,19 @@ import { poolFilesFree } from './web_pool_files';
 const NAME = 'orivane-database';
 const LET_GO = 'let-go';
 
+/**
+ * The page's own early request of the lock (scripts/sqlite_early_start.js), taken once: true when
+ * it holds the lock for this page (and SQLite is loaded), false when another tab holds it;
+ * undefined when there is none or it failed, and the app asks itself.
+ */
+function takeEarlyLock(): Promise<boolean> | undefined {
+  const page = window as { orivaneEarlyTabLock?: Promise<boolean | null> };
+  const early = page.orivaneEarlyTabLock;
+  if (!early) return undefined;
+  delete page.orivaneEarlyTabLock;
+  return early.then((held) => held ?? requestLock(true));
+}
+
 /** Settles once this tab holds the lock (true), or at once when it is taken and `ifAvailable` (false). */
 function requestLock(ifAvailable: boolean): Promise<boolean> {
   return new Promise((resolve, reject) => {
@@ -68,7 +81,7 @@ export const tabOwnership: TabOwnership = {
   async claim() {
     // Without the means to agree, each tab tries as before.
     if (!supported()) return true;
-    const attempt = (holding ??= requestLock(true).then(async (held) => {
+    const attempt = (holding ??= (takeEarlyLock() ?? requestLock(true)).then(async (held) => {
       if (held) await becomeHolder(false);
       return held;
     }));
