@@ -4,8 +4,9 @@ const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
-// Text and the SQLite wasm shrink to a third or less; images, fonts and audio are compressed already.
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.wasm', '.svg', '.txt']);
+// Text, the SQLite wasm and the TrueType icon font shrink to a half or less; images and audio are
+// compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.wasm', '.svg', '.txt', '.ttf']);
 
 // The strongest settings: the copies are written once per build and read by every visitor.
 const ENCODINGS = [

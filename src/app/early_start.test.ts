@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import fs from 'node:fs';
 
 import { newTestDevice, type TestDevice } from '../../test/app_storage';
-import { _forgetEarlyStartForTesting, consentAlreadyRead, startEarly, startUp } from './early_start';
+import { _forgetEarlyStartForTesting, consentAlreadyRead, startEarly, startUp, takeEarlyConsent } from './early_start';
 import { PRIVACY_ACCEPTED_KEY } from '../data/privacy_service';
 import { setSqlitePlatform } from '../platform/sqlite/platform';
 import { tabOwnership } from '../platform/sqlite/tab_ownership';
@@ -52,6 +52,9 @@ describe('the early start', () => {
 
     letOpen();
     await started;
+    // The first consent gate skips its own read; any later one reads the store.
+    expect(takeEarlyConsent()).toBe(true);
+    expect(takeEarlyConsent()).toBeUndefined();
     const raw = device.openRaw();
     expect((raw.prepare('SELECT COUNT(*) AS n FROM food_items').get() as { n: number }).n).toBe(54);
     raw.close();
@@ -76,6 +79,8 @@ describe('the early start', () => {
     await waitFor(() => expect(consentAlreadyRead()).toBe(true));
     await new Promise((resolve) => setImmediate(resolve));
     expect(openDriver).not.toHaveBeenCalled();
+    // No consent stored: the gate asks.
+    expect(takeEarlyConsent()).toBe(false);
 
     // Here the tab has taken the data over.
     await startUp();

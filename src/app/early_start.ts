@@ -12,6 +12,8 @@ interface EarlyReads {
 
 let early: EarlyReads | undefined;
 let consentReadDone = false;
+/** The early read's answer, for the first consent gate only (later ones read the store). */
+let earlyConsent: boolean | undefined;
 
 /**
  * Begins the slow reads as soon as the bundle runs, side by side: the preference store (with the
@@ -23,7 +25,10 @@ export function startEarly(): void {
   const preferences = PreferenceStore.getInstance();
   // The consent read waits only for the store, never for the database.
   void PrivacyService.hasAcceptedPrivacy().then(
-    () => (consentReadDone = true),
+    (accepted) => {
+      consentReadDone = true;
+      earlyConsent = accepted;
+    },
     () => undefined,
   );
   const database = tabOwnership.claim().then(
@@ -57,8 +62,19 @@ export function consentAlreadyRead(): boolean {
   return consentReadDone;
 }
 
+/**
+ * Whether the early read found the consent given; undefined when it has not answered (or failed),
+ * or when asked before: only the first gate of a run may skip its own read.
+ */
+export function takeEarlyConsent(): boolean | undefined {
+  const answer = earlyConsent;
+  earlyConsent = undefined;
+  return answer;
+}
+
 /** Tests: back to a run in which nothing has begun yet. */
 export function _forgetEarlyStartForTesting(): void {
   early = undefined;
   consentReadDone = false;
+  earlyConsent = undefined;
 }
