@@ -1,7 +1,10 @@
 #!/usr/bin/env node
 // Runs after `expo export -p web`: turns the export into an installable offline app by bundling
 // web/service_worker.ts (no imports left at run time) and writing into it the list of files to
-// precache. The manifest, its icons and the page template come from public/.
+// precache, after writing into the page the early start of the SQLite worker and wasm
+// (scripts/sqlite_early_start.js); then it writes a Brotli and a gzip copy beside every text file
+// (scripts/compress_assets.js).
+// The manifest, its icons and the page template come from public/.
 //
 //     node scripts/build_pwa.js [export folder, default dist]
 const fs = require('node:fs');
@@ -10,6 +13,9 @@ const path = require('node:path');
 
 const esbuild = require('esbuild');
 const { injectManifest } = require('workbox-build');
+
+const { compressAssets } = require('./compress_assets');
+const { addSqliteEarlyStart } = require('./sqlite_early_start');
 
 const ROOT = path.resolve(__dirname, '..');
 const WORKER_SOURCE = path.join(ROOT, 'web/service_worker.ts');
@@ -30,6 +36,8 @@ async function buildPwa(outDir) {
   if (!fs.existsSync(path.join(exportDir, 'index.html'))) {
     throw new Error(`${exportDir} holds no web export: run \`expo export -p web\` first`);
   }
+  // First, so that the page the worker precaches is the one that starts SQLite early.
+  addSqliteEarlyStart(exportDir);
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'orivane-sw-'));
   try {
     const bundled = path.join(scratch, WORKER_FILE);
@@ -56,7 +64,9 @@ async function buildPwa(outDir) {
     });
     // A warning means a file the app needs offline was left out (too large, or no match): stop the build.
     if (warnings.length > 0) throw new Error(`Service worker build: ${warnings.join('; ')}`);
-    return { count, size };
+    // Last, so that the worker itself has its copies too.
+    const compressed = compressAssets(exportDir);
+    return { count, size, compressed };
   } finally {
     fs.rmSync(scratch, { recursive: true, force: true });
   }
@@ -67,7 +77,10 @@ module.exports = { buildPwa };
 if (require.main === module) {
   const outDir = process.argv[2] ?? 'dist';
   buildPwa(outDir).then(
-    ({ count, size }) => console.log(`Service worker: ${count} files precached, ${(size / 1024).toFixed(0)} KiB (${outDir}/${WORKER_FILE})`),
+    ({ count, size, compressed }) => {
+      console.log(`Service worker: ${count} files precached, ${(size / 1024).toFixed(0)} KiB (${outDir}/${WORKER_FILE})`);
+      console.log(`Compressed copies: ${compressed.count} text files, ${(compressed.raw / 1024).toFixed(0)} KiB, ${(compressed.brotli / 1024).toFixed(0)} KiB as Brotli`);
+    },
     (error) => {
       console.error(error.message);
       process.exit(1);

@@ -1,7 +1,9 @@
 // Start-up in chromium, one profile per sample: the app against the first paint of a plain static
 // page, and against a blank Expo app with the same UI library, each served by its own server.
 // Every app and blank sample is two visits on one profile: a fresh one, then one with what the
-// first stored (the consent, the database), as when the app is opened again.
+// first stored (the consent, the database, the browser's cache), as when the app is opened again.
+// Service workers are blocked there, so the second visit loads from the server and the browser's
+// cache; the installed app's case, the second visit served by the app's worker, is its own sample.
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -55,8 +57,11 @@ function watchStartUp({ storeConsent, screenText, tabName, foodText }) {
   document.addEventListener('pointerdown', () => (marks.click ??= performance.now()), true);
 }
 
-/** Gives `visit(work)`, which opens the browser on the sample's one profile, runs `work(page)` and closes it again. */
-async function withProfile(executablePath, work) {
+/**
+ * Gives `visit(work)`, which opens the browser on the sample's one profile, runs `work(page)` and
+ * closes it again; service workers only with `serviceWorkers: 'allow'`.
+ */
+async function withProfile(executablePath, work, { serviceWorkers = 'block' } = {}) {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'orivane-bench-profile-'));
   const visit = async (pageWork) => {
     const context = await chromium.launchPersistentContext(profile, {
@@ -66,6 +71,7 @@ async function withProfile(executablePath, work) {
       deviceScaleFactor: 1,
       locale: 'zh-CN',
       args: ARGS,
+      serviceWorkers,
     });
     try {
       const page = context.pages()[0] ?? (await context.newPage());
@@ -147,6 +153,31 @@ async function appSample(executablePath, baseUrl) {
   });
 }
 
+/**
+ * The installed app's start: the first visit stores the consent and waits until the app's worker
+ * has precached the app; the second, timed, is answered by that worker.
+ */
+async function serviceWorkerSample(executablePath, baseUrl) {
+  return withProfile(
+    executablePath,
+    async (visit) => {
+      await visit(async (page, context) => {
+        await timedVisit(page, context, baseUrl, { storeConsent: true, screenText: APP_SCREEN_TEXT });
+        // Ready once the worker is active, which is after its install has cached every file.
+        await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      });
+      return visit(async (page, context) => {
+        const { marks } = await timedVisit(page, context, baseUrl, { storeConsent: false, screenText: APP_SCREEN_TEXT });
+        if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
+          throw new Error('the second visit was not answered by the service worker');
+        }
+        return marks.screen;
+      });
+    },
+    { serviceWorkers: 'allow' },
+  );
+}
+
 async function blankSample(executablePath, baseUrl) {
   return withProfile(executablePath, async (visit) => {
     const watch = { storeConsent: false, screenText: BLANK_SCREEN_TEXT };
@@ -170,7 +201,7 @@ async function runBrowserBench(outDir, blankOutDir, samples) {
   fs.writeFileSync(path.join(outDir, FLOOR_PAGE), FLOOR_HTML);
   const app = await serve(outDir);
   const blank = await serve(blankOutDir);
-  const result = { floor: [], main: [], food: [], screen: [], storedScreen: [], blank: [], blankStored: [] };
+  const result = { floor: [], main: [], food: [], screen: [], storedScreen: [], serviceWorker: [], blank: [], blankStored: [] };
   const appScripts = new Set();
   const blankScripts = new Set();
   const runApp = async () => {
@@ -188,13 +219,15 @@ async function runBrowserBench(outDir, blankOutDir, samples) {
     s.scripts.forEach((file) => blankScripts.add(file));
   };
   const runFloor = async () => result.floor.push(await floorSample(executablePath, app.baseUrl));
+  const runServiceWorker = async () => result.serviceWorker.push(await serviceWorkerSample(executablePath, app.baseUrl));
   try {
     // One untimed round of each warms the servers' file caches and chromium's binary.
     await floorSample(executablePath, app.baseUrl);
     await appSample(executablePath, app.baseUrl);
     await blankSample(executablePath, blank.baseUrl);
+    await serviceWorkerSample(executablePath, app.baseUrl);
     for (let i = 0; i < samples; i += 1) {
-      const order = i % 2 === 0 ? [runApp, runFloor, runBlank] : [runBlank, runFloor, runApp];
+      const order = i % 2 === 0 ? [runApp, runFloor, runBlank, runServiceWorker] : [runServiceWorker, runBlank, runFloor, runApp];
       for (const run of order) await run();
     }
   } finally {

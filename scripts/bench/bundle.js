@@ -1,9 +1,14 @@
 // The two web exports of a run: the app's, and a blank app with the same UI library as its floor.
+// Both are hosted alike: the app as `npm run web` builds it (service worker, early requests,
+// compressed copies), the blank app with the same compressed copies.
 const { execFile } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
+
+const { buildPwa } = require('../build_pwa');
+const { compressAssets } = require('../compress_assets');
 
 const ROOT = path.resolve(__dirname, '../..');
 
@@ -50,6 +55,8 @@ async function buildExports(appOutDir) {
   const blankOut = path.join(blankDir, 'dist');
   fs.rmSync(appOutDir, { recursive: true, force: true });
   await Promise.all([exportWeb(ROOT, appOutDir), exportWeb(blankDir, blankOut)]);
+  await buildPwa(appOutDir);
+  compressAssets(blankOut);
   return { appOut: appOutDir, blankOut, blankDir };
 }
 

@@ -1,3 +1,4 @@
+import { takeEarlyConsent } from './early_start';
 import { appExit } from '../platform/app_exit';
 import { PrivacyService } from '../data/privacy_service';
 import { consentWithdrawal } from '../ui_state/consent_withdrawal';
@@ -17,14 +18,15 @@ export class _HomeScreenState extends ScreenState<HomeFields> {
   private answer: ((accepted: boolean) => void) | undefined;
 
   constructor() {
-    super({ phase: 'checking' });
+    // Consent found by the start-up's early read: the main screen is drawn at once, without a frame of waiting.
+    super({ phase: takeEarlyConsent() === true ? 'done' : 'checking' });
   }
 
   private stopListening: (() => void) | undefined;
 
   protected override onInit(): void {
     this.stopListening = consentWithdrawal.subscribe(() => this._askAfterWithdrawal());
-    void this._checkPrivacy();
+    if (this.fields.phase === 'checking') void this._checkPrivacy();
   }
 
   protected override onDispose(): void {

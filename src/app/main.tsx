@@ -5,14 +5,13 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStartState } from './app_start_state';
+import { startEarly, startUp } from './early_start';
 import { HomeScreen } from './home_screen';
 import { OtherTabPage } from './other_tab_page';
 import { _PrivacyCheckScreenState } from './privacy_check_screen_state';
 import { TabOwnershipState } from './tab_ownership_state';
 import { useScreenState } from '../ui_state/use_screen_state';
-import { DatabaseService } from '../data/database_service';
 import { startMedicationReminders } from '../data/medication_routine_service';
-import { PreferenceStore } from '../platform/preference_store';
 import { startWebAppUpdates } from '../platform/web_app_updates';
 import { showBackgroundMessages } from '../ui_state/background_messages';
 import { appTheme } from '../theme';
@@ -22,13 +21,6 @@ import { LoadFailure } from '../widgets/load_failure';
 import { SnackBarHost } from '../widgets/snack_bar_host';
 import { WaitingPage } from '../widgets/waiting_page';
 import { ignoreFailure } from '../domain/failure_log';
-
-/** Makes the database and the preference store ready; the interface draws nothing of its own before. */
-export async function startUp(): Promise<void> {
-  await DatabaseService.instance.database;
-  // A store that cannot be loaded is not fatal: the consent check then reads it again, and asks.
-  await PreferenceStore.getInstance().catch(ignoreFailure('Reading the preferences at start'));
-}
 
 /** Starts the app when this browser tab may have the data (always on a phone), else offers to take it over. */
 export function AppRoot() {
@@ -49,7 +41,10 @@ export function AppRoot() {
   return null;
 }
 
-/** Runs the start-up, keeps the splash screen up meanwhile, then shows MyApp or what went wrong. */
+/**
+ * Runs the start-up (the database and the preference store ready; the interface draws nothing of
+ * its own before), keeps the splash screen up meanwhile, then shows MyApp or what went wrong.
+ */
 function AppStart() {
   const state = useScreenState(() => new AppStartState(startUp));
   const { loadStatus, failure } = state.fields;
@@ -99,6 +94,7 @@ export function PrivacyCheckScreen() {
 
 export function main(): void {
   SplashScreen.preventAutoHideAsync().catch(ignoreFailure('Keeping the splash screen'));
+  startEarly();
   registerRootComponent(AppRoot);
   showBackgroundMessages();
   startWebAppUpdates();

@@ -1,16 +1,25 @@
 import type { TabOwnership } from './tab_ownership';
 import { ignoreFailure, noteFailure } from '../../domain/failure_log';
+import { poolFilesFree } from './web_pool_files';
 
 // The private file system keeps one copy of the data for all tabs of the app's address, and only
 // one tab can have it open: tabs agree on the holder through a Web Lock of this name and ask the
 // holder to let go over a BroadcastChannel of the same name.
 const NAME = 'orivane-database';
 const LET_GO = 'let-go';
-// expo-sqlite's pool of files in the origin's private file system.
-const POOL_FOLDER = 'expo-sqlite';
-// After the holder has let go, its SQLite worker can keep the files for a moment more.
-const FREE_ATTEMPTS = 50;
-const FREE_RETRY_MS = 100;
+
+/**
+ * The page's own early request of the lock (scripts/sqlite_early_start.js), taken once: true when
+ * it holds the lock for this page (and SQLite is loaded), false when another tab holds it;
+ * undefined when there is none or it failed, and the app asks itself.
+ */
+function takeEarlyLock(): Promise<boolean> | undefined {
+  const page = window as { orivaneEarlyTabLock?: Promise<boolean | null> };
+  const early = page.orivaneEarlyTabLock;
+  if (!early) return undefined;
+  delete page.orivaneEarlyTabLock;
+  return early.then((held) => held ?? requestLock(true));
+}
 
 /** Settles once this tab holds the lock (true), or at once when it is taken and `ifAvailable` (false). */
 function requestLock(ifAvailable: boolean): Promise<boolean> {
@@ -46,8 +55,12 @@ async function letGo(): Promise<void> {
   window.location.reload();
 }
 
-/** Now the holder: answers the other tabs' requests, and waits until the last holder's files are free. */
-async function becomeHolder(): Promise<void> {
+/**
+ * Now the holder: answers the other tabs' requests. After a takeover it waits until the last
+ * holder's SQLite worker has let go of the files; a lock that was free needs no such wait (a page
+ * that closed just before is caught by the open, expo_platform.web.ts).
+ */
+async function becomeHolder(tookOver: boolean): Promise<void> {
   openChannel().onmessage = (event: MessageEvent) => {
     if (event.data === LET_GO) void letGo();
   };
@@ -57,37 +70,7 @@ async function becomeHolder(): Promise<void> {
     await letGo();
     return new Promise<never>(() => undefined);
   }
-  await filesFree();
-}
-
-async function filesFree(): Promise<void> {
-  for (let attempt = 1; attempt < FREE_ATTEMPTS && (await anyFileBusy()); attempt += 1) {
-    await new Promise((resolve) => setTimeout(resolve, FREE_RETRY_MS));
-  }
-}
-
-/** Whether some file of the pool is open elsewhere; a folder that cannot be read leaves the open to say what is wrong. */
-async function anyFileBusy(): Promise<boolean> {
-  let folder: FileSystemDirectoryHandle;
-  try {
-    folder = await (await navigator.storage.getDirectory()).getDirectoryHandle(POOL_FOLDER);
-  } catch (error) {
-    noteFailure('Looking for busy database files', error);
-    return false;
-  }
-  // The DOM library of this build lacks the folder's async iteration.
-  const entries = (folder as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
-  for await (const handle of entries) {
-    if (handle.kind !== 'file') continue;
-    try {
-      // A writer cannot be had while another worker has the file open; aborted, it changes nothing.
-      const writer = await (handle as FileSystemFileHandle).createWritable({ keepExistingData: false });
-      await writer.abort();
-    } catch (error) {
-      if (error instanceof DOMException && error.name === 'NoModificationAllowedError') return true;
-    }
-  }
-  return false;
+  if (tookOver) await poolFilesFree();
 }
 
 function supported(): boolean {
@@ -99,8 +82,8 @@ export const tabOwnership: TabOwnership = {
   async claim() {
     // Without the means to agree, each tab tries as before.
     if (!supported()) return true;
-    const attempt = (holding ??= requestLock(true).then(async (held) => {
-      if (held) await becomeHolder();
+    const attempt = (holding ??= (takeEarlyLock() ?? requestLock(true)).then(async (held) => {
+      if (held) await becomeHolder(false);
       return held;
     }));
     const held = await attempt;
@@ -112,7 +95,7 @@ export const tabOwnership: TabOwnership = {
   async takeOver() {
     if (!supported() || (holding && (await holding))) return;
     const attempt = requestLock(false).then(async () => {
-      await becomeHolder();
+      await becomeHolder(true);
       return true;
     });
     holding = attempt;
