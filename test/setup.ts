@@ -24,7 +24,8 @@ jest.mock('expo-audio', () => ({
 // tests put a fake behind that wrapper or watch these stand-ins; this stub only lets it load.
 jest.mock('expo-notifications', () => ({
   DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
-  AndroidImportance: { HIGH: 6 },
+  AndroidImportance: { LOW: 4, HIGH: 6 },
+  AndroidNotificationVisibility: { PUBLIC: 1, PRIVATE: 2 },
   SchedulableTriggerInputTypes: { DATE: 'date' },
   setNotificationHandler: jest.fn(),
   setNotificationChannelAsync: jest.fn(async () => null),

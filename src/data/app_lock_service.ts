@@ -7,6 +7,7 @@ import { loadPinHashing } from '../platform/pin_hashing_loader';
 import { choosePinRounds } from '../platform/pin_round_choice';
 import { deleteAllUserData } from './user_data_erasure';
 import { ignoreFailure } from '../domain/failure_log';
+import { appLockSwitches } from './app_lock_switches';
 
 /**
  * The most rounds a new PIN gets (all of them in a browser; on the phone as many as take about half
@@ -52,7 +53,7 @@ export class AppLockService {
         wrongTries: NO_WRONG_TRIES,
       };
       await this.save(settings);
-    });
+    }).then(() => appLockSwitches.notify(true));
   }
 
   /**
@@ -102,7 +103,7 @@ export class AppLockService {
     return this.queue.run(async () => {
       await appLockStore.clear();
       this.known = { status: 'off' };
-    });
+    }).then(() => appLockSwitches.notify(false));
   }
 
   /**
@@ -114,7 +115,7 @@ export class AppLockService {
       await deleteAllUserData();
       await appLockStore.clear();
       this.known = { status: 'off' };
-    });
+    }).then(() => appLockSwitches.notify(false));
   }
 
   /** For tests: the next read asks the store again, as after a restart. */
