@@ -25,7 +25,7 @@ jest.mock('expo-audio', () => ({
 jest.mock('expo-notifications', () => ({
   DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
   AndroidImportance: { LOW: 4, HIGH: 6 },
-  AndroidNotificationVisibility: { PUBLIC: 1, PRIVATE: 2 },
+  AndroidNotificationVisibility: { PRIVATE: 2 },
   SchedulableTriggerInputTypes: { DATE: 'date' },
   setNotificationHandler: jest.fn(),
   setNotificationChannelAsync: jest.fn(async () => null),

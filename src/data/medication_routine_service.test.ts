@@ -92,7 +92,7 @@ describe('the reminders the phone is given', () => {
     }
     expect(fake.setups[0]).toEqual({
       channels: [
-        { id: 'expo_audio_channel', name: '播放控制', importance: 'low', lockScreen: 'public' },
+        { id: 'expo_audio_channel', name: '播放控制', importance: 'low' },
         { id: 'medication', name: '服药提醒' },
         { id: 'recheck', name: '复查提醒' },
       ],

@@ -5,7 +5,7 @@ const expo = jest.requireMock<Record<string, jest.Mock>>('expo-notifications');
 
 const SETUP = {
   channels: [
-    { id: 'player', name: '播放控制', importance: 'low' as const, lockScreen: 'public' as const },
+    { id: 'player', name: '播放控制', importance: 'low' as const },
     { id: 'medication', name: '服药提醒' },
   ],
   categories: [{ id: 'medication_reminder', buttons: [{ id: 'taken', title: '已服用' }, { id: 'snooze', title: '稍后提醒' }] }],
@@ -25,9 +25,9 @@ describe('the notifications wrapper', () => {
     await notifications.setUp(SETUP);
     await notifications.setUp(SETUP);
 
-    // Private on the lock screen unless a channel says otherwise: Android fixes it at creation.
+    // Each private on the lock screen: Android fixes it at creation.
     expect(expo.setNotificationChannelAsync.mock.calls).toEqual([
-      ['player', { name: '播放控制', importance: 4, lockscreenVisibility: 1 }],
+      ['player', { name: '播放控制', importance: 4, lockscreenVisibility: 2 }],
       ['medication', { name: '服药提醒', importance: 6, lockscreenVisibility: 2 }],
     ]);
     expect(expo.setNotificationCategoryAsync.mock.calls).toEqual([

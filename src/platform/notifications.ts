@@ -6,11 +6,6 @@ export interface NotificationChannelSetup {
   name: string;
   /** High (the default) sounds and shows a banner; low only lists it, silently. */
   importance?: 'high' | 'low';
-  /**
-   * Private (the default): on a secured lock screen only the app's name shows, not the text.
-   * Android fixes a channel's visibility when it is first created; later changes are ignored.
-   */
-  lockScreen?: 'private' | 'public';
 }
 
 /** Buttons under a notification; a press reaches the response listener with the button's id. */
@@ -87,10 +82,9 @@ export const notifications = {
         await Notifications.setNotificationChannelAsync(channel.id, {
           name: channel.name,
           importance: channel.importance === 'low' ? Notifications.AndroidImportance.LOW : Notifications.AndroidImportance.HIGH,
-          lockscreenVisibility:
-            channel.lockScreen === 'public'
-              ? Notifications.AndroidNotificationVisibility.PUBLIC
-              : Notifications.AndroidNotificationVisibility.PRIVATE,
+          // Private: a secured lock screen shows that a notification came, not its text. Android
+          // fixes a channel's visibility when it is first created and ignores later changes.
+          lockscreenVisibility: Notifications.AndroidNotificationVisibility.PRIVATE,
         });
       }
       for (const category of setup.categories) {
