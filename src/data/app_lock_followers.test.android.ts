@@ -6,10 +6,7 @@ import { AppLockService } from './app_lock_service';
 import { startFollowingAppLock } from './app_lock_followers';
 import { MedicationRoutineService, NEUTRAL_TEXT, REMINDER_TEXT, ROUTINE_KEYS } from './medication_routine_service';
 
-jest.mock('expo-screen-capture', () => ({
-  preventScreenCaptureAsync: jest.fn(async () => undefined),
-  allowScreenCaptureAsync: jest.fn(async () => undefined),
-}));
+// The stand-ins of test/setup.ts; these tests watch what the wrapper asks of them.
 const screenCapture = jest.requireMock<Record<string, jest.Mock>>('expo-screen-capture');
 
 let lock: FakeAppLockPlatform;

@@ -9,13 +9,7 @@ import { TEST_REMINDER_ID } from '../../../data/test_reminder';
 import { DateTime } from '../../../domain/date_time';
 import { HealthRecordsScreen } from '..';
 
-jest.mock('expo-intent-launcher', () => ({
-  ActivityAction: {
-    REQUEST_SCHEDULE_EXACT_ALARM: 'android.settings.REQUEST_SCHEDULE_EXACT_ALARM',
-    APPLICATION_DETAILS_SETTINGS: 'android.settings.APPLICATION_DETAILS_SETTINGS',
-  },
-  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
-}));
+// The stand-ins of test/setup.ts; these tests watch what the wrapper asks of them.
 const intents = jest.requireMock<{ startActivityAsync: jest.Mock }>('expo-intent-launcher');
 
 let fake: FakeNotifications;
