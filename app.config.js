@@ -56,6 +56,9 @@ module.exports = {
         'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.VIBRATE',
         'android.permission.USE_EXACT_ALARM',
+        // expo-screen-capture's, for its screenshot listener; the app only secures the window.
+        'android.permission.DETECT_SCREEN_CAPTURE',
+        'android.permission.READ_MEDIA_IMAGES',
       ],
     },
     web: {

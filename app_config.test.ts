@@ -76,7 +76,9 @@ describe('the Android project from app.config.js', () => {
       'android.permission.USE_FINGERPRINT',
     ]);
     expect(removed.sort()).toEqual([
+      'android.permission.DETECT_SCREEN_CAPTURE',
       'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.USE_EXACT_ALARM',

@@ -41,6 +41,10 @@ export class FakeNotifications {
       for (const id of [...this.scheduled.keys()]) if (id.startsWith(prefix)) this.scheduled.delete(id);
       for (const notice of notices) this.scheduled.set(notice.id, notice);
     });
+    jest.spyOn(notifications, 'schedule').mockImplementation(async (notice) => {
+      if (this.failScheduling) throw new Error('alarm service gone');
+      this.scheduled.set(notice.id, notice);
+    });
     jest.spyOn(notifications, 'dismiss').mockImplementation(async (id) => {
       this.dismissed.push(id);
     });

@@ -12,6 +12,7 @@ import { _PrivacyCheckScreenState } from './privacy_check_screen_state';
 import { TabOwnershipState } from './tab_ownership_state';
 import { useScreenState } from '../ui_state/use_screen_state';
 import { startMedicationReminders } from '../data/medication_routine_service';
+import { startFollowingAppLock } from '../data/app_lock_followers';
 import { startWebAppUpdates } from '../platform/web_app_updates';
 import { showBackgroundMessages } from '../ui_state/background_messages';
 import { appTheme } from '../theme';
@@ -100,4 +101,5 @@ export function main(): void {
   startWebAppUpdates();
   // Also handles the reminder button that opened the app.
   startMedicationReminders();
+  startFollowingAppLock();
 }

@@ -11,6 +11,7 @@ import { PreferenceStore } from '../platform/preference_store';
 import { forgetLockSet, lockWasSet, rememberLockSet } from './app_lock_memory';
 import { deleteAllUserData } from './user_data_erasure';
 import { ignoreFailure } from '../domain/failure_log';
+import { appLockSwitches } from './app_lock_switches';
 
 /**
  * The most rounds a new PIN gets (all of them in a browser; on the phone as many as take about half
@@ -64,8 +65,8 @@ export class AppLockService {
       };
       await this.save(settings);
       // After the PIN is stored: a mark without a PIN would shut the user out of their records.
-      await rememberLockSet().catch(() => undefined);
-    });
+      await rememberLockSet().catch(ignoreFailure('Remembering that a lock is set'));
+    }).then(() => appLockSwitches.notify(true));
   }
 
   /**
@@ -103,7 +104,7 @@ export class AppLockService {
     if (stored?.status !== 'on') return 0;
     const left = this.countdown.left();
     const tries = { count: stored.settings.wrongTries.count, waitLeft: left };
-    if (stored.settings.wrongTries.waitLeft > 0) void this.queue.run(() => this.saveWaitProgress(stored.settings, tries)).catch(() => undefined);
+    if (stored.settings.wrongTries.waitLeft > 0) void this.queue.run(() => this.saveWaitProgress(stored.settings, tries)).catch(ignoreFailure('Storing the time still to wait'));
     return left;
   }
 
@@ -137,7 +138,7 @@ export class AppLockService {
       await forgetLockSet();
       await appLockStore.clear();
       this.known = { status: 'off' };
-    });
+    }).then(() => appLockSwitches.notify(false));
   }
 
   /**
@@ -153,7 +154,7 @@ export class AppLockService {
       await forgetLockSet();
       await appLockStore.clear();
       this.known = { status: 'off' };
-    });
+    }).then(() => appLockSwitches.notify(false));
   }
 
   /** For tests: the next read asks the store again, as after a restart. */
@@ -178,7 +179,7 @@ export class AppLockService {
     const stored = await appLockStore.read();
     if (stored.status === 'off' && (await lockWasSet())) return { status: 'unreadable' };
     // A lock set before the mark existed gets it now.
-    if (stored.status === 'on' && !(await lockWasSet())) await rememberLockSet().catch(() => undefined);
+    if (stored.status === 'on' && !(await lockWasSet())) await rememberLockSet().catch(ignoreFailure('Remembering that a lock is set'));
     return stored;
   }
 

@@ -1,4 +1,5 @@
 import { newTestDevice, restartApp } from '../../test/app_storage';
+import { FakeAppLockPlatform } from '../../test/fake_app_lock_platform';
 import { FakeNotifications } from '../../test/fake_notifications';
 import { MedicationIntake } from '../domain/medication_intake';
 import { showBackgroundMessages } from '../ui_state/background_messages';
@@ -6,6 +7,7 @@ import { snackBarMessages } from '../ui_state/snack_bar_messages';
 import { DateTime } from '../domain/date_time';
 import { DatabaseService } from './database_service';
 import {
+  ACTION_SKIP,
   ACTION_SNOOZE,
   ACTION_TAKEN,
   MedicationRoutineService,
@@ -13,9 +15,13 @@ import {
   startMedicationReminders,
 } from './medication_routine_service';
 import { PreferenceStore } from '../platform/preference_store';
+import { AppLockService } from './app_lock_service';
 import { userDataChanges } from './user_data_changes';
+import { heldCheckIn } from './held_check_in';
+import { TEST_REMINDER_ID } from './test_reminder';
 
 let fake: FakeNotifications;
+let lockPlatform: FakeAppLockPlatform;
 const service = () => MedicationRoutineService.instance;
 
 /** The phone's clock shows this local time from now on (and runs on from there). */
@@ -51,6 +57,8 @@ beforeEach(async () => {
   await newTestDevice();
   MedicationRoutineService._forgetForTesting();
   fake = new FakeNotifications().install();
+  lockPlatform = new FakeAppLockPlatform().install();
+  heldCheckIn.release();
   snackBarMessages.dismiss(snackBarMessages.getSnapshot()?.serial ?? -1);
 });
 
@@ -64,17 +72,27 @@ describe('the reminders the phone is given', () => {
     await turnOnDailyReminder();
     await service().replan();
 
-    expect(fake.lines()).toHaveLength(14);
-    expect(fake.lines()[0]).toBe('orivane.daily.2025-03-31 2025-3-31 7:00');
-    expect(fake.lines()[13]).toBe('orivane.daily.2025-04-13 2025-4-13 7:00');
-    expect(fake.scheduled.get('orivane.daily.2025-03-31')).toMatchObject({
-      channelId: 'medication',
-      title: '该服用优甲乐了',
-      body: '请空腹服用，服药后30–60分钟再吃早餐。',
-      categoryId: 'medication_reminder',
-    });
+    // Each day: the reminder and three repeats 10 minutes apart.
+    expect(fake.lines()).toHaveLength(14 * 4);
+    expect(fake.lines().slice(0, 5)).toEqual([
+      'orivane.daily.2025-03-31 2025-3-31 7:00',
+      'orivane.repeat.2025-03-31.1 2025-3-31 7:10',
+      'orivane.repeat.2025-03-31.2 2025-3-31 7:20',
+      'orivane.repeat.2025-03-31.3 2025-3-31 7:30',
+      'orivane.daily.2025-04-01 2025-4-1 7:00',
+    ]);
+    expect(fake.lines().at(-1)).toBe('orivane.repeat.2025-04-13.3 2025-4-13 7:30');
+    for (const id of ['orivane.daily.2025-03-31', 'orivane.repeat.2025-03-31.3']) {
+      expect(fake.scheduled.get(id)).toMatchObject({
+        channelId: 'medication',
+        title: '该服用优甲乐了',
+        body: '请空腹服用，服药后30–60分钟再吃早餐。',
+        categoryId: 'medication_reminder',
+      });
+    }
     expect(fake.setups[0]).toEqual({
       channels: [
+        { id: 'expo_audio_channel', name: '播放控制', importance: 'low' },
         { id: 'medication', name: '服药提醒' },
         { id: 'recheck', name: '复查提醒' },
       ],
@@ -84,6 +102,7 @@ describe('the reminders the phone is given', () => {
           buttons: [
             { id: 'taken', title: '已服用' },
             { id: 'snooze', title: '稍后提醒' },
+            { id: 'skip', title: '今天跳过' },
           ],
         },
       ],
@@ -95,7 +114,7 @@ describe('the reminders the phone is given', () => {
     await turnOnDailyReminder();
     const intake = await service().recordIntake(DateTime.now(), 100);
     expect(fake.lines()[0]).toBe('orivane.daily.2025-03-15 2025-3-15 7:00');
-    expect(fake.lines()).toHaveLength(13);
+    expect(fake.lines()).toHaveLength(13 * 4);
 
     await service().removeIntake(intake.id ?? -1);
     expect(fake.lines()[0]).toBe('orivane.daily.2025-03-14 2025-3-14 7:00');
@@ -185,7 +204,14 @@ describe('the buttons of a reminder', () => {
       durationMs: 5000,
       action: { label: '撤销' },
     });
-    expect(fake.dismissed).toEqual(['orivane.daily.2025-03-14']);
+    // The day's earlier showings leave the shade with it.
+    expect(fake.dismissed).toEqual([
+      'orivane.daily.2025-03-14',
+      'orivane.repeat.2025-03-14.1',
+      'orivane.repeat.2025-03-14.2',
+      'orivane.repeat.2025-03-14.3',
+      'orivane.snooze.2025-03-14',
+    ]);
     expect(fake.lines()[0]).toContain('orivane.daily.2025-03-15');
 
     snackBarMessages.getSnapshot()?.action?.onPress();
@@ -243,5 +269,97 @@ describe('the buttons of a reminder', () => {
     setNow(2025, 3, 14, 7, 30);
     await service().recordIntake(DateTime.now(), 112.5);
     expect(fake.lines()[0]).toBe('orivane.daily.2025-03-15 2025-3-15 7:00');
+  });
+});
+
+describe('the repeats and "今天跳过"', () => {
+  const press = (noticeId: string, action: string) => ({ noticeId, action, shownAt: 1 });
+
+  beforeEach(async () => {
+    setNow(2025, 3, 14, 7, 5);
+    await turnOnDailyReminder();
+    await service().setDailyDose(100);
+  });
+
+  it('"今天跳过" records nothing, ends the day\'s repeats also after a restart, and keeps tomorrow\'s', async () => {
+    await service().replan();
+    expect(fake.lines()[0]).toBe('orivane.repeat.2025-03-14.1 2025-3-14 7:10');
+    setNow(2025, 3, 14, 7, 21);
+    await service().handleResponse(press('orivane.repeat.2025-03-14.2', ACTION_SKIP));
+
+    expect(await intakes()).toEqual([]);
+    expect(fake.lines()[0]).toBe('orivane.daily.2025-03-15 2025-3-15 7:00');
+    expect(fake.lines()[1]).toBe('orivane.repeat.2025-03-15.1 2025-3-15 7:10');
+    await restartApp();
+    MedicationRoutineService._forgetForTesting();
+    await service().replan();
+    expect(fake.lines()[0]).toBe('orivane.daily.2025-03-15 2025-3-15 7:00');
+  });
+
+  it('"已服用" on the third showing records the intake and ends the rest', async () => {
+    setNow(2025, 3, 14, 7, 22);
+    await service().handleResponse(press('orivane.repeat.2025-03-14.2', ACTION_TAKEN));
+    expect(await intakes()).toEqual(['2025-03-14 07:22 100']);
+    expect(fake.lines()[0]).toBe('orivane.daily.2025-03-15 2025-3-15 7:00');
+  });
+});
+
+describe('with the app lock on', () => {
+  const press = (action: string) => ({ noticeId: 'orivane.daily.2025-03-14', action, shownAt: 1 });
+
+  beforeEach(async () => {
+    setNow(2025, 3, 14, 6, 30);
+    await turnOnDailyReminder();
+    await service().setDailyDose(100);
+    await lockPlatform.storeLock('1234');
+  });
+
+  it('every reminder says only the neutral text, the buttons kept; the test reminder too', async () => {
+    await service().setCalciumOn(true);
+    await service().setRecheckDate({ year: 2025, month: 3, day: 20 });
+    await DatabaseService.instance.insertMedicationIntake(new MedicationIntake(DateTime.local(2025, 3, 14, 6, 0), 100));
+    await service().replan();
+    await service().sendTestReminder();
+
+    const kinds = new Set([...fake.scheduled.keys()].map((id) => id.split('.')[1]));
+    expect(kinds).toEqual(new Set(['daily', 'repeat', 'calcium', 'recheck', 'reminder']));
+    for (const notice of fake.scheduled.values()) expect(notice).toMatchObject({ title: null, body: 'Orivane 提醒：请打开应用查看' });
+    expect(fake.scheduled.get('orivane.daily.2025-03-15')?.categoryId).toBe('medication_reminder');
+
+    // Unreadable counts as locked, as the lock page takes it.
+    lockPlatform.failReads = true;
+    AppLockService._forgetForTesting();
+    await service().replan();
+    expect(fake.scheduled.get('orivane.daily.2025-03-15')?.body).toBe('Orivane 提醒：请打开应用查看');
+  });
+
+  it('"已服用" records nothing, ends the repeats and is held until the user says yes behind the lock', async () => {
+    setNow(2025, 3, 14, 7, 2);
+    await service().handleResponse(press(ACTION_TAKEN));
+    expect(await intakes()).toEqual([]);
+    expect(heldCheckIn.isHeld).toBe(true);
+    expect(fake.lines()[0]).toBe('orivane.daily.2025-03-15 2025-3-15 7:00');
+
+    setNow(2025, 3, 14, 7, 4);
+    await service().recordHeldCheckIn();
+    expect(await intakes()).toEqual(['2025-03-14 07:04 100']);
+    expect(heldCheckIn.isHeld).toBe(false);
+    expect(snackBarMessages.getSnapshot()).toMatchObject({ text: '今天 07:04 已服用 100μg', action: { label: '撤销' } });
+  });
+});
+
+describe('"发送测试提醒"', () => {
+  it('comes a minute later with its own text, and a new plan leaves it be', async () => {
+    const now = setNow(2025, 3, 14, 9, 15);
+    await service().sendTestReminder();
+    await service().setReminderOn(true);
+
+    expect(fake.scheduled.get(TEST_REMINDER_ID)).toEqual({
+      id: TEST_REMINDER_ID,
+      channelId: 'medication',
+      title: '测试提醒',
+      body: '这是一条测试提醒。能看到它，说明提醒可以按时送达。',
+      at: new Date(now.microsecondsSinceEpoch / 1000 + 60_000),
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { MedicationIntake } from '../domain/medication_intake';
 import { DateTime } from '../domain/date_time';
 import { formatDose, isDailyDose } from '../domain/daily_dose';
-import { planReminders, REMINDER_ID_PREFIX, snoozeFrom } from '../domain/reminder_plan';
+import { morningReminderIds, planReminders, REMINDER_ID_PREFIX, snoozeFrom } from '../domain/reminder_plan';
 import { SerialQueue } from '../domain/serial_queue';
 import { Signal } from '../domain/signal';
 import { EventSignal } from '../domain/event_signal';
@@ -19,18 +19,31 @@ import { DatabaseService } from './database_service';
 import { notifications, type NoticePermission, type NoticeResponse } from '../platform/notifications';
 import { PreferenceStore } from '../platform/preference_store';
 import { systemSettings } from '../platform/system_settings';
+import { appLockStore } from '../platform/app_lock_store';
 import { userDataChanges } from './user_data_changes';
 import { MEDICATION_INTAKES } from './tables/medication_intakes';
 import { ignoreFailure } from '../domain/failure_log';
-import { ACTION_SNOOZE, ACTION_TAKEN, isReminderNotice, noticeOf, NOTIFICATION_SETUP } from './medication_reminder_notices';
+import {
+  ACTION_SKIP,
+  ACTION_SNOOZE,
+  ACTION_TAKEN,
+  isReminderNotice,
+  noticeOf,
+  NOTIFICATION_SETUP,
+  reminderDayOf,
+} from './medication_reminder_notices';
+import { heldCheckIn } from './held_check_in';
+import { testReminderAt } from './test_reminder';
 import { readRoutineSettings, ROUTINE_KEYS, snoozeText, type RoutineSettings } from './medication_routine_settings';
 
 export { ROUTINE_KEYS, type RoutineSettings } from './medication_routine_settings';
 export {
+  ACTION_SKIP,
   ACTION_SNOOZE,
   ACTION_TAKEN,
   CALCIUM_TEXT,
   MEDICATION_CHANNEL,
+  NEUTRAL_TEXT,
   NOTIFICATION_SETUP,
   noticeOf,
   RECHECK_CHANNEL,
@@ -175,22 +188,56 @@ export class MedicationRoutineService {
   replan(): Promise<void> {
     return this.queue.run(async () => {
       if (!notifications.supported) return;
-      const [settings, intakes] = await Promise.all([this.loadSettings(), this.recentIntakes(DateTime.now())]);
+      const [settings, intakes, locked] = await Promise.all([
+        this.loadSettings(),
+        this.recentIntakes(DateTime.now()),
+        lockIsOn(),
+      ]);
       const plan = planReminders({
         settings: settings.reminders,
         intakes: intakes.map((intake) => wallClockOf(intake.takenAt)),
         now: wallClockOf(DateTime.now()),
       });
       await notifications.setUp(NOTIFICATION_SETUP);
-      await notifications.replaceScheduled(REMINDER_ID_PREFIX, plan.map(noticeOf));
+      await notifications.replaceScheduled(
+        REMINDER_ID_PREFIX,
+        plan.map((reminder) => noticeOf(reminder, locked)),
+      );
     });
   }
 
   /**
+   * "发送测试提醒": one reminder a minute from now, on the reminders' channel, apart from the plan
+   * (a new plan leaves it be). With the lock on it says only the neutral text, as the others do.
+   */
+  sendTestReminder(): Promise<void> {
+    return this.queue.run(async () => {
+      if (!notifications.supported) return;
+      await notifications.setUp(NOTIFICATION_SETUP);
+      await notifications.schedule(testReminderAt(new Date(Date.now()), await lockIsOn()));
+    });
+  }
+
+  /**
+   * The held "已服用", after the user said yes behind the lock: records the intake now with the
+   * daily dose, told as any reminder check-in. A second one of the day was asked about already.
+   */
+  recordHeldCheckIn(): Promise<void> {
+    heldCheckIn.release();
+    return this.queue.run(async () => {
+      const { dailyDose } = await this.loadSettings();
+      if (dailyDose === undefined) return;
+      await this.recordFromReminder(dailyDose);
+    }).then(() => this.replan());
+  }
+
+  /**
    * A press on a reminder's button. "已服用" records an intake now with the daily dose, unless one
-   * is already recorded today: a second one needs the question on the screen. "稍后提醒" brings
-   * the reminder back in 30 minutes. Each press is handled once, though it may be reported twice
-   * (by the listener and as the press that opened the app).
+   * is already recorded today: a second one needs the question on the screen. With the app lock
+   * on it records nothing: the press is held until the app is open and the user is asked.
+   * "稍后提醒" brings the reminder back in 30 minutes. "已服用" and "今天跳过" end the day's
+   * repeats; "今天跳过" records nothing. Each press is handled once, though it may be reported
+   * twice (by the listener and as the press that opened the app).
    */
   handleResponse(response: NoticeResponse): Promise<void> {
     return this.queue.run(async () => {
@@ -198,12 +245,19 @@ export class MedicationRoutineService {
       const prefs = await PreferenceStore.getInstance();
       const key = `${response.noticeId} ${response.shownAt} ${response.action}`;
       if (prefs.getString(ROUTINE_KEYS.handledResponse) === key) return;
-      if (response.action === ACTION_TAKEN) await this.checkInFromReminder();
-      else if (response.action === ACTION_SNOOZE) {
+      const answered = response.action === ACTION_TAKEN || response.action === ACTION_SKIP;
+      const day = reminderDayOf(response.noticeId) ?? localDateOf(DateTime.now());
+      if (answered) await prefs.setString(ROUTINE_KEYS.answeredDay, dateKey(day));
+      if (response.action === ACTION_TAKEN) {
+        if (await lockIsOn()) heldCheckIn.hold();
+        else await this.checkInFromReminder();
+      } else if (response.action === ACTION_SNOOZE) {
         await prefs.setString(ROUTINE_KEYS.snooze, snoozeText(snoozeFrom(wallClockOf(DateTime.now()))));
       }
       await prefs.setString(ROUTINE_KEYS.handledResponse, key);
-      await notifications.dismiss(response.noticeId).catch(ignoreFailure('Taking a handled reminder away'));
+      // An answer takes the day's earlier showings out of the shade too.
+      const shown = answered ? morningReminderIds(day) : [response.noticeId];
+      for (const id of shown) await notifications.dismiss(id).catch(ignoreFailure('Taking a handled reminder away'));
     }).then(() => this.replan());
   }
 
@@ -219,6 +273,11 @@ export class MedicationRoutineService {
       reminderCheckIns.notify({ kind: 'alreadyToday', earlier });
       return;
     }
+    await this.recordFromReminder(dailyDose);
+  }
+
+  private async recordFromReminder(dailyDose: number): Promise<void> {
+    const now = DateTime.now();
     const id = await this._databaseService.insertMedicationIntake(new MedicationIntake(now, dailyDose));
     const stored = new MedicationIntake(now, dailyDose, id);
     this.intakesChanged.notify();
@@ -239,6 +298,11 @@ export class MedicationRoutineService {
     MedicationRoutineService._instance?.unsubscribeDataChanges();
     MedicationRoutineService._instance = undefined;
   }
+}
+
+/** Whether the app lock is set; a store that cannot be read counts as set, as the lock page does. */
+async function lockIsOn(): Promise<boolean> {
+  return (await appLockStore.read()).status !== 'off';
 }
 
 /**

@@ -12,6 +12,7 @@ export const ROUTINE_KEYS = {
   recheckDate: 'medication_recheck_date',
   snooze: 'medication_reminder_snooze',
   handledResponse: 'medication_handled_response',
+  answeredDay: 'medication_reminder_answered_day',
 } as const;
 
 /** The settings of the routine as stored; what is not stored has its default. */
@@ -46,6 +47,7 @@ export function readRoutineSettings(prefs: PreferenceStore): RoutineSettings {
       calciumEnabled: prefs.getBool(ROUTINE_KEYS.calciumOn) ?? false,
       recheckDate: parseDateKey(prefs.getString(ROUTINE_KEYS.recheckDate) ?? ''),
       snooze: readSnooze(prefs.getString(ROUTINE_KEYS.snooze)),
+      answeredDay: parseDateKey(prefs.getString(ROUTINE_KEYS.answeredDay) ?? ''),
     },
   };
 }

@@ -9,7 +9,7 @@ import { TSH_TARGET_LOWER_KEY, TSH_TARGET_UPPER_KEY } from '../domain/tsh_target
 import { AppLockService } from './app_lock_service';
 import { DatabaseService } from './database_service';
 import { FakeAppLockPlatform } from '../../test/fake_app_lock_platform';
-import { ACTION_SNOOZE, MedicationRoutineService, ROUTINE_KEYS, startMedicationReminders } from './medication_routine_service';
+import { ACTION_SKIP, ACTION_SNOOZE, MedicationRoutineService, ROUTINE_KEYS, startMedicationReminders } from './medication_routine_service';
 import { PreferenceStore } from '../platform/preference_store';
 import { PrivacyService } from './privacy_service';
 import { deleteAllUserData, USER_SETTING_KEYS } from './user_data_erasure';
@@ -35,6 +35,8 @@ async function setUpUser(): Promise<void> {
   await routine().setCalciumOn(true);
   await routine().setRecheckDate({ year: 2025, month: 4, day: 1 });
   await routine().recordIntake(DateTime.local(2025, 3, 13, 7, 0), 100);
+  // "今天跳过" on yesterday's reminder, seen late: it keeps the answered day.
+  await routine().handleResponse({ noticeId: 'orivane.daily.2025-03-13', action: ACTION_SKIP, shownAt: 2 });
   await routine().handleResponse({ noticeId: 'orivane.daily.2025-03-14', action: ACTION_SNOOZE, shownAt: 1 });
   const unset = (await AsyncStorage.multiGet(USER_SETTING_KEYS)).filter(([, value]) => value === null);
   expect(unset).toEqual([]);

@@ -27,13 +27,16 @@ function plan(settings: ReminderSettings, now: string, intakes: readonly string[
   return planReminders({ settings, now: at(now), intakes: intakes.map(at) }).map((p) => `${p.kind} ${wallClockKey(p.at)}`);
 }
 
-/** Daily lines at `time` for `count` days from `first`. */
+/** The daily reminder at `time` with its three repeats, on `count` days from `first`. */
 function dailies(first: string, count: number, time = '07:00'): string[] {
   const lines: string[] = [];
-  const start = at(`${first}T00:00`);
+  const start = at(`${first}T${time}`);
+  const line = (kind: string, dayOffset: number, minutes: number) => {
+    const d = new Date(Date.UTC(start.year, start.month - 1, start.day + dayOffset, start.hour, start.minute + minutes));
+    return `${kind} ${d.toISOString().slice(0, 16)}`;
+  };
   for (let i = 0; i < count; i += 1) {
-    const d = new Date(Date.UTC(start.year, start.month - 1, start.day + i));
-    lines.push(`daily ${d.toISOString().slice(0, 10)}T${time}`);
+    lines.push(line('daily', i, 0), line('repeat', i, 10), line('repeat', i, 20), line('repeat', i, 30));
   }
   return lines;
 }
@@ -42,7 +45,7 @@ describe('the daily reminder', () => {
   it.each([
     ['before the time, nothing taken: today and the 13 days after', '2025-03-14T06:30', [], dailies('2025-03-14', 14)],
     ['after the time: today is left out', '2025-03-14T07:30', [], dailies('2025-03-15', 13)],
-    ['at the very minute: it is due, not planned again', '2025-03-14T07:00', [], dailies('2025-03-15', 13)],
+    ['at the very minute: it is due, its repeats still to come', '2025-03-14T07:00', [], [...dailies('2025-03-14', 1).slice(1), ...dailies('2025-03-15', 13)]],
     ['taken before the time: no reminder today', '2025-03-14T06:30', ['2025-03-14T06:10'], dailies('2025-03-15', 13)],
     ['yesterday backfilled changes nothing ahead', '2025-03-14T06:30', ['2025-03-13T07:00'], dailies('2025-03-14', 14)],
     ['a day already recorded ahead (the clock went back) is skipped', '2025-03-14T06:30', ['2025-03-16T07:05'], [...dailies('2025-03-14', 2), ...dailies('2025-03-17', 11)]],
@@ -66,6 +69,29 @@ describe('the daily reminder', () => {
     // Taken 07:12 in Shanghai; the phone now shows New York's time, the evening before by its clock.
     const intakes = ['2025-03-14T07:12'];
     expect(plan(DAILY, '2025-03-13T19:12', intakes)).toEqual(dailies('2025-03-15', 12));
+  });
+});
+
+describe('the repeats of an unanswered daily reminder', () => {
+  const today = { year: 2025, month: 3, day: 14 };
+  const todayLines = (lines: string[]) => lines.filter((line) => line.includes(' 2025-03-14T'));
+
+  // Each row: the moment the reminder was answered (or the app opened), and what is left of today.
+  it.each([
+    ['answered after the first', '2025-03-14T07:05', { ...DAILY, answeredDay: today }, [], []],
+    ['answered after the third showing', '2025-03-14T07:25', { ...DAILY, answeredDay: today }, [], []],
+    ['never answered: the app opened in between keeps the rest', '2025-03-14T07:15', DAILY, [], ['repeat 2025-03-14T07:20', 'repeat 2025-03-14T07:30']],
+    ['never answered, planned before the time: all three', '2025-03-14T06:30', DAILY, [], todayLines(dailies('2025-03-14', 1))],
+    ['an intake recorded in the app meanwhile', '2025-03-14T07:12', DAILY, ['2025-03-14T07:11'], []],
+    ['answered yesterday: today repeats as usual', '2025-03-14T06:30', { ...DAILY, answeredDay: { ...today, day: 13 } }, [], todayLines(dailies('2025-03-14', 1))],
+    ['snoozed: the snooze takes the repeats\' place', '2025-03-14T07:05', { ...DAILY, snooze: snooze('2025-03-14T07:35', '2025-03-14') }, [], ['snooze 2025-03-14T07:35']],
+  ])('%s', (_, now, settings, intakes, expected) => {
+    expect(todayLines(plan(settings, now, intakes))).toEqual(expected);
+  });
+
+  it('"今天跳过" records nothing and leaves the coming days as they were', () => {
+    const skipped = plan({ ...DAILY, answeredDay: today, snooze: snooze('2025-03-14T07:35', '2025-03-14') }, '2025-03-14T07:05');
+    expect(skipped).toEqual(dailies('2025-03-15', 13));
   });
 });
 

@@ -14,6 +14,9 @@ import {
 /** Days of daily reminders planned ahead; each check-in, undo and start plans them again. */
 export const PLAN_DAYS = 14;
 export const SNOOZE_MINUTES = 30;
+/** An unanswered daily reminder comes again this often, this many more times. */
+export const REPEAT_MINUTES = 10;
+export const REPEAT_COUNT = 3;
 /** The gap between the morning tablet and calcium or iron. */
 export const CALCIUM_GAP_MINUTES = 4 * 60;
 /** The recheck reminder comes the day before, at this time. */
@@ -32,9 +35,11 @@ export interface ReminderSettings {
   calciumEnabled: boolean;
   recheckDate: LocalDate | undefined;
   snooze: Snooze | undefined;
+  /** The last day whose reminder was answered with "已服用" or "今天跳过": it does not come again that day. */
+  answeredDay?: LocalDate;
 }
 
-export type ReminderKind = 'daily' | 'snooze' | 'calcium' | 'recheck';
+export type ReminderKind = 'daily' | 'repeat' | 'snooze' | 'calcium' | 'recheck';
 
 export interface PlannedReminder {
   /** Stable for the same reminder, so plans can be compared and replaced. */
@@ -53,19 +58,28 @@ export interface ReminderPlanInput {
 /** Every id of a planned reminder begins so; anything else scheduled is not the plan's. */
 export const REMINDER_ID_PREFIX = 'orivane.';
 
+/** The ids of a day's morning reminder, its repeats and its snooze: what an answer takes out of the shade. */
+export function morningReminderIds(day: LocalDate): string[] {
+  const key = dateKey(day);
+  const repeats = Array.from({ length: REPEAT_COUNT }, (_, i) => `${REMINDER_ID_PREFIX}repeat.${key}.${i + 1}`);
+  return [`${REMINDER_ID_PREFIX}daily.${key}`, ...repeats, `${REMINDER_ID_PREFIX}snooze.${key}`];
+}
+
 export function snoozeFrom(now: WallClock): Snooze {
   return { at: addMinutes(now, SNOOZE_MINUTES), forDay: { year: now.year, month: now.month, day: now.day } };
 }
 
 /**
  * The notifications that should be scheduled, earliest first: the daily reminder on each of the
- * coming days that has no intake yet, a pending snooze, calcium or iron 4 hours after each intake,
+ * coming days that has no intake yet, with its repeats every 10 minutes until the day's reminder
+ * is answered (a pending snooze for the day takes their place), a pending snooze, calcium or iron 4 hours after each intake,
  * and the day before the recheck. Only moments after `now` are planned. Everything is reckoned on
  * the phone's clock face, so the plan is the same in every time zone.
  */
 export function planReminders(input: ReminderPlanInput): PlannedReminder[] {
   const { settings, intakes, now } = input;
   const takenOn = (day: LocalDate) => intakes.some((intake) => isSameDate(intake, day));
+  const answered = (day: LocalDate) => settings.answeredDay !== undefined && isSameDate(settings.answeredDay, day);
   const plan: PlannedReminder[] = [];
   const add = (kind: ReminderKind, key: string, at: WallClock) => {
     if (compareWallClock(at, now) <= 0) return;
@@ -76,10 +90,15 @@ export function planReminders(input: ReminderPlanInput): PlannedReminder[] {
   if (settings.dailyEnabled) {
     for (let i = 0; i < PLAN_DAYS; i += 1) {
       const day = addDays(now, i);
-      if (!takenOn(day)) add('daily', dateKey(day), atTime(day, settings.dailyTime));
+      if (takenOn(day)) continue;
+      const first = atTime(day, settings.dailyTime);
+      add('daily', dateKey(day), first);
+      const snoozed = settings.snooze !== undefined && isSameDate(settings.snooze.forDay, day);
+      if (answered(day) || snoozed) continue;
+      for (let n = 1; n <= REPEAT_COUNT; n += 1) add('repeat', `${dateKey(day)}.${n}`, addMinutes(first, n * REPEAT_MINUTES));
     }
     const snooze = settings.snooze;
-    if (snooze && !takenOn(snooze.forDay)) add('snooze', dateKey(snooze.forDay), snooze.at);
+    if (snooze && !takenOn(snooze.forDay) && !answered(snooze.forDay)) add('snooze', dateKey(snooze.forDay), snooze.at);
   }
   if (settings.calciumEnabled) {
     for (const intake of intakes) add('calcium', wallClockKey(intake), addMinutes(intake, CALCIUM_GAP_MINUTES));

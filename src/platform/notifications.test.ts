@@ -4,7 +4,10 @@ import { _forgetSetUpForTesting, notifications } from './notifications';
 const expo = jest.requireMock<Record<string, jest.Mock>>('expo-notifications');
 
 const SETUP = {
-  channels: [{ id: 'medication', name: '服药提醒' }],
+  channels: [
+    { id: 'player', name: '播放控制', importance: 'low' as const },
+    { id: 'medication', name: '服药提醒' },
+  ],
   categories: [{ id: 'medication_reminder', buttons: [{ id: 'taken', title: '已服用' }, { id: 'snooze', title: '稍后提醒' }] }],
 };
 
@@ -22,7 +25,11 @@ describe('the notifications wrapper', () => {
     await notifications.setUp(SETUP);
     await notifications.setUp(SETUP);
 
-    expect(expo.setNotificationChannelAsync.mock.calls).toEqual([['medication', { name: '服药提醒', importance: 6 }]]);
+    // Each private on the lock screen: Android fixes it at creation.
+    expect(expo.setNotificationChannelAsync.mock.calls).toEqual([
+      ['player', { name: '播放控制', importance: 4, lockscreenVisibility: 2 }],
+      ['medication', { name: '服药提醒', importance: 6, lockscreenVisibility: 2 }],
+    ]);
     expect(expo.setNotificationCategoryAsync.mock.calls).toEqual([
       [
         'medication_reminder',
@@ -39,7 +46,8 @@ describe('the notifications wrapper', () => {
     expo.setNotificationChannelAsync.mockRejectedValueOnce(new Error('no service'));
     await expect(notifications.setUp(SETUP)).rejects.toThrow('no service');
     await notifications.setUp(SETUP);
-    expect(expo.setNotificationChannelAsync).toHaveBeenCalledTimes(2);
+    // The first channel's failed try, then both channels.
+    expect(expo.setNotificationChannelAsync).toHaveBeenCalledTimes(3);
   });
 
   it.each([

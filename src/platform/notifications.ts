@@ -4,6 +4,8 @@ import * as Notifications from 'expo-notifications';
 export interface NotificationChannelSetup {
   id: string;
   name: string;
+  /** High (the default) sounds and shows a banner; low only lists it, silently. */
+  importance?: 'high' | 'low';
 }
 
 /** Buttons under a notification; a press reaches the response listener with the button's id. */
@@ -79,7 +81,10 @@ export const notifications = {
       for (const channel of setup.channels) {
         await Notifications.setNotificationChannelAsync(channel.id, {
           name: channel.name,
-          importance: Notifications.AndroidImportance.HIGH,
+          importance: channel.importance === 'low' ? Notifications.AndroidImportance.LOW : Notifications.AndroidImportance.HIGH,
+          // Private: a secured lock screen shows that a notification came, not its text. Android
+          // fixes a channel's visibility when it is first created and ignores later changes.
+          lockscreenVisibility: Notifications.AndroidNotificationVisibility.PRIVATE,
         });
       }
       for (const category of setup.categories) {
@@ -124,13 +129,16 @@ export const notifications = {
     for (const id of await notifications.scheduledIds(prefix)) {
       await Notifications.cancelScheduledNotificationAsync(id);
     }
-    for (const notice of notices) {
-      await Notifications.scheduleNotificationAsync({
-        identifier: notice.id,
-        content: { title: notice.title, body: notice.body, categoryIdentifier: notice.categoryId },
-        trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: notice.at, channelId: notice.channelId },
-      });
-    }
+    for (const notice of notices) await notifications.schedule(notice);
+  },
+
+  /** Schedules one notification; one of the same id is replaced. */
+  async schedule(notice: ScheduledNotice): Promise<void> {
+    await Notifications.scheduleNotificationAsync({
+      identifier: notice.id,
+      content: { title: notice.title, body: notice.body, categoryIdentifier: notice.categoryId },
+      trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: notice.at, channelId: notice.channelId },
+    });
   },
 
   /** Takes a shown notification away, after its button has been handled. */

@@ -12,6 +12,7 @@ export const notifications: NotificationsApi = {
   requestPermission: async (): Promise<NoticePermission> => REFUSED,
   scheduledIds: async (_prefix: string): Promise<string[]> => [],
   replaceScheduled: async (_prefix: string, _notices: readonly ScheduledNotice[]): Promise<void> => undefined,
+  schedule: async (_notice: ScheduledNotice): Promise<void> => undefined,
   dismiss: async (_noticeId: string): Promise<void> => undefined,
   onResponse: (_listener: (response: NoticeResponse) => void): (() => void) => () => undefined,
   lastResponse: (): NoticeResponse | undefined => undefined,

@@ -17,6 +17,8 @@ export const APP_PREFERENCE_KEYS: readonly string[] = [
   'medication_recheck_date',
   'medication_reminder_snooze',
   'medication_handled_response',
+  // The day whose reminder was answered ("已服用" or "今天跳过"): its repeats stay cancelled.
+  'medication_reminder_answered_day',
 ];
 
 export function isAppPreferenceKey(key: string): boolean {

@@ -16,6 +16,7 @@ import type { AutoLockDelay } from '../../domain/lock_policy';
 import { MainScreen } from '../../app/main_screen';
 import { audioHelp } from '../mental_health/audio_help';
 import { snackBarMessages } from '../../ui_state/snack_bar_messages';
+import { showBackgroundMessages } from '../../ui_state/background_messages';
 import { AppLockGate } from './app_lock_gate';
 import { waitUntilGone } from '../../../test/wait_until_gone';
 
@@ -272,20 +273,55 @@ describe('app lock', () => {
     emit('background');
     expect(await screen.findByRole('heading', { name: '请输入应用锁密码' })).toBeOnTheScreen();
     emit('active');
-    // "已服用" on a reminder while the lock page shows: the intake is kept, its message is not shown.
+    // "已服用" on a reminder while the lock page shows: nothing is recorded yet, nothing is shown.
     await act(() => MedicationRoutineService.instance.handleResponse({ noticeId: 'orivane.daily.2026-05-01', action: ACTION_TAKEN, shownAt: 1 }));
-    expect(await MedicationRoutineService.instance.getIntakes()).toHaveLength(1);
+    expect(await MedicationRoutineService.instance.getIntakes()).toHaveLength(0);
+    expect(screen.queryByText(/您在提醒中点了/, { includeHiddenElements: true })).toBeNull();
     const inTree = (text: string | RegExp) => screen.queryAllByText(text, { includeHiddenElements: true }).length > 0;
     const anyMessage = () => ['记录已删除', /已服用 100μg/, '撤销'].filter(inTree);
     expect(anyMessage()).toEqual([]);
 
     await typePin('2468');
     expect(await screen.findByText(RECORD)).toBeOnTheScreen();
+    // Open, the held press is asked about; declined, it records nothing.
+    expect(await screen.findByText(/您在提醒中点了“已服用”。要记录今天 \d\d:\d\d 服用 100μg 吗？/)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    await waitUntilGone(() => screen.queryByText(/您在提醒中点了/), 'The question about the held check-in');
+    expect(await MedicationRoutineService.instance.getIntakes()).toHaveLength(0);
     expect(anyMessage()).toEqual([]);
     expect(undo).not.toHaveBeenCalled();
     // Open again, the app's messages show as before.
     act(() => void snackBarMessages.show('已保存'));
     expect(await screen.findByText('已保存')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['no intake today: it asks to record this one', [], /要记录今天 \d\d:\d\d 服用 100μg 吗？/, '记录'],
+    ['an intake today: the question of a second one', [DateTime.local(2026, 5, 1, 6, 50)], '今天已经记录过一次服药（06:50）。确定要再记录一次吗？重复服药前请咨询医生。', '仍要记录'],
+  ])('records a reminder\'s "已服用" pressed while locked only after the PIN and a yes: %s', async (_, earlier, question, yes) => {
+    new FakeNotifications().install();
+    MedicationRoutineService._forgetForTesting();
+    jest.spyOn(Date, 'now').mockReturnValue(DateTime.local(2026, 5, 1, 7, 5).microsecondsSinceEpoch / 1000);
+    const service = MedicationRoutineService.instance;
+    await service.setDailyDose(100);
+    for (const takenAt of earlier) await service.recordIntake(takenAt, 100);
+    await platform.storeLock('2468');
+    show();
+    expect(await screen.findByRole('heading', { name: '请输入应用锁密码' })).toBeOnTheScreen();
+    await act(() => service.handleResponse({ noticeId: 'orivane.daily.2026-05-01', action: ACTION_TAKEN, shownAt: 7 }));
+    expect(await service.getIntakes()).toHaveLength(earlier.length);
+
+    await typePin('2468');
+    expect(await screen.findByText(question)).toBeOnTheScreen();
+    // As at start, the app tells a check-in from a reminder in the snack bar.
+    const stopMessages = showBackgroundMessages();
+    try {
+      fireEvent.press(screen.getByRole('button', { name: yes }));
+      expect(await screen.findByText('今天 07:05 已服用 100μg')).toBeOnTheScreen();
+    } finally {
+      stopMessages();
+    }
+    expect(await service.getIntakes()).toHaveLength(earlier.length + 1);
   });
 
   it('hides the app-wide audio help with the app while locked, and shows it again where it was on unlocking', async () => {

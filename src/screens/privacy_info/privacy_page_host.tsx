@@ -6,6 +6,7 @@ import { CollectedInfoPage } from './collected_info_page';
 import { OpenSourceLicensesPage } from './open_source_licenses_page';
 import { privacyPages, type PrivacyPage } from './privacy_pages';
 import { ThirdPartiesPage } from './third_parties_page';
+import { ReminderHelpPage } from '../health_records/medication_routine/reminder_help_page';
 
 /** "健康档案"'s host of pages: the privacy page on view in place of `children` (the tool's tabs). */
 export function PrivacyPageHost(props: { children: ReactNode }) {
@@ -26,5 +27,7 @@ function pageView(shown: PrivacyPage, back: () => void): ReactElement {
       return <AboutPage onBack={back} onOpenLicenses={() => privacyPages.open('licenses')} />;
     case 'licenses':
       return <OpenSourceLicensesPage onBack={back} />;
+    case 'reminderHelp':
+      return <ReminderHelpPage onBack={back} />;
   }
 }

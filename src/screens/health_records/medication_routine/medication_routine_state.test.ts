@@ -272,7 +272,12 @@ describe('the reminder switches', () => {
     await state.setReminderOn(true);
     await state.setCalciumOn(true);
     expect(state.fields).toMatchObject({ permissionRefused: false, reminders: { dailyEnabled: true, calciumEnabled: true } });
-    expect(fake.lines()[0]).toBe('orivane.daily.2025-03-15 2025-3-15 7:00');
+    // At 07:12 today's reminder is past; its last two repeats are still to come.
+    expect(fake.lines().slice(0, 3)).toEqual([
+      'orivane.repeat.2025-03-14.2 2025-3-14 7:20',
+      'orivane.repeat.2025-03-14.3 2025-3-14 7:30',
+      'orivane.daily.2025-03-15 2025-3-15 7:00',
+    ]);
 
     await state.setReminderTime({ hour: 21, minute: 0 });
     expect(fake.lines()[0]).toBe('orivane.daily.2025-03-14 2025-3-14 21:00');

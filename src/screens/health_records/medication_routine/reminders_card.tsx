@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Text, useTheme } from 'react-native-paper';
+import { Button, Card, List, Text, useTheme } from 'react-native-paper';
 
 import { DateField } from '../../../widgets/date_field';
 import { SwitchRow } from '../../../widgets/switch_row';
 import { TimeField } from '../../../widgets/time_field';
 import type { MedicationRoutineState } from './medication_routine_state';
+import { reminderDelivery } from './reminder_delivery';
 
 /** The daily reminder, the calcium or iron reminder and the recheck date; on the web only the date. */
 export function RemindersCard(props: { state: MedicationRoutineState }) {
@@ -66,12 +67,46 @@ export function RemindersCard(props: { state: MedicationRoutineState }) {
             </Button>
           </View>
         ) : null}
+        {/* Right under "去设置" when the permission was refused: the help is the next step there. */}
+        {reminderDelivery.supported ? <DeliveryRows /> : null}
       </Card.Content>
     </Card>
   );
 }
 
+/**
+ * "准时提醒" opens the system page "闹钟和提醒"; whether it is granted cannot be read, so the row
+ * says what the page is for. "提醒收不到？" opens the help page.
+ */
+function DeliveryRows() {
+  return (
+    <View>
+      <List.Item
+        title="准时提醒"
+        description="在系统的“闹钟和提醒”中允许本应用，提醒会按时送达；不允许时可能推迟，最多约一小时"
+        descriptionNumberOfLines={4}
+        left={(icon) => <List.Icon {...icon} icon="alarm" />}
+        right={(icon) => <List.Icon {...icon} icon="chevron-right" />}
+        accessibilityRole="button"
+        onPress={() => void reminderDelivery.openExactAlarmPage()}
+        style={styles.row}
+      />
+      <List.Item
+        title="提醒收不到？"
+        description="各品牌手机的电池与自启动设置、发送测试提醒"
+        descriptionNumberOfLines={3}
+        left={(icon) => <List.Icon {...icon} icon="help-outline" />}
+        right={(icon) => <List.Icon {...icon} icon="chevron-right" />}
+        accessibilityRole="button"
+        onPress={() => reminderDelivery.openHelp()}
+        style={styles.row}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  row: { paddingHorizontal: 0, minHeight: 56 },
   content: { gap: 12 },
   heading: { fontWeight: 'bold' },
   recheck: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -1,0 +1,23 @@
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { useScreenState } from '../../../ui_state/use_screen_state';
+import { HeldCheckInState } from './held_check_in_state';
+
+/** Drawn only while the app is open behind its lock: the question about a held "已服用". */
+export function HeldCheckInDialog() {
+  const state = useScreenState(() => new HeldCheckInState());
+  const { question, confirmLabel } = state.fields;
+  return (
+    <Portal>
+      <Dialog visible={question !== undefined} onDismiss={() => state.cancel()}>
+        <Dialog.Content>
+          <Text variant="bodyLarge">{question ?? ''}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => state.cancel()}>取消</Button>
+          <Button onPress={() => state.confirm()}>{confirmLabel}</Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
