@@ -23,6 +23,11 @@ import { userDataChanges } from './user_data_changes';
 import { MEDICATION_INTAKES } from './tables/medication_intakes';
 import { ignoreFailure } from '../domain/failure_log';
 import { ACTION_SNOOZE, ACTION_TAKEN, isReminderNotice, noticeOf, NOTIFICATION_SETUP } from './medication_reminder_notices';
+import { appointmentNoticeOf, withBloodDrawText } from './appointment_notices';
+import { planAppointmentReminders } from '../domain/appointment_reminders';
+import { moveRecheckDateToAppointments } from './recheck_date_move';
+import { appointmentsRepository } from './tables/appointments';
+import { connect } from './connection';
 import { readRoutineSettings, ROUTINE_KEYS, snoozeText, type RoutineSettings } from './medication_routine_settings';
 
 export { ROUTINE_KEYS, type RoutineSettings } from './medication_routine_settings';
@@ -175,14 +180,22 @@ export class MedicationRoutineService {
   replan(): Promise<void> {
     return this.queue.run(async () => {
       if (!notifications.supported) return;
-      const [settings, intakes] = await Promise.all([this.loadSettings(), this.recentIntakes(DateTime.now())]);
+      await moveRecheckDateToAppointments();
+      const [settings, intakes, appointments] = await Promise.all([
+        this.loadSettings(),
+        this.recentIntakes(DateTime.now()),
+        connect().then((db) => appointmentsRepository.all(db)),
+      ]);
+      const now = wallClockOf(DateTime.now());
       const plan = planReminders({
         settings: settings.reminders,
         intakes: intakes.map((intake) => wallClockOf(intake.takenAt)),
-        now: wallClockOf(DateTime.now()),
+        now,
       });
+      const notices = plan.map((reminder) => withBloodDrawText(noticeOf(reminder), reminder, appointments));
+      const appointmentNotices = planAppointmentReminders(appointments, now).map(appointmentNoticeOf);
       await notifications.setUp(NOTIFICATION_SETUP);
-      await notifications.replaceScheduled(REMINDER_ID_PREFIX, plan.map(noticeOf));
+      await notifications.replaceScheduled(REMINDER_ID_PREFIX, [...notices, ...appointmentNotices]);
     });
   }
 
