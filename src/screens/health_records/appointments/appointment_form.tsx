@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { APPOINTMENT_KINDS, GIVEN_INSTRUCTIONS, appointmentKindLabel, type AppointmentKind } from '../../../domain/appointment';
+import { CheckRow } from '../../../widgets/check_row';
 import { DateField } from '../../../widgets/date_field';
 import { OutlinedField } from '../../../widgets/outlined_field';
 import { ProblemText } from '../../../widgets/problem_text';
@@ -35,28 +36,15 @@ export function AppointmentForm(props: { state: AppointmentsState; draft: Appoin
       <OutlinedField label="地点（可不填）" value={draft.place} onChangeText={(place) => state.change({ place })} />
       <Text variant="bodyLarge">注意事项</Text>
       {GIVEN_INSTRUCTIONS.map((instruction) => (
-        <Checkbox.Item
+        <CheckRow
           key={instruction}
           label={instruction}
-          mode="android"
-          position="leading"
-          style={styles.check}
-          labelStyle={styles.checkLabel}
-          status={draft.instructions.includes(instruction) ? 'checked' : 'unchecked'}
+          checked={draft.instructions.includes(instruction)}
           onPress={() => state.toggleInstruction(instruction)}
         />
       ))}
       {own.map((instruction) => (
-        <Checkbox.Item
-          key={instruction}
-          label={instruction}
-          mode="android"
-          position="leading"
-          style={styles.check}
-          labelStyle={styles.checkLabel}
-          status="checked"
-          onPress={() => state.toggleInstruction(instruction)}
-        />
+        <CheckRow key={instruction} label={instruction} checked onPress={() => state.toggleInstruction(instruction)} />
       ))}
       <View style={styles.row}>
         <View style={styles.grow}>
@@ -90,8 +78,6 @@ export function AppointmentForm(props: { state: AppointmentsState; draft: Appoin
 
 const styles = StyleSheet.create({
   form: { gap: 8 },
-  check: { paddingHorizontal: 0, paddingVertical: 2 },
-  checkLabel: { textAlign: 'left' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },

@@ -1,3 +1,4 @@
+import { appointmentsService } from '../../../data/appointments_service';
 import { DatabaseService } from '../../../data/database_service';
 import { reportPrinter } from '../../../platform/report_printer';
 import { tshTargetStore } from '../../../data/tsh_target_store';
@@ -36,12 +37,13 @@ export class _ClinicReportState extends ScreenState<ClinicReportFields> {
     this.setState({ generating: true });
     try {
       const db = this._databaseService;
-      const [labResults, doseRecords, intakes, moods, target] = await Promise.all([
+      const [labResults, doseRecords, intakes, moods, target, appointments] = await Promise.all([
         db.getLabResults(),
         db.getMedicationRecords(),
         db.getMedicationIntakes(),
         db.getMoodRecords(),
         tshTargetStore.read(),
+        appointmentsService.all(),
       ]);
       const generatedAt = DateTime.now();
       // Built in slices, with a turn for the page between them: a long history does not freeze it.
@@ -54,6 +56,7 @@ export class _ClinicReportState extends ScreenState<ClinicReportFields> {
           doseRecords,
           intakes,
           moods,
+          appointments,
           disclaimer: DISCLAIMER_TEXT,
         },
         yieldToPage,
