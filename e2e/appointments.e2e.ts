@@ -75,3 +75,24 @@ describe('复查安排', () => {
     expect(await axeViolations(page)).toEqual([]);
   });
 });
+
+describe('我的每日剂量 by weekday', () => {
+  it('sets 100 μg on weekdays and 150 μg at the weekend, shows today’s and the week’s total; axe finds nothing', async () => {
+    const page = await openRoutine();
+    for (let i = 0; i < 8; i += 1) await page.getByRole('button', { name: '增加剂量', exact: true }).click();
+    await page.getByText('100μg（2片）').first().waitFor();
+    await page.getByRole('switch', { name: '按星期设定不同剂量' }).click();
+    for (const day of ['周六', '周日']) {
+      for (let i = 0; i < 4; i += 1) await page.getByRole('button', { name: `${day}增加剂量` }).click();
+    }
+    await page.getByText('每周共 800μg，平均每天约 114.3μg').waitFor();
+    await screenshot(page, 'weekday-doses-editor-360');
+    expect(await axeViolations(page)).toEqual([]);
+    await page.getByRole('button', { name: '确认', exact: true }).click();
+    // 14 March 2025 is a Friday.
+    await page.getByText(/^今天（周五）100μg/).waitFor();
+    await page.getByText('周一 100μg，周二 100μg，周三 100μg，周四 100μg，周五 100μg，周六 150μg，周日 150μg').waitFor();
+    await page.getByText('我的每日剂量', { exact: true }).scrollIntoViewIfNeeded();
+    await screenshot(page, 'weekday-doses-card-360');
+  });
+});

@@ -1,6 +1,7 @@
 import { MedicationIntake } from '../domain/medication_intake';
 import { DateTime } from '../domain/date_time';
 import { formatDose, isDailyDose } from '../domain/daily_dose';
+import { doseOnDay, isWeekdayDoses, weekdayDosesText, type WeekdayDoses } from '../domain/weekday_doses';
 import { planReminders, REMINDER_ID_PREFIX, snoozeFrom } from '../domain/reminder_plan';
 import { SerialQueue } from '../domain/serial_queue';
 import { Signal } from '../domain/signal';
@@ -103,6 +104,14 @@ export class MedicationRoutineService {
     if (!isDailyDose(dose)) throw new RangeError(`Not a daily dose: ${dose}`);
     const prefs = await PreferenceStore.getInstance();
     await prefs.setNumber(ROUTINE_KEYS.dailyDose, dose);
+  }
+
+  /** The dose of each weekday, Monday first; undefined goes back to the one daily dose. */
+  async setWeekdayDoses(doses: WeekdayDoses | undefined): Promise<void> {
+    if (doses !== undefined && !isWeekdayDoses(doses)) throw new RangeError(`Not a dose per weekday: ${String(doses)}`);
+    const prefs = await PreferenceStore.getInstance();
+    if (doses) await prefs.setString(ROUTINE_KEYS.weekdayDoses, weekdayDosesText(doses));
+    else await prefs.remove(ROUTINE_KEYS.weekdayDoses);
   }
 
   async setReminderOn(on: boolean): Promise<void> {
@@ -221,11 +230,12 @@ export class MedicationRoutineService {
   }
 
   private async checkInFromReminder(): Promise<void> {
-    const { dailyDose } = await this.loadSettings();
-    // Without a confirmed dose the app only opens: the screen asks for the dose first.
-    if (dailyDose === undefined) return;
+    const settings = await this.loadSettings();
     const now = DateTime.now();
     const today = localDateOf(now);
+    // That day's prescribed dose; without a confirmed dose the app only opens: the screen asks for it first.
+    const dailyDose = doseOnDay(settings.dailyDose, settings.weekdayDoses, today);
+    if (dailyDose === undefined) return;
     const intakes = await this.recentIntakes(now);
     const earlier = intakes.find((intake) => isSameDate(localDateOf(intake.takenAt), today));
     if (earlier) {

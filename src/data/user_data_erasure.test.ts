@@ -32,6 +32,7 @@ async function setUpUser(): Promise<void> {
   await prefs.setNumber(TSH_TARGET_LOWER_KEY, 0.1);
   await prefs.setNumber(TSH_TARGET_UPPER_KEY, 0.5);
   await routine().setDailyDose(100);
+  await routine().setWeekdayDoses([100, 100, 100, 100, 100, 150, 150]);
   await routine().setReminderTime({ hour: 6, minute: 45 });
   await routine().setReminderOn(true);
   await routine().setCalciumOn(true);
