@@ -70,6 +70,7 @@ describe('start-up and consent', () => {
       { name: 'food_items' },
       { name: 'medication_intakes' },
       { name: 'lab_results' },
+      { name: 'appointments' },
     ]);
     expect(foods.n).toBe(60);
   });

@@ -18,6 +18,8 @@ const CREATE_STATEMENTS = [
   'CREATE TABLE medication_intakes (\n  id INTEGER PRIMARY KEY AUTOINCREMENT,\n  takenAt TEXT NOT NULL,\n  dosage REAL NOT NULL\n)',
   // Version 3
   'CREATE TABLE lab_results (\n  id INTEGER PRIMARY KEY AUTOINCREMENT,\n  drawnAt TEXT NOT NULL,\n  note TEXT,\n  tsh TEXT, tshUnit TEXT,\n  ft4 TEXT, ft4Unit TEXT,\n  ft3 TEXT, ft3Unit TEXT,\n  tg TEXT, tgUnit TEXT,\n  tgab TEXT, tgabUnit TEXT,\n  calcium TEXT, calciumUnit TEXT,\n  pth TEXT, pthUnit TEXT\n)',
+  // The appointments' version
+  'CREATE TABLE appointments (\n  id INTEGER PRIMARY KEY AUTOINCREMENT,\n  kind TEXT NOT NULL,\n  day TEXT NOT NULL,\n  time TEXT,\n  place TEXT,\n  instructions TEXT,\n  eveningReminder TEXT,\n  status TEXT NOT NULL\n)',
 ];
 
 const APP_VERSION = DatabaseService.SCHEMA_STEPS.length;
@@ -57,6 +59,7 @@ describe('DatabaseService', () => {
         { name: 'medication_intakes', sql: CREATE_STATEMENTS[3] },
         // Version 4 added two columns, which SQLite writes into the table's statement.
         { name: 'lab_results', sql: CREATE_STATEMENTS[4].replace(/\n\)$/, '\n, drawCondition TEXT, calciumKind TEXT)') },
+        { name: 'appointments', sql: CREATE_STATEMENTS[5] },
       ],
       counts: [0, 0, 60],
     });
@@ -172,7 +175,7 @@ describe('schema versions', () => {
     expect(after.version).toBe(APP_VERSION);
     expect(after.tables.slice(0, 3)).toEqual(before.tables);
     // The catalogue's own step (version 4) mends food_items; its test reads them.
-    expect({ ...after.rows, food_items: undefined }).toEqual({ ...before.rows, food_items: undefined, medication_intakes: [], lab_results: [] });
+    expect({ ...after.rows, food_items: undefined }).toEqual({ ...before.rows, food_items: undefined, medication_intakes: [], lab_results: [], appointments: [] });
   });
 
   it.each([APP_VERSION + 1, 99])('leaves a file of the newer version %i untouched and says which versions met', async (version) => {

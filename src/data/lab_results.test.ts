@@ -38,7 +38,8 @@ describe('the lab results table', () => {
     const after = readFileContents(device.databasePath);
     expect(after.version).toBe(DatabaseService.schemaVersion);
     expect(after.tables.slice(0, 4)).toEqual(before.tables);
-    const { lab_results: labRows, ...oldRows } = after.rows;
+    // A later step's table comes empty; its own test follows it.
+    const { lab_results: labRows, appointments: _appointments, ...oldRows } = after.rows;
     // The catalogue's own step (version 4) mends food_items; its test reads them.
     expect({ ...oldRows, food_items: undefined }).toEqual({ ...before.rows, food_items: undefined });
     expect(labRows).toEqual([MARCH_5_ROW]);

@@ -48,7 +48,7 @@ describe('how a draw was taken', () => {
     expect(after.version).toBe(DatabaseService.SCHEMA_STEPS.length);
     expect(DatabaseService.SCHEMA_STEPS[LAB_RESULT_MARKS_VERSION - 1].version).toBe(LAB_RESULT_MARKS_VERSION);
     // The catalogue has its own step and test; every user table is compared here.
-    const { lab_results: labRows, food_items: _foods, ...otherRows } = after.rows;
+    const { lab_results: labRows, food_items: _foods, appointments: _appointments, ...otherRows } = after.rows;
     const { lab_results: oldLabRows, food_items: _oldFoods, ...oldOtherRows } = before.rows;
     expect(otherRows).toEqual(oldOtherRows);
     expect(labRows).toEqual(oldLabRows.map((row) => ({ ...(row as object), drawCondition: null, calciumKind: null })));

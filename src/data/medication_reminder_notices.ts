@@ -42,7 +42,12 @@ export const NOTIFICATION_SETUP: NotificationSetup = {
  */
 export function noticeOf(reminder: PlannedReminder, locked = false): ScheduledNotice {
   const notice = fullNoticeOf(reminder);
-  return locked ? { ...notice, title: null, body: NEUTRAL_TEXT } : notice;
+  return locked ? neutralNotice(notice) : notice;
+}
+
+/** A notice as the lock lets it show: no title, only the neutral text; its channel, moment and buttons stay. */
+export function neutralNotice(notice: ScheduledNotice): ScheduledNotice {
+  return { ...notice, title: null, body: NEUTRAL_TEXT };
 }
 
 function fullNoticeOf(reminder: PlannedReminder): ScheduledNotice {

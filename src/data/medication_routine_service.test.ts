@@ -5,6 +5,8 @@ import { MedicationIntake } from '../domain/medication_intake';
 import { showBackgroundMessages } from '../ui_state/background_messages';
 import { snackBarMessages } from '../ui_state/snack_bar_messages';
 import { DateTime } from '../domain/date_time';
+import { Appointment } from '../domain/appointment';
+import { appointmentsService } from './appointments_service';
 import { DatabaseService } from './database_service';
 import {
   ACTION_SKIP,
@@ -125,23 +127,26 @@ describe('the reminders the phone is given', () => {
     expect(fake.lines()).toEqual([]);
   });
 
-  it('add calcium or iron 4 hours after an intake, and the recheck the day before at 09:00', async () => {
+  it('add calcium or iron 4 hours after an intake, and an appointment the evening before at its chosen time', async () => {
     setNow(2025, 3, 14, 7, 12);
     await service().setCalciumOn(true);
-    await service().setRecheckDate({ year: 2025, month: 4, day: 1 });
+    const id = await appointmentsService.save(
+      new Appointment('clinic', { year: 2025, month: 4, day: 1 }, undefined, '市一医院', ['空腹'], { hour: 20, minute: 30 }, false),
+    );
     await service().recordIntake(DateTime.now(), 100);
 
-    expect(fake.lines()).toEqual(['orivane.calcium.2025-03-14T07:12 2025-3-14 11:12', 'orivane.recheck.2025-04-01 2025-3-31 9:00']);
+    expect(fake.lines()).toEqual(['orivane.calcium.2025-03-14T07:12 2025-3-14 11:12', `orivane.appointmentEve.${id} 2025-3-31 20:30`]);
     expect(fake.scheduled.get('orivane.calcium.2025-03-14T07:12')).toMatchObject({
       channelId: 'medication',
       title: null,
       body: '距服用优甲乐已满4小时，可以服用钙片或铁剂了。',
     });
-    expect(fake.scheduled.get('orivane.recheck.2025-04-01')).toMatchObject({
+    expect(fake.scheduled.get(`orivane.appointmentEve.${id}`)).toMatchObject({
       channelId: 'recheck',
-      body: '明天是您的甲状腺复查日。',
+      title: '复查安排',
+      body: '明天门诊，市一医院。空腹',
     });
-    await service().setRecheckDate(undefined);
+    await appointmentsService.remove(id);
     expect(fake.lines()).toEqual(['orivane.calcium.2025-03-14T07:12 2025-3-14 11:12']);
   });
 
@@ -322,7 +327,7 @@ describe('with the app lock on', () => {
     await service().sendTestReminder();
 
     const kinds = new Set([...fake.scheduled.keys()].map((id) => id.split('.')[1]));
-    expect(kinds).toEqual(new Set(['daily', 'repeat', 'calcium', 'recheck', 'reminder']));
+    expect(kinds).toEqual(new Set(['daily', 'repeat', 'calcium', 'appointmentEve', 'reminder']));
     for (const notice of fake.scheduled.values()) expect(notice).toMatchObject({ title: null, body: 'Orivane 提醒：请打开应用查看' });
     expect(fake.scheduled.get('orivane.daily.2025-03-15')?.categoryId).toBe('medication_reminder');
 

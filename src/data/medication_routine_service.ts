@@ -1,6 +1,7 @@
 import { MedicationIntake } from '../domain/medication_intake';
 import { DateTime } from '../domain/date_time';
 import { formatDose, isDailyDose } from '../domain/daily_dose';
+import { doseOnDay, isWeekdayDoses, weekdayDosesText, type WeekdayDoses } from '../domain/weekday_doses';
 import { morningReminderIds, planReminders, REMINDER_ID_PREFIX, snoozeFrom } from '../domain/reminder_plan';
 import { SerialQueue } from '../domain/serial_queue';
 import { Signal } from '../domain/signal';
@@ -29,11 +30,17 @@ import {
   ACTION_TAKEN,
   isReminderNotice,
   noticeOf,
+  neutralNotice,
   NOTIFICATION_SETUP,
   reminderDayOf,
 } from './medication_reminder_notices';
 import { heldCheckIn } from './held_check_in';
 import { testReminderAt } from './test_reminder';
+import { appointmentNoticeOf, withBloodDrawText } from './appointment_notices';
+import { planAppointmentReminders } from '../domain/appointment_reminders';
+import { moveRecheckDateToAppointments } from './recheck_date_move';
+import { appointmentsRepository } from './tables/appointments';
+import { connect } from './connection';
 import { readRoutineSettings, ROUTINE_KEYS, snoozeText, type RoutineSettings } from './medication_routine_settings';
 
 export { ROUTINE_KEYS, type RoutineSettings } from './medication_routine_settings';
@@ -113,6 +120,14 @@ export class MedicationRoutineService {
     await prefs.setNumber(ROUTINE_KEYS.dailyDose, dose);
   }
 
+  /** The dose of each weekday, Monday first; undefined goes back to the one daily dose. */
+  async setWeekdayDoses(doses: WeekdayDoses | undefined): Promise<void> {
+    if (doses !== undefined && !isWeekdayDoses(doses)) throw new RangeError(`Not a dose per weekday: ${String(doses)}`);
+    const prefs = await PreferenceStore.getInstance();
+    if (doses) await prefs.setString(ROUTINE_KEYS.weekdayDoses, weekdayDosesText(doses));
+    else await prefs.remove(ROUTINE_KEYS.weekdayDoses);
+  }
+
   async setReminderOn(on: boolean): Promise<void> {
     await (await PreferenceStore.getInstance()).setBool(ROUTINE_KEYS.reminderOn, on);
     await this.replan();
@@ -188,21 +203,25 @@ export class MedicationRoutineService {
   replan(): Promise<void> {
     return this.queue.run(async () => {
       if (!notifications.supported) return;
-      const [settings, intakes, locked] = await Promise.all([
+      await moveRecheckDateToAppointments();
+      const [settings, intakes, appointments, locked] = await Promise.all([
         this.loadSettings(),
         this.recentIntakes(DateTime.now()),
+        connect().then((db) => appointmentsRepository.all(db)),
         lockIsOn(),
       ]);
+      const now = wallClockOf(DateTime.now());
       const plan = planReminders({
         settings: settings.reminders,
         intakes: intakes.map((intake) => wallClockOf(intake.takenAt)),
-        now: wallClockOf(DateTime.now()),
+        now,
       });
+      const notices = plan.map((reminder) => withBloodDrawText(noticeOf(reminder), reminder, appointments));
+      const appointmentNotices = planAppointmentReminders(appointments, now).map(appointmentNoticeOf);
       await notifications.setUp(NOTIFICATION_SETUP);
-      await notifications.replaceScheduled(
-        REMINDER_ID_PREFIX,
-        plan.map((reminder) => noticeOf(reminder, locked)),
-      );
+      // With the lock on, every reminder says only the neutral text: appointments and blood-draw days too.
+      const shown = [...notices, ...appointmentNotices].map((notice) => (locked ? neutralNotice(notice) : notice));
+      await notifications.replaceScheduled(REMINDER_ID_PREFIX, shown);
     });
   }
 
@@ -262,11 +281,12 @@ export class MedicationRoutineService {
   }
 
   private async checkInFromReminder(): Promise<void> {
-    const { dailyDose } = await this.loadSettings();
-    // Without a confirmed dose the app only opens: the screen asks for the dose first.
-    if (dailyDose === undefined) return;
+    const settings = await this.loadSettings();
     const now = DateTime.now();
     const today = localDateOf(now);
+    // That day's prescribed dose; without a confirmed dose the app only opens: the screen asks for it first.
+    const dailyDose = doseOnDay(settings.dailyDose, settings.weekdayDoses, today);
+    if (dailyDose === undefined) return;
     const intakes = await this.recentIntakes(now);
     const earlier = intakes.find((intake) => isSameDate(localDateOf(intake.takenAt), today));
     if (earlier) {

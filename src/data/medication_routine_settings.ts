@@ -1,4 +1,5 @@
 import { isDailyDose } from '../domain/daily_dose';
+import { parseWeekdayDoses, type WeekdayDoses } from '../domain/weekday_doses';
 import { DEFAULT_REMINDER_TIME, type ReminderSettings, type Snooze } from '../domain/reminder_plan';
 import { dateKey, parseDateKey, parseTimeOfDay, wallClockKey } from '../domain/wall_clock';
 import type { PreferenceStore } from '../platform/preference_store';
@@ -6,6 +7,7 @@ import type { PreferenceStore } from '../platform/preference_store';
 /** Where the routine's settings live in the preference store. */
 export const ROUTINE_KEYS = {
   dailyDose: 'medication_daily_dose',
+  weekdayDoses: 'medication_weekday_doses',
   reminderOn: 'medication_reminder_on',
   reminderTime: 'medication_reminder_time',
   calciumOn: 'medication_calcium_reminder_on',
@@ -19,6 +21,8 @@ export const ROUTINE_KEYS = {
 export interface RoutineSettings {
   /** The prescribed daily dose in μg; undefined until the user confirms one. */
   dailyDose: number | undefined;
+  /** The dose of each weekday, Monday first, when the doctor prescribed them apart; it then holds over the daily dose. */
+  weekdayDoses: WeekdayDoses | undefined;
   reminders: ReminderSettings;
 }
 
@@ -41,6 +45,7 @@ export function readRoutineSettings(prefs: PreferenceStore): RoutineSettings {
   const dose = prefs.getNumber(ROUTINE_KEYS.dailyDose);
   return {
     dailyDose: isDailyDose(dose) ? dose : undefined,
+    weekdayDoses: parseWeekdayDoses(prefs.getString(ROUTINE_KEYS.weekdayDoses)),
     reminders: {
       dailyEnabled: prefs.getBool(ROUTINE_KEYS.reminderOn) ?? false,
       dailyTime: parseTimeOfDay(prefs.getString(ROUTINE_KEYS.reminderTime) ?? '') ?? DEFAULT_REMINDER_TIME,

@@ -7,6 +7,8 @@ import { injectFailures } from '../../test/user_records_fixture';
 import { DateTime } from '../domain/date_time';
 import { TSH_TARGET_LOWER_KEY, TSH_TARGET_UPPER_KEY } from '../domain/tsh_target';
 import { AppLockService } from './app_lock_service';
+import { Appointment } from '../domain/appointment';
+import { appointmentsService } from './appointments_service';
 import { DatabaseService } from './database_service';
 import { FakeAppLockPlatform } from '../../test/fake_app_lock_platform';
 import { ACTION_SKIP, ACTION_SNOOZE, MedicationRoutineService, ROUTINE_KEYS, startMedicationReminders } from './medication_routine_service';
@@ -30,18 +32,20 @@ async function setUpUser(): Promise<void> {
   await prefs.setNumber(TSH_TARGET_LOWER_KEY, 0.1);
   await prefs.setNumber(TSH_TARGET_UPPER_KEY, 0.5);
   await routine().setDailyDose(100);
+  await routine().setWeekdayDoses([100, 100, 100, 100, 100, 150, 150]);
   await routine().setReminderTime({ hour: 6, minute: 45 });
   await routine().setReminderOn(true);
   await routine().setCalciumOn(true);
-  await routine().setRecheckDate({ year: 2025, month: 4, day: 1 });
+  await appointmentsService.save(new Appointment('other', { year: 2025, month: 4, day: 1 }, undefined, '', [], { hour: 9, minute: 0 }, false));
   await routine().recordIntake(DateTime.local(2025, 3, 13, 7, 0), 100);
   // "今天跳过" on yesterday's reminder, seen late: it keeps the answered day.
   await routine().handleResponse({ noticeId: 'orivane.daily.2025-03-13', action: ACTION_SKIP, shownAt: 2 });
   await routine().handleResponse({ noticeId: 'orivane.daily.2025-03-14', action: ACTION_SNOOZE, shownAt: 1 });
-  const unset = (await AsyncStorage.multiGet(USER_SETTING_KEYS)).filter(([, value]) => value === null);
+  // The single recheck date of earlier versions is an appointment now; nothing sets it.
+  const unset = (await AsyncStorage.multiGet(USER_SETTING_KEYS)).filter(([key, value]) => value === null && key !== ROUTINE_KEYS.recheckDate);
   expect(unset).toEqual([]);
   expect(fake.lines()).toEqual(
-    expect.arrayContaining(['orivane.daily.2025-03-14 2025-3-14 6:45', 'orivane.snooze.2025-03-14 2025-3-14 7:00', 'orivane.recheck.2025-04-01 2025-3-31 9:00']),
+    expect.arrayContaining(['orivane.daily.2025-03-14 2025-3-14 6:45', 'orivane.snooze.2025-03-14 2025-3-14 7:00', 'orivane.appointmentEve.1 2025-3-31 9:00']),
   );
 }
 

@@ -1,4 +1,5 @@
 import { isDailyDose } from '../domain/daily_dose';
+import { parseWeekdayDoses } from '../domain/weekday_doses';
 import { TSH_TARGET_LOWER_KEY, TSH_TARGET_UPPER_KEY } from '../domain/tsh_target';
 import { parseDateKey, parseTimeOfDay } from '../domain/wall_clock';
 import { ROUTINE_KEYS } from './medication_routine_service';
@@ -45,6 +46,14 @@ const TSH_TARGET = 'TSH目标范围';
 /** In the order a backup and the summary list them. */
 export const USER_SETTINGS: readonly UserSetting[] = [
   { name: 'dailyDose', storeKey: ROUTINE_KEYS.dailyDose, kind: 'number', label: '每日剂量', group: DOSE, isValid: isDailyDose },
+  {
+    name: 'weekdayDoses',
+    storeKey: ROUTINE_KEYS.weekdayDoses,
+    kind: 'text',
+    label: '按星期的每日剂量',
+    group: DOSE,
+    isValid: (value) => typeof value === 'string' && parseWeekdayDoses(value) !== undefined,
+  },
   { name: 'reminderOn', storeKey: ROUTINE_KEYS.reminderOn, kind: 'boolean', label: '服药提醒开关', group: REMINDERS, isValid: isBoolean },
   {
     name: 'reminderTime',

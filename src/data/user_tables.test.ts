@@ -52,6 +52,7 @@ describe('the list of user tables', () => {
       ['mood_records', '心情记录'],
       ['medication_intakes', '服药记录'],
       ['lab_results', '化验结果'],
+      ['appointments', '复查安排'],
     ]);
     expect(findUserTable('food_items')).toBeUndefined();
   });

@@ -1,3 +1,4 @@
+import { APPOINTMENTS } from './tables/appointments';
 import { LAB_RESULTS } from './tables/lab_results';
 import { MEDICATION_INTAKES } from './tables/medication_intakes';
 import { MEDICATION_RECORDS } from './tables/medication_records';
@@ -10,4 +11,4 @@ import type { UserTable } from './tables/user_table';
  * module in `tables/` and one entry here. The built-in food catalogue is the app's own data and
  * is not listed.
  */
-export const USER_TABLES: readonly UserTable[] = [MEDICATION_RECORDS, MOOD_RECORDS, MEDICATION_INTAKES, LAB_RESULTS];
+export const USER_TABLES: readonly UserTable[] = [MEDICATION_RECORDS, MOOD_RECORDS, MEDICATION_INTAKES, LAB_RESULTS, APPOINTMENTS];

@@ -11,6 +11,7 @@ export const APP_PREFERENCE_KEYS: readonly string[] = [
   'tsh_target_lower',
   'tsh_target_upper',
   'medication_daily_dose',
+  'medication_weekday_doses',
   'medication_reminder_on',
   'medication_reminder_time',
   'medication_calcium_reminder_on',

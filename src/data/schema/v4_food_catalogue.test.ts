@@ -43,10 +43,10 @@ describe('the catalogue step (version 4) on a version-3 file with records', () =
 
     const after = readFileContents(device.databasePath);
     expect(after.version).toBe(DatabaseService.SCHEMA_STEPS.length);
-    // The lab results gain their marks in the next step, which its own test follows.
-    const notLabs = (table: { name: string }) => table.name !== 'lab_results';
+    // The lab results gain their marks in the next step, and later steps add tables: their own tests follow them.
+    const notLabs = (table: { name: string }) => table.name !== 'lab_results' && table.name !== 'appointments';
     expect(after.tables.filter(notLabs)).toEqual(before.tables.filter(notLabs));
-    const { food_items: foodsAfter, lab_results: _labs, ...recordsAfter } = after.rows;
+    const { food_items: foodsAfter, lab_results: _labs, appointments: _appointments, ...recordsAfter } = after.rows;
     const { food_items: foodsBefore, lab_results: _oldLabs, ...recordsBefore } = before.rows;
     expect(recordsAfter).toEqual(recordsBefore);
 

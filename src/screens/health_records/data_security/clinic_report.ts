@@ -1,4 +1,8 @@
+import type { Appointment } from '../../../domain/appointment';
 import type { LabResult } from '../../../domain/lab_result';
+import { followUpSection } from './clinic_report_follow_up';
+import { doseScheduleSection } from './clinic_report_dose_schedule';
+import type { WeekdayDoses } from '../../../domain/weekday_doses';
 import type { MedicationRecord } from '../../../domain/medication_record';
 import { MOODS } from '../../../domain/moods';
 import { appColors } from '../../../theme';
@@ -46,6 +50,10 @@ export interface ClinicReportInput {
   /** The morning routine's check-ins; null where the app keeps none. */
   readonly intakes: readonly DoseIntake[] | null;
   readonly moods: readonly MoodEntry[];
+  /** The appointments (复查安排), for "治疗与复查"; the section is left out without them. */
+  readonly appointments?: readonly Appointment[];
+  /** The confirmed dose of each weekday, Monday first, when prescribed apart. */
+  readonly weekdayDoses?: WeekdayDoses;
   /** The dose calculator's disclaimer, word for word. */
   readonly disclaimer: string;
 }
@@ -241,7 +249,8 @@ function* clinicReport(input: ClinicReportInput): SlicedWork<string> {
     `<h2>TSH趋势</h2>${tshChart(labs, input.target, intakes)}`,
     `<h2>Tg与TgAb趋势</h2>${tgChart(labs)}`,
     `<h2>剂量计算器估算（非医嘱）</h2><p class="caption">${e(CALCULATOR_CAPTION)}</p>${yield* doseTable(doses)}`,
-    input.intakes === null ? '' : `<h2>服药打卡</h2>${adherence(input.intakes, start, today)}`,
+    input.intakes === null ? '' : `<h2>服药打卡</h2>${doseScheduleSection(input.weekdayDoses)}${adherence(input.intakes, start, today)}`,
+    input.appointments === undefined ? '' : followUpSection(input.appointments, start),
     `<h2>每月心情统计</h2>${moodTable(moods)}`,
     `<h2>免责声明</h2><p class="disclaimer">${e(input.disclaimer)}</p>` +
       '<p class="disclaimer">本报告由您在应用中记录的数据生成，仅如实列出记录，不作诊断，也不给出用药建议。</p>',

@@ -1,3 +1,5 @@
+import { MedicationRoutineService } from '../../../data/medication_routine_service';
+import { appointmentsService } from '../../../data/appointments_service';
 import { DatabaseService } from '../../../data/database_service';
 import { reportPrinter } from '../../../platform/report_printer';
 import { tshTargetStore } from '../../../data/tsh_target_store';
@@ -36,12 +38,14 @@ export class _ClinicReportState extends ScreenState<ClinicReportFields> {
     this.setState({ generating: true });
     try {
       const db = this._databaseService;
-      const [labResults, doseRecords, intakes, moods, target] = await Promise.all([
+      const [labResults, doseRecords, intakes, moods, target, appointments, routine] = await Promise.all([
         db.getLabResults(),
         db.getMedicationRecords(),
         db.getMedicationIntakes(),
         db.getMoodRecords(),
         tshTargetStore.read(),
+        appointmentsService.all(),
+        MedicationRoutineService.instance.loadSettings(),
       ]);
       const generatedAt = DateTime.now();
       // Built in slices, with a turn for the page between them: a long history does not freeze it.
@@ -54,6 +58,8 @@ export class _ClinicReportState extends ScreenState<ClinicReportFields> {
           doseRecords,
           intakes,
           moods,
+          appointments,
+          weekdayDoses: routine.weekdayDoses,
           disclaimer: DISCLAIMER_TEXT,
         },
         yieldToPage,

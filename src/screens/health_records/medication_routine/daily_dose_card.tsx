@@ -5,6 +5,7 @@ import { DAILY_DOSE_UG, formatDose, formatDoseWithTablets } from '../../../domai
 import { DOSE_STEP } from '../../../domain/dosage_calculator';
 import { StepSlider } from '../../../widgets/step_slider';
 import type { MedicationRoutineState } from './medication_routine_state';
+import { WeekdayDosesEditor, WeekdayDosesSummary } from './weekday_doses_view';
 
 const PRESCRIPTION_HINT = '请按医生处方设置剂量';
 
@@ -14,7 +15,7 @@ const DIVISIONS = (DAILY_DOSE_UG.max - DAILY_DOSE_UG.min) / DOSE_STEP;
 export function DailyDoseCard(props: { state: MedicationRoutineState }) {
   const { state } = props;
   const theme = useTheme();
-  const { dailyDose, editingDose, doseDraft, calculatorEstimate } = state.fields;
+  const { dailyDose, weekdayDoses, editingDose, doseDraft, calculatorEstimate } = state.fields;
   return (
     <Card mode="elevated">
       <Card.Content style={styles.content}>
@@ -59,6 +60,7 @@ export function DailyDoseCard(props: { state: MedicationRoutineState }) {
               onValueChange={(dose) => state.setDoseDraft(dose)}
             />
             {doseDraft === undefined ? null : <Text variant="bodySmall">{PRESCRIPTION_HINT}</Text>}
+            <WeekdayDosesEditor state={state} />
             {calculatorEstimate === undefined ? null : (
               <EstimateChoice label={`使用计算器估算值 ${formatDose(calculatorEstimate)}，请与处方核对`} onPress={() => state.useCalculatorEstimate()} />
             )}
@@ -71,9 +73,13 @@ export function DailyDoseCard(props: { state: MedicationRoutineState }) {
           </>
         ) : (
           <>
-            <Text variant="headlineSmall" style={styles.bold}>
-              {dailyDose === undefined ? '' : formatDoseWithTablets(dailyDose)}
-            </Text>
+            {weekdayDoses ? (
+              <WeekdayDosesSummary doses={weekdayDoses} />
+            ) : (
+              <Text variant="headlineSmall" style={styles.bold}>
+                {dailyDose === undefined ? '' : formatDoseWithTablets(dailyDose)}
+              </Text>
+            )}
             <View style={styles.actions}>
               <Button mode="outlined" icon="edit" onPress={() => state.editDose()}>
                 修改

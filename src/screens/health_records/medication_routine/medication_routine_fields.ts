@@ -1,3 +1,4 @@
+import type { WeekdayDoses } from '../../../domain/weekday_doses';
 import { IntakeDays } from '../../../domain/adherence';
 import type { DateTime } from '../../../domain/date_time';
 import type { MedicationIntake } from '../../../domain/medication_intake';
@@ -38,6 +39,10 @@ export interface MedicationRoutineFields {
   repeatedDays: ReadonlySet<string>;
   /** The prescribed daily dose; undefined until confirmed. */
   dailyDose: number | undefined;
+  /** The dose of each weekday, Monday first, when prescribed apart; it then holds over the daily dose. */
+  weekdayDoses: WeekdayDoses | undefined;
+  /** The editor's doses per weekday; undefined while the editor sets one dose for every day. */
+  weekdayDraft: readonly number[] | undefined;
   /** Whether the dose editor is shown; always while no dose is confirmed. */
   editingDose: boolean;
   /**
@@ -67,6 +72,8 @@ export function initialRoutineFields(remindersSupported: boolean, selectedDay: L
     intakeDays: IntakeDays.of([]),
     repeatedDays: new Set(),
     dailyDose: undefined,
+    weekdayDoses: undefined,
+    weekdayDraft: undefined,
     editingDose: false,
     doseDraft: undefined,
     calculatorEstimate: undefined,

@@ -3,6 +3,7 @@ import { CHECK_IN_UNDO_MS, INTAKES_TABLE, MedicationRoutineService } from '../..
 import { IntakeDays, type DayMark } from '../../../domain/adherence';
 import { DateTime } from '../../../domain/date_time';
 import { DAILY_DOSE_UG, isDailyDose } from '../../../domain/daily_dose';
+import { doseOnDay } from '../../../domain/weekday_doses';
 import { DOSE_STEP } from '../../../domain/dosage_calculator';
 import { repeatedIntakeDays } from '../../../domain/intake_days_by_dose';
 import { dateKey, isSameDate, localDateOf, type LocalDate, type TimeOfDay } from '../../../domain/wall_clock';
@@ -70,6 +71,7 @@ export class MedicationRoutineState extends ScreenState<MedicationRoutineFields>
         intakeDays: IntakeDays.of(intakes.map((intake) => localDateOf(intake.takenAt))),
         repeatedDays: new Set(repeatedIntakeDays(intakes)),
         dailyDose: settings.dailyDose,
+        weekdayDoses: settings.weekdayDoses,
         reminders,
         calculatorEstimate,
         ...(settings.dailyDose === undefined ? { editingDose: true } : {}),
@@ -164,8 +166,13 @@ export class MedicationRoutineState extends ScreenState<MedicationRoutineFields>
     this.setState({ pending: undefined });
   }
 
+  /** The dose prescribed for that day, as the check-in records it. */
+  doseOn(day: LocalDate): number | undefined {
+    return doseOnDay(this.fields.dailyDose, this.fields.weekdayDoses, day);
+  }
+
   private async record(takenAt: DateTime): Promise<void> {
-    const dose = this.fields.dailyDose;
+    const dose = this.doseOn(localDateOf(takenAt));
     if (dose === undefined) return;
     this.setState({ recording: true });
     let stored: MedicationIntake;
@@ -242,7 +249,26 @@ export class MedicationRoutineState extends ScreenState<MedicationRoutineFields>
   // The daily dose.
 
   editDose(): void {
-    this.setState({ editingDose: true, doseDraft: this.fields.dailyDose ?? this.fields.doseDraft });
+    this.setState({
+      editingDose: true,
+      doseDraft: this.fields.dailyDose ?? this.fields.doseDraft,
+      weekdayDraft: this.fields.weekdayDoses,
+    });
+  }
+
+  /** "按星期设定不同剂量": each weekday starts at the dose in the editor, so nothing is proposed; off, one dose again. */
+  setByWeekday(on: boolean): void {
+    const dose = this.fields.doseDraft;
+    if (on && dose === undefined) return;
+    this.setState({ weekdayDraft: on && dose !== undefined ? Array.from({ length: 7 }, () => dose) : undefined });
+  }
+
+  /** One step up or down for one weekday, within the daily dose's range. */
+  stepWeekdayDose(index: number, steps: 1 | -1): void {
+    const draft = this.fields.weekdayDraft;
+    if (!draft) return;
+    const next = draft[index] + steps * DOSE_STEP;
+    if (isDailyDose(next)) this.setState({ weekdayDraft: draft.map((dose, i) => (i === index ? next : dose)) });
   }
 
   setDoseDraft(dose: number): void {
@@ -273,14 +299,16 @@ export class MedicationRoutineState extends ScreenState<MedicationRoutineFields>
   async confirmDose(): Promise<void> {
     const dose = this.fields.doseDraft;
     if (dose === undefined) return;
+    const weekdayDoses = this.fields.weekdayDraft;
     try {
       await this._service.setDailyDose(dose);
+      await this._service.setWeekdayDoses(weekdayDoses);
     } catch (error) {
       noteFailure('Storing the daily dose', error);
       snackBarMessages.show(OPERATION_FAILED);
       return;
     }
-    this.setState({ dailyDose: dose, editingDose: false });
+    this.setState({ dailyDose: dose, weekdayDoses, editingDose: false });
   }
 
   // Reminders.

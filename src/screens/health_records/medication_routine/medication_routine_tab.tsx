@@ -5,6 +5,7 @@ import { KeyboardSafeScrollView } from '../../../widgets/keyboard_safe_scroll_vi
 import { LoadFailure } from '../../../widgets/load_failure';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { useScreenState } from '../../../ui_state/use_screen_state';
+import { AppointmentsCard } from '../appointments/appointments_card';
 import { AdherenceCard } from './adherence_card';
 import { BackfillDialog } from './backfill_dialog';
 import { DailyDoseCard } from './daily_dose_card';
@@ -32,6 +33,7 @@ export function MedicationRoutineTab() {
       <DailyDoseCard state={state} />
       <AdherenceCard state={state} />
       <RemindersCard state={state} />
+      <AppointmentsCard />
       <TipsCard />
       <PendingIntakeDialog state={state} />
       <BackfillDialog state={state} />

@@ -1,13 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, List, Text, useTheme } from 'react-native-paper';
 
-import { DateField } from '../../../widgets/date_field';
 import { SwitchRow } from '../../../widgets/switch_row';
 import { TimeField } from '../../../widgets/time_field';
 import type { MedicationRoutineState } from './medication_routine_state';
 import { reminderDelivery } from './reminder_delivery';
 
-/** The daily reminder, the calcium or iron reminder and the recheck date; on the web only the date. */
+/** The daily reminder and the calcium or iron reminder; the appointments have a card of their own. */
 export function RemindersCard(props: { state: MedicationRoutineState }) {
   const { state } = props;
   const theme = useTheme();
@@ -42,21 +41,6 @@ export function RemindersCard(props: { state: MedicationRoutineState }) {
           disabled={off}
           onChange={(on) => void state.setCalciumOn(on)}
         />
-        <View style={styles.recheck}>
-          <View style={styles.recheckField}>
-            <DateField
-              label="下次复查日期"
-              value={state.recheckDay()}
-              allowFuture
-              onChange={(day) => void state.setRecheckDate(day)}
-            />
-          </View>
-          {reminders.recheckDate ? (
-            <Button compact accessibilityLabel="清除下次复查日期" onPress={() => void state.clearRecheckDate()}>
-              清除
-            </Button>
-          ) : null}
-        </View>
         {permissionRefused && !off ? (
           <View style={styles.permission}>
             <Text variant="bodyMedium" style={[styles.permissionText, { color: theme.colors.error }]}>
@@ -109,8 +93,6 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 0, minHeight: 56 },
   content: { gap: 12 },
   heading: { fontWeight: 'bold' },
-  recheck: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  recheckField: { flex: 1 },
   permission: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   permissionText: { flex: 1 },
 });
