@@ -1,6 +1,7 @@
 import { VERSION_1_RECORDS, writeVersion1File } from './version1_file';
 import { writeVersion2File, type Version2Intake } from './version2_file';
 import { writeVersion3File, type Version3LabResult } from './version3_file';
+import { writeVersion4File, writeVersion5File, type Version5LabResult } from './version5_file';
 
 /**
  * The files of each older schema version, each with records in every table it has, for the
@@ -18,6 +19,11 @@ const VERSION_3_LAB_RESULTS: readonly Version3LabResult[] = [
   { drawnAt: '2024-09-01T00:00:00.000', note: null, calcium: '9.2', calciumUnit: 'mg/dL', pth: '35', pthUnit: 'pg/mL' },
 ];
 
+const VERSION_5_LAB_RESULTS: readonly Version5LabResult[] = [
+  ...VERSION_3_LAB_RESULTS,
+  { drawnAt: '2024-10-02T00:00:00.000', note: null, drawCondition: 'stimulated', tg: '1.4', tgUnit: 'ng/mL', calcium: '1.05', calciumUnit: 'mmol/L', calciumKind: 'ionised' },
+];
+
 export interface VersionFile {
   readonly version: number;
   readonly write: (path: string) => void;
@@ -30,5 +36,15 @@ export const VERSION_FILES: readonly VersionFile[] = [
     version: 3,
     write: (path) =>
       writeVersion3File(path, { ...VERSION_1_RECORDS, intakes: VERSION_2_INTAKES, labResults: VERSION_3_LAB_RESULTS }),
+  },
+  {
+    version: 4,
+    write: (path) =>
+      writeVersion4File(path, { ...VERSION_1_RECORDS, intakes: VERSION_2_INTAKES, labResults: VERSION_3_LAB_RESULTS }),
+  },
+  {
+    version: 5,
+    write: (path) =>
+      writeVersion5File(path, { ...VERSION_1_RECORDS, intakes: VERSION_2_INTAKES, labResults: VERSION_5_LAB_RESULTS }),
   },
 ];

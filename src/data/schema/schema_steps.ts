@@ -4,6 +4,8 @@ import { addMedicationIntakes } from '../tables/medication_intakes';
 import { createVersion1 } from './v1_create';
 import { upgradeFoodCatalogue } from './v4_food_catalogue';
 import { addLabResultMarks, LAB_RESULT_MARKS_VERSION } from './v5_lab_results_marks';
+import { addOtherMedicines } from './v6_other_medicines';
+import { OTHER_MEDICINES_VERSION } from '../tables/other_medicines';
 
 /**
  * The schema ladder: step i brings a file from version i to i + 1, in one transaction of its own;
@@ -16,4 +18,5 @@ export const SCHEMA_STEPS: readonly SchemaStep[] = [
   { version: 3, upgrade: addLabResults },
   { version: 4, upgrade: upgradeFoodCatalogue },
   { version: LAB_RESULT_MARKS_VERSION, upgrade: addLabResultMarks },
+  { version: OTHER_MEDICINES_VERSION, upgrade: addOtherMedicines },
 ];

@@ -9,6 +9,7 @@ import { AdherenceCard } from './adherence_card';
 import { BackfillDialog } from './backfill_dialog';
 import { DailyDoseCard } from './daily_dose_card';
 import { MedicationRoutineState } from './medication_routine_state';
+import { OtherMedicinesCard } from './other_medicines/other_medicines_card';
 import { PendingIntakeDialog } from './pending_intake_dialog';
 import { RemindersCard } from './reminders_card';
 import { TipsCard } from './tips_card';
@@ -30,6 +31,7 @@ export function MedicationRoutineTab() {
     <KeyboardSafeScrollView contentContainerStyle={styles.column}>
       <TodayCard state={state} />
       <DailyDoseCard state={state} />
+      <OtherMedicinesCard />
       <AdherenceCard state={state} />
       <RemindersCard state={state} />
       <TipsCard />
