@@ -12,7 +12,7 @@ export const OTHER_MEDICINE_INTAKES: UserTable = {
   name: 'other_medicine_intakes',
   label: '其他药物服药记录',
   description: '您每次打卡或补记服用其他药物的日期、时间，以及它对应的计划服用时间',
-  purpose: '在服药打卡中显示其他药物今天是否已服用和近30天按时服用率，并安排服药提醒',
+  purpose: '在服药打卡中显示其他药物今天是否已服用和近30天按时服用率',
   sinceSchemaVersion: OTHER_MEDICINES_VERSION,
   columns: [
     idColumn(),

@@ -34,7 +34,7 @@ export const OTHER_MEDICINES: UserTable = {
   name: 'other_medicines',
   label: '其他药物',
   description: '您添加的其他药物（如钙片、骨化三醇）的名称、剂量、每天服用的时间、是否需与优甲乐间隔4小时、是否暂停，以及添加的时间',
-  purpose: '在服药打卡中列出其他药物、提醒与优甲乐的间隔、安排服药提醒，并生成就诊报告',
+  purpose: '在服药打卡中列出其他药物，提示与优甲乐相隔不足4小时的时间，并统计近30天按时服用率',
   sinceSchemaVersion: OTHER_MEDICINES_VERSION,
   columns: [
     idColumn(),
