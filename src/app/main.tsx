@@ -12,6 +12,7 @@ import { TabOwnershipState } from './tab_ownership_state';
 import { useScreenState } from '../ui_state/use_screen_state';
 import { DatabaseService } from '../data/database_service';
 import { startMedicationReminders } from '../data/medication_routine_service';
+import { startOtherMedicineReminders } from '../data/other_medicine_reminders';
 import { PreferenceStore } from '../platform/preference_store';
 import { startWebAppUpdates } from '../platform/web_app_updates';
 import { showBackgroundMessages } from '../ui_state/background_messages';
@@ -104,4 +105,5 @@ export function main(): void {
   startWebAppUpdates();
   // Also handles the reminder button that opened the app.
   startMedicationReminders();
+  startOtherMedicineReminders();
 }

@@ -2,7 +2,7 @@ import { MedicationRoutineService } from '../../../../data/medication_routine_se
 import { otherMedicinesService } from '../../../../data/other_medicines_service';
 import { OTHER_MEDICINE_INTAKES } from '../../../../data/tables/other_medicine_intakes';
 import { DateTime } from '../../../../domain/date_time';
-import { noteFailure } from '../../../../domain/failure_log';
+import { ignoreFailure, noteFailure } from '../../../../domain/failure_log';
 import { isTooSoonAfter, needsSpacing, timesTooClose } from '../../../../domain/medicine_spacing';
 import type { OtherMedicine, OtherMedicineIntake } from '../../../../domain/other_medicine';
 import { intakeOf, thirtyDayOnTimeRate } from '../../../../domain/other_medicine_adherence';
@@ -282,11 +282,19 @@ export class OtherMedicinesState extends ScreenState<OtherMedicinesFields> {
       if (editor.original) await otherMedicinesService.update(editor.original.with({ name, dose, times, spaced: editor.spaced }));
       else await otherMedicinesService.add({ name, dose, times, spaced: editor.spaced });
       this.setState({ busy: false, editor: undefined });
+      // Its reminders need the permission; the phone asks once, later answers come as they are.
+      if (!editor.original) void this.askPermission();
     } catch (error) {
       noteFailure('Saving another medicine', error);
       this.setState({ busy: false });
       snackBarMessages.show(OPERATION_FAILED);
     }
+  }
+
+  private async askPermission(): Promise<void> {
+    const routine = MedicationRoutineService.instance;
+    if (!routine.remindersSupported) return;
+    await routine.requestPermission().catch(ignoreFailure('Asking for the notification permission'));
   }
 
   /** "暂停" / "恢复": a paused medicine keeps its history and gets no reminders. */
