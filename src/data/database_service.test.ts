@@ -18,6 +18,11 @@ const CREATE_STATEMENTS = [
   'CREATE TABLE medication_intakes (\n  id INTEGER PRIMARY KEY AUTOINCREMENT,\n  takenAt TEXT NOT NULL,\n  dosage REAL NOT NULL\n)',
   // Version 3
   'CREATE TABLE lab_results (\n  id INTEGER PRIMARY KEY AUTOINCREMENT,\n  drawnAt TEXT NOT NULL,\n  note TEXT,\n  tsh TEXT, tshUnit TEXT,\n  ft4 TEXT, ft4Unit TEXT,\n  ft3 TEXT, ft3Unit TEXT,\n  tg TEXT, tgUnit TEXT,\n  tgab TEXT, tgabUnit TEXT,\n  calcium TEXT, calciumUnit TEXT,\n  pth TEXT, pthUnit TEXT\n)',
+  // Version 6
+  'CREATE TABLE other_medicines (\n  id INTEGER PRIMARY KEY AUTOINCREMENT,\n  medicineKey TEXT NOT NULL,\n  name TEXT NOT NULL,\n' +
+    '  dose TEXT NOT NULL,\n  times TEXT NOT NULL,\n  spaced REAL NOT NULL,\n  paused REAL NOT NULL,\n  createdAt TEXT NOT NULL\n)',
+  'CREATE TABLE other_medicine_intakes (\n  id INTEGER PRIMARY KEY AUTOINCREMENT,\n  medicineKey TEXT NOT NULL,\n' +
+    '  plannedTime TEXT NOT NULL,\n  takenAt TEXT NOT NULL\n)',
 ];
 
 const APP_VERSION = DatabaseService.SCHEMA_STEPS.length;
@@ -57,6 +62,8 @@ describe('DatabaseService', () => {
         { name: 'medication_intakes', sql: CREATE_STATEMENTS[3] },
         // Version 4 added two columns, which SQLite writes into the table's statement.
         { name: 'lab_results', sql: CREATE_STATEMENTS[4].replace(/\n\)$/, '\n, drawCondition TEXT, calciumKind TEXT)') },
+        { name: 'other_medicines', sql: CREATE_STATEMENTS[5] },
+        { name: 'other_medicine_intakes', sql: CREATE_STATEMENTS[6] },
       ],
       counts: [0, 0, 60],
     });
@@ -172,7 +179,7 @@ describe('schema versions', () => {
     expect(after.version).toBe(APP_VERSION);
     expect(after.tables.slice(0, 3)).toEqual(before.tables);
     // The catalogue's own step (version 4) mends food_items; its test reads them.
-    expect({ ...after.rows, food_items: undefined }).toEqual({ ...before.rows, food_items: undefined, medication_intakes: [], lab_results: [] });
+    expect({ ...after.rows, food_items: undefined }).toEqual({ ...before.rows, food_items: undefined, medication_intakes: [], lab_results: [], other_medicines: [], other_medicine_intakes: [] });
   });
 
   it.each([APP_VERSION + 1, 99])('leaves a file of the newer version %i untouched and says which versions met', async (version) => {

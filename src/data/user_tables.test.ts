@@ -52,7 +52,7 @@ describe('the list of user tables', () => {
       ['mood_records', '心情记录'],
       ['medication_intakes', '服药记录'],
       ['lab_results', '化验结果'],
-      ['other_medicines', '其他药物'],
+      ['other_medicines', '其他药物记录'],
       ['other_medicine_intakes', '其他药物服药记录'],
     ]);
     expect(findUserTable('food_items')).toBeUndefined();

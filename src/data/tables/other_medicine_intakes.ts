@@ -30,7 +30,7 @@ export const OTHER_MEDICINE_INTAKES: UserTable = {
   ],
   dateColumn: 'takenAt',
   csvColumns: ['takenAt', 'plannedTime', 'medicineKey'],
-  csvFileKind: 'other-medicine-intakes',
+  csvFileKind: 'othermedicineintakes',
 };
 
 const TABLE = OTHER_MEDICINE_INTAKES.name;

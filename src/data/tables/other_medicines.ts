@@ -32,7 +32,7 @@ function yesNoColumn(name: string, label: string): UserColumn {
 
 export const OTHER_MEDICINES: UserTable = {
   name: 'other_medicines',
-  label: '其他药物',
+  label: '其他药物记录',
   description: '您添加的其他药物（如钙片、骨化三醇）的名称、剂量、每天服用的时间、是否需与优甲乐间隔4小时、是否暂停，以及添加的时间',
   purpose: '在服药打卡中列出其他药物，提示与优甲乐相隔不足4小时的时间，并统计近30天按时服用率',
   sinceSchemaVersion: OTHER_MEDICINES_VERSION,
@@ -62,7 +62,7 @@ export const OTHER_MEDICINES: UserTable = {
   ],
   dateColumn: 'createdAt',
   csvColumns: ['name', 'dose', 'times', 'spaced', 'paused', 'createdAt', 'medicineKey'],
-  csvFileKind: 'other-medicines',
+  csvFileKind: 'othermedicines',
 };
 
 const TABLE = OTHER_MEDICINES.name;
