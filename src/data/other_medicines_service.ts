@@ -48,6 +48,11 @@ export const otherMedicinesService = {
     return connect().then((db) => otherMedicineIntakesRepository.since(db, addDays(localDateOf(now), -READ_DAYS)));
   },
 
+  /** Every check-in, the latest first: for the clinic report. */
+  allIntakes(): Promise<OtherMedicineIntake[]> {
+    return connect().then((db) => otherMedicineIntakesRepository.all(db));
+  },
+
   async add(fields: { name: string; dose: string; times: readonly TimeOfDay[]; spaced: boolean }): Promise<OtherMedicine> {
     const now = DateTime.now();
     const medicine = new OtherMedicine(newMedicineKey(now), fields.name.trim(), fields.dose.trim(), fields.times, fields.spaced, false, now);

@@ -20,6 +20,13 @@ export function intakeOf(
   );
 }
 
+/** Of the planned times counted, how many have a check-in. */
+export interface TimesTaken {
+  readonly taken: number;
+  readonly counted: number;
+  readonly percent: number;
+}
+
 /**
  * "近30天按时服用 N%": of the medicine's planned times in the last 30 days, since the day it was
  * added, the per cent with a check-in. A time still to come today counts once checked in, and
@@ -31,10 +38,19 @@ export function thirtyDayOnTimeRate(
   intakes: readonly OtherMedicineIntake[],
   now: WallClock,
 ): number | undefined {
+  return onTimeSince(medicine, intakes, addDays(dayOf(now), 1 - RATE_WINDOW_DAYS), now)?.percent;
+}
+
+/** The planned times taken from `from` (from the day it was added when undefined or earlier) up to `now`, counted as the 30-day line counts them. */
+export function onTimeSince(
+  medicine: OtherMedicine,
+  intakes: readonly OtherMedicineIntake[],
+  from: LocalDate | undefined,
+  now: WallClock,
+): TimesTaken | undefined {
   const today = dayOf(now);
-  const windowStart = addDays(today, 1 - RATE_WINDOW_DAYS);
   const added = localDateOf(medicine.createdAt);
-  const start = daysBetween(windowStart, added) > 0 ? added : windowStart;
+  const start = from === undefined || daysBetween(from, added) > 0 ? added : from;
   let counted = 0;
   let taken = 0;
   for (let i = 0; i <= daysBetween(start, today); i += 1) {
@@ -49,7 +65,7 @@ export function thirtyDayOnTimeRate(
       if (checkedIn) taken += 1;
     }
   }
-  return counted === 0 ? undefined : roundHalfAwayFromZero((100 * taken) / counted);
+  return counted === 0 ? undefined : { taken, counted, percent: roundHalfAwayFromZero((100 * taken) / counted) };
 }
 
 function dayOf(at: WallClock): LocalDate {

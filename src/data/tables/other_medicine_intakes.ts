@@ -48,6 +48,11 @@ export const otherMedicineIntakesRepository = {
     return db.insert(TABLE, intake.toMap());
   },
 
+  /** Every check-in, the latest first. */
+  all(db: SqlStatements): Promise<OtherMedicineIntake[]> {
+    return db.query(TABLE, { orderBy: 'takenAt DESC' }).then((rows) => rows.map((row) => OtherMedicineIntake.fromMap(row)));
+  },
+
   /** The check-ins whose stored text names `day` or a later one, the latest first (see medicationIntakesRepository.since). */
   since(db: SqlStatements, day: LocalDate): Promise<OtherMedicineIntake[]> {
     return db

@@ -1,4 +1,5 @@
 import { DatabaseService } from '../../../data/database_service';
+import { otherMedicinesService } from '../../../data/other_medicines_service';
 import { reportPrinter } from '../../../platform/report_printer';
 import { tshTargetStore } from '../../../data/tsh_target_store';
 import { buildClinicReportInSlices, type ReportPeriod } from './clinic_report';
@@ -36,12 +37,14 @@ export class _ClinicReportState extends ScreenState<ClinicReportFields> {
     this.setState({ generating: true });
     try {
       const db = this._databaseService;
-      const [labResults, doseRecords, intakes, moods, target] = await Promise.all([
+      const [labResults, doseRecords, intakes, moods, target, medicines, medicineIntakes] = await Promise.all([
         db.getLabResults(),
         db.getMedicationRecords(),
         db.getMedicationIntakes(),
         db.getMoodRecords(),
         tshTargetStore.read(),
+        otherMedicinesService.medicines(),
+        otherMedicinesService.allIntakes(),
       ]);
       const generatedAt = DateTime.now();
       // Built in slices, with a turn for the page between them: a long history does not freeze it.
@@ -54,6 +57,7 @@ export class _ClinicReportState extends ScreenState<ClinicReportFields> {
           doseRecords,
           intakes,
           moods,
+          otherMedicines: { medicines, intakes: medicineIntakes },
           disclaimer: DISCLAIMER_TEXT,
         },
         yieldToPage,
