@@ -44,11 +44,15 @@ export function editorOf(medicine: OtherMedicine): MedicineEditor {
   };
 }
 
-/** A further time, an hour after the last one, when there is room for one. */
+/**
+ * A further time to adjust, when there is room for one: the second 12 hours after the first (a
+ * twice-daily medicine's usual shape), a later one 2 hours after the last.
+ */
 export function withAddedTime(times: readonly TimeOfDay[]): readonly TimeOfDay[] {
   if (times.length >= TIMES_PER_DAY.max) return times;
-  const last = times.at(-1) ?? { hour: 7, minute: 0 };
-  return [...times, { hour: (last.hour + 1) % 24, minute: last.minute }];
+  const last = times.at(-1) ?? { hour: 8, minute: 0 };
+  const step = times.length === 1 ? 12 : 2;
+  return [...times, { hour: (last.hour + step) % 24, minute: last.minute }];
 }
 
 /** The name, dose and times to store, or what is wrong. */

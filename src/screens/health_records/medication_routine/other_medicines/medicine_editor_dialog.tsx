@@ -45,10 +45,10 @@ export function MedicineEditorDialog(props: { state: OtherMedicinesState }) {
                 <View key={index}>
                   <View style={styles.row}>
                     <View style={styles.grow}>
-                      <TimeField label={`服用时间 ${index + 1}`} value={time} onChange={(t) => state.setEditorTime(index, t)} />
+                      <TimeField label={`第${index + 1}次服用时间`} value={time} onChange={(t) => state.setEditorTime(index, t)} />
                     </View>
                     {editor.times.length > 1 ? (
-                      <Button compact accessibilityLabel={`去掉服用时间 ${index + 1}`} onPress={() => state.removeEditorTime(index)}>
+                      <Button compact accessibilityLabel={`去掉第${index + 1}次服用时间`} onPress={() => state.removeEditorTime(index)}>
                         去掉
                       </Button>
                     ) : null}
@@ -61,7 +61,7 @@ export function MedicineEditorDialog(props: { state: OtherMedicinesState }) {
                 </View>
               ))}
               {editor.times.length < TIMES_PER_DAY.max ? (
-                <Button compact icon="plus" onPress={() => state.addEditorTime()} style={styles.start}>
+                <Button compact icon="add" onPress={() => state.addEditorTime()} style={styles.start}>
                   添加服用时间
                 </Button>
               ) : null}

@@ -27,7 +27,7 @@ export function OtherMedicinesCard() {
         {medicines.map((medicine) => (
           <MedicineRow key={medicine.medicineKey} state={state} medicine={medicine} />
         ))}
-        <Button mode="outlined" icon="plus" onPress={() => state.openNew()} style={styles.start}>
+        <Button mode="outlined" icon="add" onPress={() => state.openNew()} style={styles.start}>
           添加药物
         </Button>
       </Card.Content>
