@@ -70,6 +70,9 @@ describe('start-up and consent', () => {
       { name: 'food_items' },
       { name: 'medication_intakes' },
       { name: 'lab_results' },
+      { name: 'other_medicines' },
+      { name: 'other_medicine_intakes' },
+      { name: 'symptom_entries' },
     ]);
     expect(foods.n).toBe(60);
   });

@@ -23,6 +23,10 @@ const CREATE_STATEMENTS = [
     '  dose TEXT NOT NULL,\n  times TEXT NOT NULL,\n  spaced REAL NOT NULL,\n  paused REAL NOT NULL,\n  createdAt TEXT NOT NULL\n)',
   'CREATE TABLE other_medicine_intakes (\n  id INTEGER PRIMARY KEY AUTOINCREMENT,\n  medicineKey TEXT NOT NULL,\n' +
     '  plannedTime TEXT NOT NULL,\n  takenAt TEXT NOT NULL\n)',
+  'CREATE TABLE symptom_entries (\n  id INTEGER PRIMARY KEY AUTOINCREMENT,\n  recordedAt TEXT NOT NULL,\n  numbness REAL NOT NULL,\n' +
+    '  cramps REAL NOT NULL,\n  palpitations REAL NOT NULL,\n  tremor REAL NOT NULL,\n  fatigue REAL NOT NULL,\n  insomnia REAL NOT NULL,\n' +
+    '  heatIntolerance REAL NOT NULL,\n  coldIntolerance REAL NOT NULL,\n  hoarseness REAL NOT NULL,\n  swallowing REAL NOT NULL,\n' +
+    '  otherName TEXT,\n  otherSeverity REAL NOT NULL,\n  note TEXT,\n  weight TEXT\n)',
 ];
 
 const APP_VERSION = DatabaseService.SCHEMA_STEPS.length;
@@ -64,6 +68,7 @@ describe('DatabaseService', () => {
         { name: 'lab_results', sql: CREATE_STATEMENTS[4].replace(/\n\)$/, '\n, drawCondition TEXT, calciumKind TEXT)') },
         { name: 'other_medicines', sql: CREATE_STATEMENTS[5] },
         { name: 'other_medicine_intakes', sql: CREATE_STATEMENTS[6] },
+        { name: 'symptom_entries', sql: CREATE_STATEMENTS[7] },
       ],
       counts: [0, 0, 60],
     });
@@ -179,7 +184,7 @@ describe('schema versions', () => {
     expect(after.version).toBe(APP_VERSION);
     expect(after.tables.slice(0, 3)).toEqual(before.tables);
     // The catalogue's own step (version 4) mends food_items; its test reads them.
-    expect({ ...after.rows, food_items: undefined }).toEqual({ ...before.rows, food_items: undefined, medication_intakes: [], lab_results: [], other_medicines: [], other_medicine_intakes: [] });
+    expect({ ...after.rows, food_items: undefined }).toEqual({ ...before.rows, food_items: undefined, medication_intakes: [], lab_results: [], other_medicines: [], other_medicine_intakes: [], symptom_entries: [] });
   });
 
   it.each([APP_VERSION + 1, 99])('leaves a file of the newer version %i untouched and says which versions met', async (version) => {

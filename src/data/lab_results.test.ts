@@ -40,7 +40,7 @@ describe('the lab results table', () => {
     expect(after.tables.slice(0, 4)).toEqual(before.tables);
     const { lab_results: labRows, ...oldRows } = after.rows;
     // The catalogue's own step (version 4) mends food_items; its test reads them.
-    expect({ ...oldRows, food_items: undefined }).toEqual({ ...before.rows, food_items: undefined, other_medicines: [], other_medicine_intakes: [] });
+    expect({ ...oldRows, food_items: undefined }).toEqual({ ...before.rows, food_items: undefined, other_medicines: [], other_medicine_intakes: [], symptom_entries: [] });
     expect(labRows).toEqual([MARCH_5_ROW]);
     expect(results.map((r) => r.toMap())).toEqual(labRows);
     // The older records still read as records.
