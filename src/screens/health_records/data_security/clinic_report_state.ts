@@ -1,5 +1,6 @@
 import { DatabaseService } from '../../../data/database_service';
 import { otherMedicinesService } from '../../../data/other_medicines_service';
+import { symptomEntriesService } from '../../../data/symptom_entries_service';
 import { reportPrinter } from '../../../platform/report_printer';
 import { tshTargetStore } from '../../../data/tsh_target_store';
 import { buildClinicReportInSlices, type ReportPeriod } from './clinic_report';
@@ -37,7 +38,7 @@ export class _ClinicReportState extends ScreenState<ClinicReportFields> {
     this.setState({ generating: true });
     try {
       const db = this._databaseService;
-      const [labResults, doseRecords, intakes, moods, target, medicines, medicineIntakes] = await Promise.all([
+      const [labResults, doseRecords, intakes, moods, target, medicines, medicineIntakes, symptoms] = await Promise.all([
         db.getLabResults(),
         db.getMedicationRecords(),
         db.getMedicationIntakes(),
@@ -45,6 +46,7 @@ export class _ClinicReportState extends ScreenState<ClinicReportFields> {
         tshTargetStore.read(),
         otherMedicinesService.medicines(),
         otherMedicinesService.allIntakes(),
+        symptomEntriesService.all(),
       ]);
       const generatedAt = DateTime.now();
       // Built in slices, with a turn for the page between them: a long history does not freeze it.
@@ -58,6 +60,7 @@ export class _ClinicReportState extends ScreenState<ClinicReportFields> {
           intakes,
           moods,
           otherMedicines: { medicines, intakes: medicineIntakes },
+          symptoms,
           disclaimer: DISCLAIMER_TEXT,
         },
         yieldToPage,

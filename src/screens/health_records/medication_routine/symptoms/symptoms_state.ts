@@ -3,6 +3,7 @@ import { DateTime } from '../../../../domain/date_time';
 import { noteFailure } from '../../../../domain/failure_log';
 import type { Severity, SymptomEntry, SymptomKey } from '../../../../domain/symptom_entry';
 import { symptomWarnings } from '../../../../domain/symptom_warnings';
+import { isSameDate, localDateOf } from '../../../../domain/wall_clock';
 import { OPERATION_FAILED, RecordDeletions } from '../../../../ui_state/record_edits';
 import { ScreenState, type LoadStatus } from '../../../../ui_state/screen_state';
 import { snackBarMessages } from '../../../../ui_state/snack_bar_messages';
@@ -47,10 +48,11 @@ export class SymptomsState extends ScreenState<SymptomsFields> {
     }
   }
 
-  /** The warnings of the newest entry, shown above the section: they stay until a newer entry has none. */
+  /** The warnings of the newest entry when it is of today, shown at the top of 服药打卡 until a newer entry has none. */
   latestWarnings(): string[] {
     const latest = this.fields.entries[0];
-    return latest ? symptomWarnings(latest.severities) : [];
+    if (!latest || !isSameDate(localDateOf(latest.recordedAt), localDateOf(DateTime.now()))) return [];
+    return symptomWarnings(latest.severities);
   }
 
   /** The warnings of what the form holds, shown in the dialog as soon as the items are chosen. */
