@@ -80,4 +80,22 @@ describe('其他药物', () => {
     await page.getByText('碳酸钙 600mg', { exact: true }).scrollIntoViewIfNeeded();
     await screenshot(page, 'other-medicines-list-360');
   });
+
+  it('logs 口周或手脚麻木刺痛 中 and shows the low-calcium warning at once, beside the entry and at the top of the tab', async () => {
+    const page = await openRoutine({ width: 360, height: 640 });
+    await page.getByRole('button', { name: '记录症状' }).click();
+    await page.getByRole('radiogroup', { name: '口周或手脚麻木刺痛' }).getByRole('radio', { name: '中' }).click();
+    const warning = '这些可能是低血钙的表现。请尽快联系您的医生或就医；出现抽搐、喉部发紧或呼吸困难时请立即拨打120。';
+    // In the dialog as soon as it is chosen.
+    await page.getByText(warning, { exact: true }).waitFor();
+    expect(await axeViolations(page)).toEqual([]);
+    await screenshot(page, 'symptoms-dialog-360');
+    await page.getByRole('button', { name: '保存', exact: true }).click();
+    await page.getByText('口周或手脚麻木刺痛 中', { exact: true }).waitFor();
+    // Beside the entry, where the page stays, and at the top of the tab.
+    expect(await page.getByRole('alert').filter({ hasText: warning }).count()).toBe(2);
+    await page.getByText('症状记录', { exact: true }).scrollIntoViewIfNeeded();
+    expect(await axeViolations(page)).toEqual([]);
+    await screenshot(page, 'symptoms-warning-360');
+  });
 });

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import { SPACING_MARK, TIME_TOO_CLOSE } from '../../../../domain/medicine_spacing';
@@ -16,13 +16,15 @@ export function MedicineEditorDialog(props: { state: OtherMedicinesState }) {
   const { state } = props;
   const theme = useTheme();
   const editor = state.fields.editor;
+  // Bounded, so the title and the buttons stay on a small screen and the items scroll between them.
+  const { height } = useWindowDimensions();
   const tooClose = new Set(state.editorTimesTooClose().map(formatTimeOfDay));
   return (
     <Portal>
       <Dialog visible={editor !== undefined} onDismiss={() => state.cancelEditor()}>
         <Dialog.Title accessibilityRole="header">{editor?.original ? '编辑药物' : '添加药物'}</Dialog.Title>
         {editor ? (
-          <Dialog.ScrollArea>
+          <Dialog.ScrollArea style={{ maxHeight: height * 0.6 }}>
             <ScrollView contentContainerStyle={styles.fields}>
               <RadioChoices
                 name="药物名称"

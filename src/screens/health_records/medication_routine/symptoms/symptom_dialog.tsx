@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { SEVERITY_LABELS, SYMPTOM_ITEMS, type Severity } from '../../../../domain/symptom_entry';
@@ -15,12 +15,14 @@ const severityOf = (label: SeverityLabel): Severity => SEVERITY_LABELS.indexOf(l
 export function SymptomDialog(props: { state: SymptomsState }) {
   const { state } = props;
   const form = state.fields.form;
+  // Bounded, so the title and the buttons stay on a small screen and the items scroll between them.
+  const { height } = useWindowDimensions();
   return (
     <Portal>
       <Dialog visible={form !== undefined} onDismiss={() => state.cancelForm()}>
         <Dialog.Title accessibilityRole="header">{form?.original ? '编辑症状记录' : '记录症状'}</Dialog.Title>
         {form ? (
-          <Dialog.ScrollArea>
+          <Dialog.ScrollArea style={{ maxHeight: height * 0.6 }}>
             <ScrollView contentContainerStyle={styles.fields}>
               <SymptomWarnings warnings={state.formWarnings()} />
               {SYMPTOM_ITEMS.map((item) => (

@@ -3,6 +3,7 @@ import { Button, Card, Divider, Text, useTheme } from 'react-native-paper';
 
 import { SEVERITY_LABELS, SYMPTOM_ITEMS, type SymptomEntry } from '../../../../domain/symptom_entry';
 import { SymptomDialog } from './symptom_dialog';
+import { SymptomWarnings } from './symptom_warnings_box';
 import type { SymptomsState } from './symptoms_state';
 
 /** Entries shown on the card, the latest first; the rest travel with the backup and the CSV. */
@@ -17,7 +18,7 @@ export function entrySummary(entry: SymptomEntry): string {
   return items.length === 0 ? '各项均无' : items.join('、');
 }
 
-/** "症状记录": the entries with 编辑 and 删除 (their warning signs show at the top of 服药打卡). */
+/** "症状记录": today's warning signs (also at the top of 服药打卡), then the entries with 编辑 and 删除. */
 export function SymptomsCard(props: { state: SymptomsState }) {
   const { state } = props;
   const theme = useTheme();
@@ -28,6 +29,8 @@ export function SymptomsCard(props: { state: SymptomsState }) {
         <Text variant="titleMedium" style={styles.bold} accessibilityRole="header" aria-level={2}>
           症状记录
         </Text>
+        {/* Here too, where the page stays after saving. */}
+        <SymptomWarnings warnings={state.latestWarnings()} />
         {loadStatus === 'failed' ? <Text variant="bodyMedium">记录加载失败</Text> : null}
         {loadStatus === 'ready' && entries.length === 0 ? (
           <Text variant="bodyMedium">可以记录麻木、抽筋、心悸等症状的轻重，就诊时给医生看。</Text>
