@@ -1,7 +1,8 @@
 import { VERSION_1_RECORDS, writeVersion1File } from './version1_file';
 import { writeVersion2File, type Version2Intake } from './version2_file';
 import { writeVersion3File, type Version3LabResult } from './version3_file';
-import { writeVersion5File, type Version5LabResult } from './version5_file';
+import { writeVersion4File, writeVersion5File, type Version5LabResult } from './version5_file';
+import { writeVersion6File, type Version6Appointment } from './version6_file';
 
 /**
  * The files of each older schema version, each with records in every table it has, for the
@@ -23,6 +24,12 @@ const VERSION_5_LAB_RESULTS: readonly Version5LabResult[] = [
   ...VERSION_3_LAB_RESULTS,
   { drawnAt: '2025-01-10T00:00:00.000', note: null, tg: '3.1', tgUnit: 'ng/mL', drawCondition: 'stimulated', calciumKind: null },
   { drawnAt: '2025-02-01T00:00:00.000', note: null, calcium: '1.2', calciumUnit: 'mmol/L', calciumKind: 'ionised' },
+  { drawnAt: '2024-10-02T00:00:00.000', note: null, drawCondition: 'stimulated', tg: '1.4', tgUnit: 'ng/mL', calcium: '1.05', calciumUnit: 'mmol/L', calciumKind: 'ionised' },
+];
+
+const VERSION_6_APPOINTMENTS: readonly Version6Appointment[] = [
+  { kind: 'bloodDraw', day: '2025-03-20T00:00:00.000', time: '08:00', place: '市一医院', instructions: '空腹\n抽血当天先抽血，再服优甲乐', eveningReminder: '20:00', status: 'planned' },
+  { kind: 'ultrasound', day: '2025-01-05T00:00:00.000', time: null, place: null, instructions: null, eveningReminder: null, status: 'done' },
 ];
 
 export interface VersionFile {
@@ -39,8 +46,23 @@ export const VERSION_FILES: readonly VersionFile[] = [
       writeVersion3File(path, { ...VERSION_1_RECORDS, intakes: VERSION_2_INTAKES, labResults: VERSION_3_LAB_RESULTS }),
   },
   {
+    version: 4,
+    write: (path) =>
+      writeVersion4File(path, { ...VERSION_1_RECORDS, intakes: VERSION_2_INTAKES, labResults: VERSION_3_LAB_RESULTS }),
+  },
+  {
     version: 5,
     write: (path) =>
       writeVersion5File(path, { ...VERSION_1_RECORDS, intakes: VERSION_2_INTAKES, labResults: VERSION_5_LAB_RESULTS }),
+  },
+  {
+    version: 6,
+    write: (path) =>
+      writeVersion6File(path, {
+        ...VERSION_1_RECORDS,
+        intakes: VERSION_2_INTAKES,
+        labResults: VERSION_5_LAB_RESULTS,
+        appointments: VERSION_6_APPOINTMENTS,
+      }),
   },
 ];

@@ -71,6 +71,9 @@ describe('start-up and consent', () => {
       { name: 'medication_intakes' },
       { name: 'lab_results' },
       { name: 'appointments' },
+      { name: 'other_medicines' },
+      { name: 'other_medicine_intakes' },
+      { name: 'symptom_entries' },
     ]);
     expect(foods.n).toBe(60);
   });

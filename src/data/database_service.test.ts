@@ -20,6 +20,15 @@ const CREATE_STATEMENTS = [
   'CREATE TABLE lab_results (\n  id INTEGER PRIMARY KEY AUTOINCREMENT,\n  drawnAt TEXT NOT NULL,\n  note TEXT,\n  tsh TEXT, tshUnit TEXT,\n  ft4 TEXT, ft4Unit TEXT,\n  ft3 TEXT, ft3Unit TEXT,\n  tg TEXT, tgUnit TEXT,\n  tgab TEXT, tgabUnit TEXT,\n  calcium TEXT, calciumUnit TEXT,\n  pth TEXT, pthUnit TEXT\n)',
   // The appointments' version
   'CREATE TABLE appointments (\n  id INTEGER PRIMARY KEY AUTOINCREMENT,\n  kind TEXT NOT NULL,\n  day TEXT NOT NULL,\n  time TEXT,\n  place TEXT,\n  instructions TEXT,\n  eveningReminder TEXT,\n  status TEXT NOT NULL\n)',
+  // The other medicines' version
+  'CREATE TABLE other_medicines (\n  id INTEGER PRIMARY KEY AUTOINCREMENT,\n  medicineKey TEXT NOT NULL,\n  name TEXT NOT NULL,\n' +
+    '  dose TEXT NOT NULL,\n  times TEXT NOT NULL,\n  spaced REAL NOT NULL,\n  paused REAL NOT NULL,\n  createdAt TEXT NOT NULL\n)',
+  'CREATE TABLE other_medicine_intakes (\n  id INTEGER PRIMARY KEY AUTOINCREMENT,\n  medicineKey TEXT NOT NULL,\n' +
+    '  plannedTime TEXT NOT NULL,\n  takenAt TEXT NOT NULL\n)',
+  'CREATE TABLE symptom_entries (\n  id INTEGER PRIMARY KEY AUTOINCREMENT,\n  recordedAt TEXT NOT NULL,\n  numbness REAL NOT NULL,\n' +
+    '  cramps REAL NOT NULL,\n  palpitations REAL NOT NULL,\n  tremor REAL NOT NULL,\n  fatigue REAL NOT NULL,\n  insomnia REAL NOT NULL,\n' +
+    '  heatIntolerance REAL NOT NULL,\n  coldIntolerance REAL NOT NULL,\n  hoarseness REAL NOT NULL,\n  swallowing REAL NOT NULL,\n' +
+    '  otherName TEXT,\n  otherSeverity REAL NOT NULL,\n  note TEXT,\n  weight TEXT\n)',
 ];
 
 const APP_VERSION = DatabaseService.SCHEMA_STEPS.length;
@@ -60,6 +69,9 @@ describe('DatabaseService', () => {
         // Version 4 added two columns, which SQLite writes into the table's statement.
         { name: 'lab_results', sql: CREATE_STATEMENTS[4].replace(/\n\)$/, '\n, drawCondition TEXT, calciumKind TEXT)') },
         { name: 'appointments', sql: CREATE_STATEMENTS[5] },
+        { name: 'other_medicines', sql: CREATE_STATEMENTS[6] },
+        { name: 'other_medicine_intakes', sql: CREATE_STATEMENTS[7] },
+        { name: 'symptom_entries', sql: CREATE_STATEMENTS[8] },
       ],
       counts: [0, 0, 60],
     });
@@ -175,7 +187,7 @@ describe('schema versions', () => {
     expect(after.version).toBe(APP_VERSION);
     expect(after.tables.slice(0, 3)).toEqual(before.tables);
     // The catalogue's own step (version 4) mends food_items; its test reads them.
-    expect({ ...after.rows, food_items: undefined }).toEqual({ ...before.rows, food_items: undefined, medication_intakes: [], lab_results: [], appointments: [] });
+    expect({ ...after.rows, food_items: undefined }).toEqual({ ...before.rows, food_items: undefined, medication_intakes: [], lab_results: [], other_medicines: [], other_medicine_intakes: [], symptom_entries: [], appointments: [] });
   });
 
   it.each([APP_VERSION + 1, 99])('leaves a file of the newer version %i untouched and says which versions met', async (version) => {

@@ -53,6 +53,9 @@ describe('the list of user tables', () => {
       ['medication_intakes', '服药记录'],
       ['lab_results', '化验结果'],
       ['appointments', '复查安排'],
+      ['other_medicines', '其他药物记录'],
+      ['other_medicine_intakes', '其他药物服药记录'],
+      ['symptom_entries', '症状记录'],
     ]);
     expect(findUserTable('food_items')).toBeUndefined();
   });

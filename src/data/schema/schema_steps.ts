@@ -5,6 +5,8 @@ import { createVersion1 } from './v1_create';
 import { upgradeFoodCatalogue } from './v4_food_catalogue';
 import { addLabResultMarks, LAB_RESULT_MARKS_VERSION } from './v5_lab_results_marks';
 import { addAppointments, APPOINTMENTS_VERSION } from './v6_appointments';
+import { addOtherMedicines } from './v6_other_medicines';
+import { OTHER_MEDICINES_VERSION } from '../tables/other_medicines';
 
 /**
  * The schema ladder: step i brings a file from version i to i + 1, in one transaction of its own;
@@ -18,4 +20,5 @@ export const SCHEMA_STEPS: readonly SchemaStep[] = [
   { version: 4, upgrade: upgradeFoodCatalogue },
   { version: LAB_RESULT_MARKS_VERSION, upgrade: addLabResultMarks },
   { version: APPOINTMENTS_VERSION, upgrade: addAppointments },
+  { version: OTHER_MEDICINES_VERSION, upgrade: addOtherMedicines },
 ];

@@ -44,11 +44,11 @@ describe('the catalogue step (version 4) on a version-3 file with records', () =
     const after = readFileContents(device.databasePath);
     expect(after.version).toBe(DatabaseService.SCHEMA_STEPS.length);
     // The lab results gain their marks in the next step, and later steps add tables: their own tests follow them.
-    const notLabs = (table: { name: string }) => table.name !== 'lab_results' && table.name !== 'appointments';
+    const notLabs = (table: { name: string }) => table.name !== 'lab_results' && before.tables.some((t) => t.name === table.name);
     expect(after.tables.filter(notLabs)).toEqual(before.tables.filter(notLabs));
     const { food_items: foodsAfter, lab_results: _labs, appointments: _appointments, ...recordsAfter } = after.rows;
     const { food_items: foodsBefore, lab_results: _oldLabs, ...recordsBefore } = before.rows;
-    expect(recordsAfter).toEqual(recordsBefore);
+    expect(recordsAfter).toEqual({ ...recordsBefore, other_medicines: [], other_medicine_intakes: [], symptom_entries: [] });
 
     const rows = foodsAfter as FoodRow[];
     const byName = new Map(rows.map((row) => [row.name, row]));

@@ -22,6 +22,9 @@ import { monthlyMoodCounts, type MoodEntry } from '../../../domain/mood_counts';
 import { formatOneDecimal } from '../../../domain/number_format';
 import { describeTarget, hasTarget, tshBadgeOf, type TshBadge, type TshTarget } from '../../../domain/tsh_target';
 import { dateKey, localDateOf, parseDateKey, type LocalDate } from '../../../domain/wall_clock';
+import { otherMedicinesSection, type ReportOtherMedicines } from './clinic_report_other_medicines';
+import { symptomsSection } from './clinic_report_symptoms';
+import type { SymptomEntry } from '../../../domain/symptom_entry';
 import { mapInSlices, runAtOnce, runInSlices, type SlicedWork } from '../../../domain/sliced_work';
 
 export const REPORT_PERIODS = ['近3个月', '近6个月', '近1年', '全部'] as const;
@@ -54,6 +57,10 @@ export interface ClinicReportInput {
   readonly appointments?: readonly Appointment[];
   /** The confirmed dose of each weekday, Monday first, when prescribed apart. */
   readonly weekdayDoses?: WeekdayDoses;
+  /** The other medicines and their check-ins; the section is left out without them. */
+  readonly otherMedicines?: ReportOtherMedicines;
+  /** The symptom entries; the section is left out without them. */
+  readonly symptoms?: readonly SymptomEntry[];
   /** The dose calculator's disclaimer, word for word. */
   readonly disclaimer: string;
 }
@@ -250,6 +257,8 @@ function* clinicReport(input: ClinicReportInput): SlicedWork<string> {
     `<h2>Tg与TgAb趋势</h2>${tgChart(labs)}`,
     `<h2>剂量计算器估算（非医嘱）</h2><p class="caption">${e(CALCULATOR_CAPTION)}</p>${yield* doseTable(doses)}`,
     input.intakes === null ? '' : `<h2>服药打卡</h2>${doseScheduleSection(input.weekdayDoses)}${adherence(input.intakes, start, today)}`,
+    input.otherMedicines ? `<h2>其他药物</h2>${otherMedicinesSection(input.otherMedicines, start, input.generatedAt)}` : '',
+    input.symptoms ? `<h2>症状</h2>${symptomsSection(input.symptoms.filter((entry) => inPeriod(entry.recordedAt, start)))}` : '',
     input.appointments === undefined ? '' : followUpSection(input.appointments, start),
     `<h2>每月心情统计</h2>${moodTable(moods)}`,
     `<h2>免责声明</h2><p class="disclaimer">${e(input.disclaimer)}</p>` +

@@ -1,6 +1,8 @@
 import { MedicationRoutineService } from '../../../data/medication_routine_service';
 import { appointmentsService } from '../../../data/appointments_service';
 import { DatabaseService } from '../../../data/database_service';
+import { otherMedicinesService } from '../../../data/other_medicines_service';
+import { symptomEntriesService } from '../../../data/symptom_entries_service';
 import { reportPrinter } from '../../../platform/report_printer';
 import { tshTargetStore } from '../../../data/tsh_target_store';
 import { buildClinicReportInSlices, type ReportPeriod } from './clinic_report';
@@ -38,7 +40,7 @@ export class _ClinicReportState extends ScreenState<ClinicReportFields> {
     this.setState({ generating: true });
     try {
       const db = this._databaseService;
-      const [labResults, doseRecords, intakes, moods, target, appointments, routine] = await Promise.all([
+      const [labResults, doseRecords, intakes, moods, target, appointments, routine, medicines, medicineIntakes, symptoms] = await Promise.all([
         db.getLabResults(),
         db.getMedicationRecords(),
         db.getMedicationIntakes(),
@@ -46,6 +48,9 @@ export class _ClinicReportState extends ScreenState<ClinicReportFields> {
         tshTargetStore.read(),
         appointmentsService.all(),
         MedicationRoutineService.instance.loadSettings(),
+        otherMedicinesService.medicines(),
+        otherMedicinesService.allIntakes(),
+        symptomEntriesService.all(),
       ]);
       const generatedAt = DateTime.now();
       // Built in slices, with a turn for the page between them: a long history does not freeze it.
@@ -60,6 +65,8 @@ export class _ClinicReportState extends ScreenState<ClinicReportFields> {
           moods,
           appointments,
           weekdayDoses: routine.weekdayDoses,
+          otherMedicines: { medicines, intakes: medicineIntakes },
+          symptoms,
           disclaimer: DISCLAIMER_TEXT,
         },
         yieldToPage,

@@ -10,14 +10,19 @@ import { AdherenceCard } from './adherence_card';
 import { BackfillDialog } from './backfill_dialog';
 import { DailyDoseCard } from './daily_dose_card';
 import { MedicationRoutineState } from './medication_routine_state';
+import { OtherMedicinesCard } from './other_medicines/other_medicines_card';
+import { SymptomsCard } from './symptoms/symptoms_card';
+import { SymptomWarnings } from './symptoms/symptom_warnings_box';
+import { SymptomsState } from './symptoms/symptoms_state';
 import { PendingIntakeDialog } from './pending_intake_dialog';
 import { RemindersCard } from './reminders_card';
 import { TipsCard } from './tips_card';
 import { TodayCard } from './today_card';
 
-/** "服药打卡": today's check-in, the prescribed dose, the adherence calendar, reminders and tips. */
+/** "服药打卡": the warning signs of today's symptom entry, today's check-in, the prescribed dose, the adherence calendar, reminders and tips. */
 export function MedicationRoutineTab() {
   const state = useScreenState(() => new MedicationRoutineState());
+  const symptoms = useScreenState(() => new SymptomsState());
   const { loadStatus } = state.fields;
   if (loadStatus === 'loading') return <WaitingIndicator />;
   if (loadStatus === 'failed') {
@@ -29,8 +34,11 @@ export function MedicationRoutineTab() {
   }
   return (
     <KeyboardSafeScrollView contentContainerStyle={styles.column}>
+      <SymptomWarnings warnings={symptoms.latestWarnings()} />
       <TodayCard state={state} />
       <DailyDoseCard state={state} />
+      <OtherMedicinesCard />
+      <SymptomsCard state={symptoms} />
       <AdherenceCard state={state} />
       <RemindersCard state={state} />
       <AppointmentsCard />
