@@ -138,6 +138,8 @@ describe('other medicines beside levothyroxine at 07:00', () => {
     state.setBackfillTime('20:00');
     state.saveBackfill();
     await waitFor(() => expect(storedIntakes()).toEqual(['20:00 2025-03-13T20:00']));
+    // The list reloads after the write: the second 补记 is checked against what the screen shows.
+    await waitFor(() => expect(state.fields.intakes).toHaveLength(1));
 
     state.openBackfill(calcium);
     state.setBackfillDay(DateTime.local(2025, 3, 13));
