@@ -11,8 +11,8 @@ import { TOOLS } from './tools';
 import { useScreenState } from '../ui_state/use_screen_state';
 
 /** The frame of the tools: app bar, the one selected tool screen, the bottom navigation bar. */
-export function MainScreen() {
-  const state = useScreenState(() => new _MainScreenState());
+export function MainScreen(props: { startsOnRoutine?: boolean }) {
+  const state = useScreenState(() => new _MainScreenState(props.startsOnRoutine ?? false));
   const { selectedIndex, policyDialogVisible } = state.fields;
   const tool = TOOLS[selectedIndex];
   const ToolScreen = toolScreens[selectedIndex];
