@@ -21,7 +21,7 @@ export interface MonthCalendarProps {
   testID: string;
 }
 
-/** A month view with weeks from Sunday, named month buttons and a month heading (MonthCalendarHeader). */
+/** A month view with weeks from Monday, named month buttons and a month heading (MonthCalendarHeader). */
 export function MonthCalendar(props: MonthCalendarProps) {
   const { current, minDate, maxDate } = props;
   const theme = useTheme();
@@ -32,7 +32,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
       current={current}
       minDate={minDate}
       maxDate={maxDate}
-      firstDay={0}
+      firstDay={1}
       dayComponent={props.dayComponent}
       customHeader={MonthCalendarHeader}
       onDayPress={props.onDayPress}
