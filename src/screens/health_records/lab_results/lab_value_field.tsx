@@ -4,7 +4,7 @@ import { Button, Menu, Text } from 'react-native-paper';
 
 import { spacing } from '../../../theme';
 import { OutlinedField } from '../../../widgets/outlined_field';
-import { unitsOf, type AnalyteInfo } from '../../../domain/lab_value';
+import { toggleQualifier, unitsOf, type AnalyteInfo, type Qualifier } from '../../../domain/lab_value';
 import { ProblemText } from '../../../widgets/problem_text';
 
 export interface LabValueFieldProps {
@@ -15,6 +15,11 @@ export interface LabValueFieldProps {
   onChangeText: (text: string) => void;
   onChangeUnit: (unit: string) => void;
 }
+
+const SIGN_KEYS: readonly { sign: Qualifier; name: string }[] = [
+  { sign: '<', name: '低于（<）' },
+  { sign: '>', name: '高于（>）' },
+];
 
 /** One value of the sheet: the field, its unit beside it (a chooser where a second unit is accepted), a problem under it. */
 export function LabValueField(props: LabValueFieldProps) {
@@ -32,8 +37,26 @@ export function LabValueField(props: LabValueFieldProps) {
             error={Boolean(problem)}
             autoCapitalize="none"
             autoCorrect={false}
+            // The number pad has no "<" or ">": the keys beside the field put them in.
+            keyboardType="decimal-pad"
+            inputMode="decimal"
             placeholder="如 0.03 或 <0.01"
           />
+        </View>
+        <View style={styles.signs}>
+          {SIGN_KEYS.map((key) => (
+            <Button
+              key={key.sign}
+              mode="outlined"
+              compact
+              style={styles.signKey}
+              contentStyle={styles.signKeyContent}
+              accessibilityLabel={`${info.shortName}${key.name}`}
+              onPress={() => onChangeText(toggleQualifier(text, key.sign))}
+            >
+              {key.sign}
+            </Button>
+          ))}
         </View>
         {units.length === 1 ? (
           <Text variant="bodyMedium" style={styles.unit}>
@@ -50,6 +73,7 @@ export function LabValueField(props: LabValueFieldProps) {
                 compact
                 icon="arrow-drop-down"
                 contentStyle={styles.unitButtonContent}
+                labelStyle={styles.unitLabel}
                 style={styles.unitButton}
                 accessibilityLabel={`${info.shortName}单位：${unit}`}
                 onPress={() => setMenuOpen(true)}
@@ -84,9 +108,14 @@ export function LabValueField(props: LabValueFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  field: { flex: 1 },
-  unit: { width: 96, textAlign: 'center' },
-  unitButton: { width: 96, marginTop: 6 },
-  unitButtonContent: { flexDirection: 'row-reverse' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
+  signs: { flexDirection: 'row', gap: spacing.xs },
+  signKey: { minWidth: 48, marginTop: 6 },
+  signKeyContent: { minHeight: 48 },
+  field: { flex: 1, minWidth: 140 },
+  unit: { minWidth: 96, textAlign: 'center' },
+  // Grows with the text size, so the whole unit shows ("mIU/L", not "m…").
+  unitButton: { minWidth: 96, marginTop: 6 },
+  unitButtonContent: { flexDirection: 'row-reverse', minHeight: 48 },
+  unitLabel: { flexShrink: 0 },
 });
