@@ -158,7 +158,7 @@ export function parseBackup(text: string, byteSize: number, appSchemaVersion: nu
   return { ok: true, tables: restored, counts, schemaVersion, exportedAt: DateTime.parse(exportedAt) };
 }
 
-/** "将恢复 12 条剂量记录、40 条心情记录": the tables with records, in list order. */
+/** "将恢复 12 条剂量计算记录、40 条心情记录": the tables with records, in list order. */
 export function restoreSummary(counts: Readonly<Record<string, number>>): string {
   const parts = USER_TABLES.filter((table) => (counts[table.name] ?? 0) > 0).map(
     (table) => `${counts[table.name]} 条${table.label}`,

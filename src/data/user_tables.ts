@@ -33,7 +33,7 @@ export interface UserColumn {
 
 export interface UserTable {
   readonly name: string;
-  /** Chinese name of one kind of record: "剂量记录". */
+  /** Chinese name of one kind of record: "剂量计算记录". */
   readonly label: string;
   /** What a record holds, for a page that lists the information the app keeps. */
   readonly description: string;
@@ -116,7 +116,7 @@ function noteColumn(): UserColumn {
 
 export const MEDICATION_RECORDS: UserTable = {
   name: 'medication_records',
-  label: '剂量记录',
+  label: '剂量计算记录',
   description: '每次保存剂量计算时的体重、手术类型、选择的日剂量、备注和保存时间',
   purpose: '在剂量计算器中显示您的历史记录，并以最近一次的体重和手术类型作为默认值',
   sinceSchemaVersion: 1,
@@ -178,7 +178,7 @@ export const MOOD_RECORDS: UserTable = {
 
 export const MEDICATION_INTAKES: UserTable = {
   name: 'medication_intakes',
-  label: '服药记录',
+  label: '服药打卡记录',
   description: '您每次打卡或补记服用优甲乐的日期、时间和当时的每日剂量',
   purpose: '在服药打卡中显示今天是否已服药、服药日历、连续服药天数和近30天服药率，并安排服药提醒',
   sinceSchemaVersion: 2,

@@ -15,7 +15,7 @@ export function TshTargetCard(props: { state: _LabResultsState }) {
     <Card mode="elevated">
       <Card.Content style={styles.content}>
         <Text variant="titleMedium" style={styles.heading} role="heading" aria-level={2}>
-          我的TSH目标范围
+          您的TSH目标范围
         </Text>
         {targetEdit === null ? (
           <>

@@ -26,7 +26,7 @@ export function AdherenceCard(props: { state: MedicationRoutineState }) {
       <Divider />
       <Card.Content style={styles.day}>
         <Text variant="titleSmall" style={styles.bold} accessibilityRole="header" aria-level={2}>
-          {`${DateTime.local(year, month, day).formatChineseDate()} 服药记录`}
+          {`${DateTime.local(year, month, day).formatChineseDate()} 服药打卡记录`}
         </Text>
         {intakes.length > 1 ? (
           <Text variant="bodyMedium" style={{ color: theme.colors.tertiary }}>
@@ -35,7 +35,7 @@ export function AdherenceCard(props: { state: MedicationRoutineState }) {
         ) : null}
         {intakes.length === 0 ? (
           <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-            这一天没有服药记录
+            这一天没有服药打卡记录
           </Text>
         ) : (
           intakes.map((intake, index) => {

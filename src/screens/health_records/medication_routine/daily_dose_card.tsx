@@ -10,7 +10,7 @@ const PRESCRIPTION_HINT = '请按医生处方设置剂量';
 
 const DIVISIONS = (DAILY_DOSE_UG.max - DAILY_DOSE_UG.min) / DOSE_STEP;
 
-/** "我的每日剂量": the dose the doctor prescribed, confirmed by the user; the app never works one out. */
+/** "您的每日剂量": the dose the doctor prescribed, confirmed by the user; the app never works one out. */
 export function DailyDoseCard(props: { state: MedicationRoutineState }) {
   const { state } = props;
   const theme = useTheme();
@@ -19,7 +19,7 @@ export function DailyDoseCard(props: { state: MedicationRoutineState }) {
     <Card mode="elevated">
       <Card.Content style={styles.content}>
         <Text variant="titleMedium" style={styles.heading} accessibilityRole="header" aria-level={2}>
-          我的每日剂量
+          您的每日剂量
         </Text>
         {editingDose ? (
           <>
@@ -49,7 +49,7 @@ export function DailyDoseCard(props: { state: MedicationRoutineState }) {
               />
             </View>
             <StepSlider
-              label="我的每日剂量"
+              label="您的每日剂量"
               value={doseDraft ?? DAILY_DOSE_UG.min}
               min={DAILY_DOSE_UG.min}
               max={DAILY_DOSE_UG.max}

@@ -42,7 +42,7 @@ export function TodayCard(props: { state: MedicationRoutineState }) {
         </Button>
         {noDose ? (
           <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-            请先确认我的每日剂量
+            请先确认您的每日剂量
           </Text>
         ) : null}
       </Card.Content>
