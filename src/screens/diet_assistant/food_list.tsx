@@ -4,6 +4,7 @@ import type { FoodItem } from '../../domain/food_item';
 import { spacing } from '../../theme';
 import { FoodCard } from './food_card';
 import { FAB_CLEARANCE } from './layout';
+import { ScrollLead } from '../../widgets/scroll_lead';
 
 /** A scrolling list of food cards, built as they come into view. */
 export function FoodList(props: { foods: readonly FoodItem[] }) {
@@ -16,6 +17,7 @@ export function FoodList(props: { foods: readonly FoodItem[] }) {
       keyExtractor={(food, index) => String(food.id ?? `${food.name}-${index}`)}
       renderItem={({ item }) => <FoodCard food={item} />}
       contentContainerStyle={styles.content}
+      ListHeaderComponent={ScrollLead}
       keyboardShouldPersistTaps="handled"
     />
   );

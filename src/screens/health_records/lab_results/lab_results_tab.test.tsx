@@ -1,4 +1,3 @@
-import type { ReactTestInstance } from 'react-test-renderer';
 import { cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { newTestDevice } from '../../../../test/app_storage';
@@ -97,7 +96,7 @@ describe('LabResultsTab', () => {
     await db.insertLabResult(new LabResult(DateTime.local(2024, 6, 1), { tsh: labValue('tsh', '0.8', 'mIU/L') }, ''));
     renderInApp(<LabResultsTab />);
     await screen.findByText('0.8 mIU/L');
-    const headings = screen.getAllByRole('heading').map((h) => textOf(h));
+    const headings = screen.getAllByRole('heading').map((h) => [h.props.children].flat().join(''));
     const at = (text: string) => headings.findIndex((h) => h.includes(text));
     expect(at('最新化验结果')).toBe(0);
     expect(at('2024年06月01日')).toBeLessThan(at('TSH趋势（mIU/L）'));
@@ -170,7 +169,3 @@ describe('LabResultsTab', () => {
     expect(screen.getByText(/圆圈为同日两次打卡的日子，剂量按当日的每日剂量画，不相加。$/)).toBeOnTheScreen();
   });
 });
-
-function textOf(node: ReactTestInstance): string {
-  return node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
-}
