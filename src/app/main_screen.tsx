@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Dialog, Portal, Text, Tooltip } from 'react-native-paper';
+import { Appbar, Dialog, Portal, Text, Tooltip } from 'react-native-paper';
+import { Button } from '../widgets/button';
 
 import { NavigationBar } from '../widgets/navigation_bar';
 import { ToolErrorBoundary } from '../widgets/tool_error_boundary';

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, IconButton, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
+import { IconButton } from '../../widgets/icon_button';
 
-import { spacing, touchTarget } from '../../theme';
+import { spacing } from '../../theme';
 
 // Sources: Sawka et al., Dietary iodine restriction in preparation for radioactive iodine treatment
 // or scanning in well-differentiated thyroid cancer: a systematic review, Thyroid 2010;20(10):1129–1138
@@ -39,7 +40,7 @@ export function GuideCard(props: { onClose: () => void }) {
             <Text variant="titleMedium" style={styles.bold} role="heading" aria-level={2}>
               低碘饮食指南
             </Text>
-            <IconButton icon="close" size={24} accessibilityLabel="关闭指南" onPress={props.onClose} style={[styles.close, touchTarget]} />
+            <IconButton icon="close" size={24} accessibilityLabel="关闭指南" onPress={props.onClose} style={styles.close} />
           </View>
           <Text variant="bodyLarge" style={styles.bold}>
             需要低碘饮食的情况：

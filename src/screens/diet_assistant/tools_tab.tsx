@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, type ScrollView } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
+import { Button } from '../../widgets/button';
 
 import { spacing } from '../../theme';
 import { KeyboardSafeScrollView } from '../../widgets/keyboard_safe_scroll_view';

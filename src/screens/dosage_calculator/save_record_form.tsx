@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from '../../widgets/button';
 
 import { spacing } from '../../theme';
 import { OutlinedField } from '../../widgets/outlined_field';

@@ -1,5 +1,6 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Card, IconButton, Text, useTheme } from 'react-native-paper';
+import { Card, Text, useTheme } from 'react-native-paper';
+import { IconButton } from '../../widgets/icon_button';
 
 import { appColors, spacing } from '../../theme';
 import { Icon } from '../../widgets/icon';

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
+import { Button } from '../../widgets/button';
 
 import { OutlinedField } from '../../widgets/outlined_field';
 import type { _MentalHealthScreenState } from './mental_health_screen_state';

@@ -1,4 +1,4 @@
-import { Button } from 'react-native-paper';
+import { Button } from '../../../widgets/button';
 
 import type { _DataSecurityState } from './data_security_state';
 import { RestoreDialogs } from './restore_dialogs';

@@ -1,4 +1,4 @@
-import { Button } from 'react-native-paper';
+import { Button } from '../../../widgets/button';
 
 import { useScreenState } from '../../../ui_state/use_screen_state';
 import { _ClinicReportState } from './clinic_report_state';

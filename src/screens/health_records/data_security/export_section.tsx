@@ -1,4 +1,4 @@
-import { Button } from 'react-native-paper';
+import { Button } from '../../../widgets/button';
 
 import { USER_TABLES } from '../../../data/user_tables';
 import type { _DataSecurityState } from './data_security_state';

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from '../../../widgets/button';
 
 import { spacing } from '../../../theme';
 import { KeyboardSafeScrollView } from '../../../widgets/keyboard_safe_scroll_view';

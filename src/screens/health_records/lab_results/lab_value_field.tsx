@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Menu, Text } from 'react-native-paper';
+import { Menu, Text } from 'react-native-paper';
+import { Button } from '../../../widgets/button';
 
 import { spacing } from '../../../theme';
 import { OutlinedField } from '../../../widgets/outlined_field';

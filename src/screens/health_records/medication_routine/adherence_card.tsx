@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Divider, Text, useTheme } from 'react-native-paper';
+import { Card, Divider, Text, useTheme } from 'react-native-paper';
+import { Button } from '../../../widgets/button';
 
 import { formatDose } from '../../../domain/daily_dose';
 import { DateTime } from '../../../domain/date_time';

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { IconButton } from '../../../widgets/icon_button';
+import { Button } from '../../../widgets/button';
 
 import { DAILY_DOSE_UG, formatDose, formatDoseWithTablets } from '../../../domain/daily_dose';
 import { DOSE_STEP } from '../../../domain/dosage_calculator';

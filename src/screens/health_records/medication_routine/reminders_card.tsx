@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Text, useTheme } from 'react-native-paper';
+import { Card, Text, useTheme } from 'react-native-paper';
+import { Button } from '../../../widgets/button';
 
 import { DateField } from '../../../widgets/date_field';
 import { SwitchRow } from '../../../widgets/switch_row';

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { Button, Card, Text, useTheme } from 'react-native-paper';
+import { Card, Text, useTheme } from 'react-native-paper';
+import { Button } from '../../../widgets/button';
 
 import { checkInText } from '../../../data/medication_routine_service';
 import type { MedicationRoutineState } from './medication_routine_state';
