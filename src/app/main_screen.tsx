@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Dialog, Portal, Text, Tooltip } from 'react-native-paper';
 import { Button } from '../widgets/button';
 
+import { touchTarget } from '../theme';
 import { NavigationBar } from '../widgets/navigation_bar';
 import { ToolErrorBoundary } from '../widgets/tool_error_boundary';
 import { _MainScreenState } from './main_screen_state';
@@ -31,7 +32,7 @@ export function MainScreen(props: { startsOnRoutine?: boolean }) {
             }
           />
           <ButtonTooltip title="隐私政策">
-            <Appbar.Action icon="settings" accessibilityLabel="隐私政策" onPress={() => state._showPrivacyPolicy()} />
+            <Appbar.Action icon="settings" accessibilityLabel="隐私政策" onPress={() => state._showPrivacyPolicy()} style={touchTarget} />
           </ButtonTooltip>
         </Appbar.Header>
       </View>

@@ -13,5 +13,5 @@ export function Button(props: ComponentProps<typeof PaperButton>) {
 }
 
 const styles = StyleSheet.create({
-  content: { minHeight: MIN_TOUCH },
+  content: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH },
 });

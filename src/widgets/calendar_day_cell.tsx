@@ -82,7 +82,8 @@ export function BlankDayCell() {
 export const dayMarkStyle = { position: 'absolute', bottom: 1, width: 8, height: 8, borderRadius: 4 } as const;
 
 const styles = StyleSheet.create({
-  cell: { width: 44, height: 46, alignItems: 'center' },
+  // As wide as the week's column allows and 48 high: a thumb's target (the column is 48 wide from a 336 px calendar).
+  cell: { minWidth: 44, width: '100%', height: 48, alignItems: 'center' },
   circle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   number: { fontSize: 17 },
   bold: { fontWeight: 'bold' },

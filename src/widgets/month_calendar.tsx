@@ -55,5 +55,6 @@ export function MonthCalendar(props: MonthCalendarProps) {
 }
 
 const styles = StyleSheet.create({
-  calendar: { paddingBottom: spacing.sm, borderRadius: 12 },
+  // No side padding: at 360 px each of the seven columns is then 48 wide, a thumb's target.
+  calendar: { paddingBottom: spacing.sm, paddingLeft: 0, paddingRight: 0, borderRadius: 12 },
 });

@@ -13,7 +13,7 @@ export function SwitchRow(props: { label: string; value: boolean; disabled: bool
     if (!props.disabled) props.onChange(!props.value);
   };
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="switch-row">
       <Pressable onPress={toggle} style={styles.label} accessible={false}>
         <Text variant="bodyLarge">{props.label}</Text>
       </Pressable>

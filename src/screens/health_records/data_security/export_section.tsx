@@ -5,20 +5,23 @@ import type { _DataSecurityState } from './data_security_state';
 import { SectionCard } from './section_card';
 
 // One button per user table, so a new table can be taken out as soon as it is listed.
-const EXPORTS: readonly { table: string; label: string }[] = USER_TABLES.map((table) => ({
+// The card says CSV already: the button shows the shorter text, which fits on one line at large text sizes.
+const EXPORTS: readonly { table: string; label: string; name: string }[] = USER_TABLES.map((table) => ({
   table: table.name,
-  label: `导出${table.label}（CSV）`,
+  label: `导出${table.label}`,
+  name: `导出${table.label}（CSV）`,
 }));
 
 /** The records as tables for a spreadsheet or the doctor. */
 export function ExportSection({ state }: { state: _DataSecurityState }) {
   return (
     <SectionCard title="导出表格" text="导出为 CSV 表格，可用电子表格软件打开，或发送给医生。">
-      {EXPORTS.map(({ table, label }) => (
+      {EXPORTS.map(({ table, label, name }) => (
         <Button
           key={table}
           mode="outlined"
           icon="table-chart"
+          accessibilityLabel={name}
           disabled={state.busy}
           loading={state.fields.running === `export:${table}`}
           onPress={() => void state.exportCsv(table)}

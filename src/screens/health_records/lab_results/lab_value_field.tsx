@@ -29,10 +29,17 @@ export function LabValueField(props: LabValueFieldProps) {
   const [menuOpen, setMenuOpen] = useState(false);
   return (
     <View>
+      {/* The whole name above, where it wraps at large text sizes; the field's own floating label is one line. */}
+      {info.label === info.shortName ? null : (
+        <Text variant="bodyMedium" style={styles.name} aria-hidden importantForAccessibility="no">
+          {info.label}
+        </Text>
+      )}
       <View style={styles.row}>
         <View style={styles.field}>
           <OutlinedField
-            label={info.label}
+            label={info.shortName}
+            name={info.label}
             value={text}
             onChangeText={onChangeText}
             error={Boolean(problem)}
@@ -114,6 +121,7 @@ const styles = StyleSheet.create({
   signKey: { minWidth: 48, marginTop: 6 },
   signKeyContent: { minHeight: 48 },
   field: { flex: 1, minWidth: 140 },
+  name: { marginBottom: -2 },
   unit: { minWidth: 96, textAlign: 'center' },
   // Grows with the text size, so the whole unit shows ("mIU/L", not "m…").
   unitButton: { minWidth: 96, marginTop: 6 },
