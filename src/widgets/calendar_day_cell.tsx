@@ -4,6 +4,7 @@ import type { DateData } from 'react-native-calendars';
 import type { DayProps } from 'react-native-calendars/src/calendar/day';
 import { useTheme } from 'react-native-paper';
 
+import { MIN_TOUCH } from '../theme';
 import { calendarDayAccessibility } from './calendar_day_accessibility';
 
 export interface CalendarDayCellProps {
@@ -82,8 +83,8 @@ export function BlankDayCell() {
 export const dayMarkStyle = { position: 'absolute', bottom: 1, width: 8, height: 8, borderRadius: 4 } as const;
 
 const styles = StyleSheet.create({
-  // As wide as the week's column allows and 48 high: a thumb's target (the column is 48 wide from a 336 px calendar).
-  cell: { minWidth: 44, width: '100%', height: 48, alignItems: 'center' },
+  // 48 × 48, a thumb's target: a calendar 336 px wide (a 360 px screen) has columns of just that.
+  cell: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center' },
   circle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   number: { fontSize: 17 },
   bold: { fontWeight: 'bold' },
