@@ -11,6 +11,11 @@ export function ScrollLeadProvider(props: { lead: ReactNode; children: ReactNode
   return <LeadContext.Provider value={props.lead}>{props.children}</LeadContext.Provider>;
 }
 
+/** The screen's lead card, or null when it has none (closed, or outside a provider). */
+export function useScrollLead(): ReactNode {
+  return useContext(LeadContext);
+}
+
 /** The screen's lead card, at the top of a scrolling page; nothing outside a provider. */
 export function ScrollLead() {
   return <>{useContext(LeadContext)}</>;
