@@ -171,7 +171,7 @@ describe('accessibility audit (axe-core: no violation of any impact)', () => {
       await page.getByRole('button', { name: '保存记录' }).click();
       await page.getByRole('button', { name: `查看全部记录（${count}）` }).waitFor();
     }
-    await openPage(page, '查看全部记录（6）', '全部剂量记录');
+    await openPage(page, '查看全部记录（6）', '全部剂量计算记录');
     await expectNoViolations(page, 'full dose history');
     await page.getByRole('button', { name: /^编辑笔记 / }).first().click();
     await settled(page.getByRole('textbox', { name: '笔记', exact: true }));

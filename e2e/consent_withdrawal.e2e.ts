@@ -98,7 +98,7 @@ describe('the privacy pages in the browser', () => {
     // In the tool's place: the inner tabs are gone meanwhile, the main bar and the bottom bar stay.
     expect(await page.getByRole('tab', { name: '数据与安全' }).count()).toBe(0);
     await page.getByRole('heading', { level: 1, name: '健康档案', exact: true }).waitFor();
-    for (const title of ['剂量记录', '心情记录', '隐私政策同意记录', '应用锁']) {
+    for (const title of ['剂量计算记录', '心情记录', '隐私政策同意记录', '应用锁']) {
       await page.getByRole('heading', { level: 3, name: title, exact: true }).waitFor();
     }
     await screenshot(page, 'collected-info-page');

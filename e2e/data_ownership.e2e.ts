@@ -87,7 +87,7 @@ describe('the user’s data in their own hands', () => {
     await openDataSecurity(second);
     const [chooser] = await Promise.all([second.waitForEvent('filechooser'), second.getByRole('button', { name: '恢复数据' }).click()]);
     await chooser.setFiles(backup.file);
-    await waitForOpaque(second, '将恢复 1 条剂量记录、1 条心情记录，以及设置：TSH目标范围');
+    await waitForOpaque(second, '将恢复 1 条剂量计算记录、1 条心情记录，以及设置：TSH目标范围');
     await screenshot(second, 'data-security-restore-choice');
     await second.getByRole('button', { name: '替换', exact: true }).click();
     await waitForOpaque(second, '替换将删除现有的全部记录，确定吗？');
@@ -133,7 +133,7 @@ describe('the user’s data in their own hands', () => {
     await saveDoseAndMood(page);
     await openDataSecurity(page);
 
-    const csv = await download(page, '导出剂量记录（CSV）');
+    const csv = await download(page, '导出剂量计算记录（CSV）');
     expect(csv.name).toMatch(/^orivane-doses-\d{8}-\d{4}\.csv$/);
     const bytes = fs.readFileSync(csv.file);
     expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);

@@ -55,9 +55,13 @@ describe('diet assistant in the browser', () => {
   it('shows the groups on their tabs, under the guide', async () => {
     await page.getByRole('heading', { name: '低碘饮食指南' }).waitFor();
     await page.getByRole('listitem', { name: '扇贝，碘含量: 8.2 μg/100g，高碘' }).waitFor();
-    // The guide leaves room for the list: the first cards are on the screen.
-    const box = await page.getByRole('listitem', { name: /^扇贝，/ }).boundingBox();
+    // The guide opens the list and scrolls away with it: scrolled to, the first card is on the screen above the bar.
+    const card = page.getByRole('listitem', { name: /^扇贝，/ });
+    await card.scrollIntoViewIfNeeded();
+    const box = await card.boundingBox();
+    const guide = await page.getByRole('heading', { name: '低碘饮食指南' }).boundingBox();
     expect(box && box.y + box.height).toBeLessThan(915 - 80);
+    expect(guide && box && guide.y).toBeLessThan(box?.y ?? 0);
     await screenshot(page, 'diet-high');
 
     await page.getByRole('tab', { name: '中碘食物' }).click();

@@ -30,12 +30,12 @@ describe('the full histories in the browser', () => {
     await all.scrollIntoViewIfNeeded();
     await screenshot(page, 'history-dose-button');
     await all.click();
-    await page.getByRole('heading', { name: '全部剂量记录' }).waitFor();
+    await page.getByRole('heading', { name: '全部剂量计算记录' }).waitFor();
     // All seven, newest first: the two the calculator left out too.
     await page.getByText(subtitle('第1次')).waitFor();
     const notes = await page.getByText(subtitle('第\\d次')).allTextContents();
     expect(notes.map((text) => text.split(' ')[1])).toEqual(['第7次', '第6次', '第5次', '第4次', '第3次', '第2次', '第1次']);
-    await waitForOpaque(page, '全部剂量记录');
+    await waitForOpaque(page, '全部剂量计算记录');
     await screenshot(page, 'history-dose-all');
 
     const title = '62.5μg (60.0kg, 半切)';

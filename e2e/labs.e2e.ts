@@ -109,9 +109,9 @@ describe('lab results', () => {
     const table = page.getByRole('table', { name: '趋势数值' });
     await table.waitFor();
     await expect(table.getByRole('row').allInnerTexts()).resolves.toEqual([
-      expect.stringMatching(/采血日期\s+化验单数值\s+图中数值/),
-      expect.stringMatching(new RegExp(`${earlier}\\s+<0.01 mIU/L\\s+<0.01 mIU/L\\s+达标`)),
-      expect.stringMatching(new RegExp(`${today}\\s+0.35 mIU/L\\s+0.35 mIU/L\\s+高于目标`)),
+      expect.stringMatching(/^采血日期\s+化验单数值$/),
+      expect.stringMatching(new RegExp(`^${earlier}\\s+<0.01 mIU/L\\s+达标$`)),
+      expect.stringMatching(new RegExp(`^${today}\\s+0.35 mIU/L\\s+高于目标$`)),
     ]);
     await table.scrollIntoViewIfNeeded();
     await screenshot(page, 'labs-tsh-table');

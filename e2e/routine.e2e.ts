@@ -39,7 +39,7 @@ async function saveCalculation(page: Page): Promise<void> {
 async function showRoutine(page: Page): Promise<void> {
   await selectTab(page, '健康档案');
   await page.locator('[role="tab"][aria-label="服药打卡"][aria-selected="true"]').waitFor();
-  await page.getByText('我的每日剂量', { exact: true }).waitFor();
+  await page.getByText('您的每日剂量', { exact: true }).waitFor();
 }
 
 /** The snack bar's own "撤销", not a listed intake's. */
@@ -161,7 +161,7 @@ describe('服药打卡', () => {
 
     // The day list of a backfilled day, and its 撤销 with the undo of that.
     await page.getByRole('button', { name: '2025年3月13日，已服药' }).click();
-    await page.getByText('2025年03月13日 服药记录', { exact: true }).waitFor();
+    await page.getByText('2025年03月13日 服药打卡记录', { exact: true }).waitFor();
     await page.getByRole('button', { name: '撤销 07:00 112.5μg' }).click();
     await page.getByText('已删除一条记录', { exact: true }).waitFor();
     await mark(page, '2025-03-13', 'missed').waitFor();

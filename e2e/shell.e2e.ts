@@ -1,9 +1,7 @@
-import path from 'node:path';
+import { acceptConsent, baseUrl, launchApp, screenshot, type AppSession } from './support/app';
 
-import { acceptConsent, launchApp, screenshot, type AppSession } from './support/app';
-
-const POLICY_URL = 'https://example.com/orivane/privacy.html';
-const BUILT_POLICY = path.resolve(__dirname, '..', process.env.E2E_OUT_DIR ?? 'dist-e2e', 'orivane/privacy.html');
+// The web build opens the policy page it serves itself, on its own address.
+const policyUrl = () => `${new URL(baseUrl()).origin}/orivane/privacy.html`;
 
 describe('start-up and consent', () => {
   let app: AppSession;
@@ -50,16 +48,15 @@ describe('start-up and consent', () => {
     await acceptConsent(page);
   });
 
-  it('opens the https policy page in a new page while the consent dialog stays', async () => {
+  it('opens the policy page the build serves in a new page while the consent dialog stays', async () => {
     app = await launchApp();
     const { page, context } = app;
-    await context.route(POLICY_URL, (route) => route.fulfill({ path: BUILT_POLICY, contentType: 'text/html; charset=utf-8' }));
     const [policyPage] = await Promise.all([
       context.waitForEvent('page'),
       page.getByRole('button', { name: '查看隐私政策' }).click(),
     ]);
     await policyPage.waitForLoadState();
-    expect(policyPage.url()).toBe(POLICY_URL);
+    expect(policyPage.url()).toBe(policyUrl());
     await policyPage.getByRole('heading', { name: 'Orivane 隐私政策' }).waitFor();
     await screenshot(policyPage, 'privacy-policy-page');
     await page.getByRole('button', { name: '同意并继续' }).waitFor();
@@ -109,7 +106,6 @@ describe('main screen', () => {
   it('settings button opens the policy dialog, whose full-policy button closes it and opens the page', async () => {
     app = await launchApp({ consented: true });
     const { page, context } = app;
-    await context.route(POLICY_URL, (route) => route.fulfill({ path: BUILT_POLICY, contentType: 'text/html; charset=utf-8' }));
     // Its tooltip shows on hover; the keyboard reaches the button itself first.
     await page.getByRole('button', { name: '隐私政策' }).hover();
     await page.getByText('隐私政策', { exact: true }).waitFor();
@@ -128,7 +124,7 @@ describe('main screen', () => {
       context.waitForEvent('page'),
       page.getByRole('button', { name: '查看完整隐私政策' }).click(),
     ]);
-    expect(policyPage.url()).toBe(POLICY_URL);
+    expect(policyPage.url()).toBe(policyUrl());
     await page.getByText('我们的隐私政策详细说明了我们如何收集、使用和保护您的个人信息。').waitFor({ state: 'detached' });
   });
 });

@@ -107,3 +107,7 @@ export const spacing = {
   lg: 24,
   xl: 32,
 } as const;
+
+/** The least a thumb can hit reliably, in dp, by height or by hit area (Material's 48 × 48 touch target). */
+export const MIN_TOUCH = 48;
+export const touchTarget = { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH } as const;

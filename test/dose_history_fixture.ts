@@ -27,7 +27,7 @@ export async function openAllRecords(count: number): Promise<void> {
   await act(async () => {
     fireEvent.press(button);
   });
-  await screen.findByRole('heading', { name: '全部剂量记录' });
+  await screen.findByRole('heading', { name: '全部剂量计算记录' });
   await screen.findAllByRole('button', { name: /^删除 / });
 }
 

@@ -46,13 +46,18 @@ export async function clippedTexts(page: Page): Promise<string[]> {
         found.push(`${text.innerText.slice(0, 40)} (overflows itself)`);
         continue;
       }
+      // The half-leading above and below the glyphs holds no ink: a floating label may straddle its box's edge by that much.
+      const textStyle = getComputedStyle(text);
+      const scaleY = new DOMMatrix(textStyle.transform === 'none' ? undefined : textStyle.transform).d;
+      const leading = Math.max(0, ((parseFloat(textStyle.lineHeight) || 0) - parseFloat(textStyle.fontSize)) / 2) * scaleY;
+      const slack = Math.max(1, leading);
       for (let box = text.parentElement; box && box !== document.body; box = box.parentElement) {
         const style = getComputedStyle(box);
         const scrolls = /(auto|scroll)/.test(style.overflowX + style.overflowY);
         if (scrolls) break;
         if (style.overflowX !== 'hidden' && style.overflowY !== 'hidden' && style.overflowX !== 'clip') continue;
         const outer = box.getBoundingClientRect();
-        if (rect.left < outer.left - 1 || rect.right > outer.right + 1 || rect.top < outer.top - 1 || rect.bottom > outer.bottom + 1) {
+        if (rect.left < outer.left - 1 || rect.right > outer.right + 1 || rect.top < outer.top - slack || rect.bottom > outer.bottom + slack) {
           found.push(`${text.innerText.slice(0, 40)} (cut by its container)`);
           break;
         }

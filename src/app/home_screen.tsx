@@ -13,7 +13,7 @@ export function HomeScreen() {
   if (phase === 'done') {
     return (
       <AppLockGate>
-        <MainScreen />
+        <MainScreen startsOnRoutine={state.fields.startsOnRoutine} />
       </AppLockGate>
     );
   }

@@ -1,6 +1,7 @@
 import { takeEarlyConsent } from './early_start';
 import { appExit } from '../platform/app_exit';
 import { PrivacyService } from '../data/privacy_service';
+import { hasConfirmedDailyDose } from '../data/routine_start';
 import { consentWithdrawal } from '../ui_state/consent_withdrawal';
 import { ScreenState } from '../ui_state/screen_state';
 import { ignoreFailure } from '../domain/failure_log';
@@ -10,6 +11,8 @@ export type HomePhase = 'checking' | 'asking' | 'refused' | 'done';
 
 interface HomeFields {
   phase: HomePhase;
+  /** With a confirmed daily dose the tools open on the check-in page; else on the calculator. */
+  startsOnRoutine: boolean;
 }
 
 /** The consent gate: asks once when no consent is stored, then shows the main screen. */
@@ -19,7 +22,7 @@ export class _HomeScreenState extends ScreenState<HomeFields> {
 
   constructor() {
     // Consent found by the start-up's early read: the main screen is drawn at once, without a frame of waiting.
-    super({ phase: takeEarlyConsent() === true ? 'done' : 'checking' });
+    super({ phase: takeEarlyConsent() === true ? 'done' : 'checking', startsOnRoutine: false });
   }
 
   private stopListening: (() => void) | undefined;
@@ -46,7 +49,7 @@ export class _HomeScreenState extends ScreenState<HomeFields> {
     // A store that cannot be read counts as no consent: better to ask again than to wait forever.
     const accepted = await PrivacyService.hasAcceptedPrivacy().catch(ignoreFailure('Reading the consent', false));
     if (accepted) {
-      this.setState({ phase: 'done' });
+      await this.showTools();
       return;
     }
     this.dialogShown = true;
@@ -92,6 +95,12 @@ export class _HomeScreenState extends ScreenState<HomeFields> {
       this.setState({ phase: 'refused' });
       return;
     }
-    this.setState({ phase: 'done' });
+    await this.showTools();
+  }
+
+  private async showTools(): Promise<void> {
+    // The settings cannot be read: the calculator, as on a first start.
+    const startsOnRoutine = await hasConfirmedDailyDose().catch(ignoreFailure('Reading the daily dose at start', false));
+    this.setState({ phase: 'done', startsOnRoutine });
   }
 }

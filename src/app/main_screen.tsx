@@ -1,7 +1,9 @@
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Dialog, Portal, Text, Tooltip } from 'react-native-paper';
+import { Appbar, Dialog, Portal, Text, Tooltip } from 'react-native-paper';
+import { Button } from '../widgets/button';
 
+import { touchTarget } from '../theme';
 import { NavigationBar } from '../widgets/navigation_bar';
 import { ToolErrorBoundary } from '../widgets/tool_error_boundary';
 import { _MainScreenState } from './main_screen_state';
@@ -11,8 +13,8 @@ import { TOOLS } from './tools';
 import { useScreenState } from '../ui_state/use_screen_state';
 
 /** The frame of the tools: app bar, the one selected tool screen, the bottom navigation bar. */
-export function MainScreen() {
-  const state = useScreenState(() => new _MainScreenState());
+export function MainScreen(props: { startsOnRoutine?: boolean }) {
+  const state = useScreenState(() => new _MainScreenState(props.startsOnRoutine ?? false));
   const { selectedIndex, policyDialogVisible } = state.fields;
   const tool = TOOLS[selectedIndex];
   const ToolScreen = toolScreens[selectedIndex];
@@ -30,7 +32,7 @@ export function MainScreen() {
             }
           />
           <ButtonTooltip title="隐私政策">
-            <Appbar.Action icon="settings" accessibilityLabel="隐私政策" onPress={() => state._showPrivacyPolicy()} />
+            <Appbar.Action icon="settings" accessibilityLabel="隐私政策" onPress={() => state._showPrivacyPolicy()} style={touchTarget} />
           </ButtonTooltip>
         </Appbar.Header>
       </View>

@@ -40,3 +40,6 @@ export const TOOLS: readonly Tool[] = [
     load: () => import('./relief_and_records_screens').then((m) => m.HealthRecordsScreen),
   },
 ];
+
+/** "健康档案": its first inner tab, "服药打卡", is where the morning starts. */
+export const ROUTINE_TOOL_INDEX = TOOLS.findIndex((tool) => tool.label === '健康档案');

@@ -94,7 +94,7 @@ describe('a backup file', () => {
 
   it.each([
     ['a row the reading would refuse', { ...goodTables(), mood_records: [{ ...MOODS[0], mood: '🙂' }] }, '第 1 条心情记录的心情无效'],
-    ['a weight out of range', { ...goodTables(), medication_records: [{ ...MEDICATION[0], weight: 200 }] }, '第 1 条剂量记录的体重无效'],
+    ['a weight out of range', { ...goodTables(), medication_records: [{ ...MEDICATION[0], weight: 200 }] }, '第 1 条剂量计算记录的体重无效'],
     ['a table left out', { medication_records: [] }, '备份中缺少心情记录'],
     ['the food catalogue', { ...goodTables(), food_items: [] }, '备份中有无法识别的数据“food_items”'],
   ])('is not written from %s', (_, tables, problem) => {
@@ -143,13 +143,13 @@ describe('a file that cannot be restored', () => {
     ['a bad date', (f) => (mood(f, 3).date = '2025-02-30T10:00:00.000'), '第 3 条心情记录的日期无效'],
     ['a date in another form', (f) => (mood(f, 3).date = '2025-03-15 22:10:00'), '第 3 条心情记录的日期无效'],
     ['an unknown emoji', (f) => (mood(f, 1).mood = '🙂'), '第 1 条心情记录的心情无效'],
-    ['a negative weight', (f) => (dose(f, 1).weight = -60), '第 1 条剂量记录的体重无效'],
-    ['a huge weight', (f) => (dose(f, 2).weight = 1e300), '第 2 条剂量记录的体重无效'],
-    ['a weight as text', (f) => (dose(f, 1).weight = '60'), '第 1 条剂量记录的体重无效'],
-    ['a dose off the 12.5 µg grid', (f) => (dose(f, 1).dosage = 105), '第 1 条剂量记录的剂量无效'],
-    ['another surgery type', (f) => (dose(f, 3).surgeryType = '全部切除'), '第 3 条剂量记录的手术类型无效'],
+    ['a negative weight', (f) => (dose(f, 1).weight = -60), '第 1 条剂量计算记录的体重无效'],
+    ['a huge weight', (f) => (dose(f, 2).weight = 1e300), '第 2 条剂量计算记录的体重无效'],
+    ['a weight as text', (f) => (dose(f, 1).weight = '60'), '第 1 条剂量计算记录的体重无效'],
+    ['a dose off the 12.5 µg grid', (f) => (dose(f, 1).dosage = 105), '第 1 条剂量计算记录的剂量无效'],
+    ['another surgery type', (f) => (dose(f, 3).surgeryType = '全部切除'), '第 3 条剂量计算记录的手术类型无效'],
     ['a note that is a number', (f) => (mood(f, 2).note = 5), '第 2 条心情记录的备注无效'],
-    ['a missing field', (f) => delete dose(f, 1).note, '第 1 条剂量记录缺少备注'],
+    ['a missing field', (f) => delete dose(f, 1).note, '第 1 条剂量计算记录缺少备注'],
     ['a missing id', (f) => delete mood(f, 2).id, '第 2 条心情记录缺少编号'],
     ['an extra field', (f) => (mood(f, 2).colour = 'blue'), '第 2 条心情记录有多余的字段“colour”'],
     ['a null id', (f) => (mood(f, 1).id = null), '第 1 条心情记录的编号无效'],
@@ -163,7 +163,7 @@ describe('a file that cannot be restored', () => {
 
   it.each([
     // JSON has no Infinity, but a number too large for a double reads as one.
-    ['a number beyond a double', good.replace('"weight": 60', '"weight": 1e400'), '第 1 条剂量记录的体重无效'],
+    ['a number beyond a double', good.replace('"weight": 60', '"weight": 1e400'), '第 1 条剂量计算记录的体重无效'],
     ['a field that would set the prototype', good.replace('"mood": "😊",', '"__proto__": {"mood": "😊"}, "mood": "😊",'), '第 1 条心情记录有多余的字段“__proto__”'],
     ['a table that would set the prototype', good.replace('"tables": {', '"tables": { "__proto__": [],'), '备份中有无法识别的数据“__proto__”'],
   ])('%s', (_, text, problem) => {
@@ -176,7 +176,7 @@ describe('a file that cannot be restored', () => {
     mood(file, 1).mood = '🙂';
     dose(file, 3).weight = 0;
     dose(file, 2).dosage = 0;
-    expect(parseObject(file)).toEqual({ ok: false, problem: '第 2 条剂量记录的剂量无效' });
+    expect(parseObject(file)).toEqual({ ok: false, problem: '第 2 条剂量计算记录的剂量无效' });
   });
 
   it('is refused above 20 MB before it is read', () => {
@@ -205,10 +205,10 @@ describe('backupFileName', () => {
 
 describe('restoreSummary', () => {
   it.each([
-    [{ medication_records: 12, mood_records: 40 }, '将恢复 12 条剂量记录、40 条心情记录'],
-    [{ mood_records: 40, medication_records: 12 }, '将恢复 12 条剂量记录、40 条心情记录'],
+    [{ medication_records: 12, mood_records: 40 }, '将恢复 12 条剂量计算记录、40 条心情记录'],
+    [{ mood_records: 40, medication_records: 12 }, '将恢复 12 条剂量计算记录、40 条心情记录'],
     [{ medication_records: 0, mood_records: 1 }, '将恢复 1 条心情记录'],
-    [{ medication_records: 3, mood_records: 0 }, '将恢复 3 条剂量记录'],
+    [{ medication_records: 3, mood_records: 0 }, '将恢复 3 条剂量计算记录'],
     [{ medication_records: 0, mood_records: 0 }, '备份中没有记录'],
     [{}, '备份中没有记录'],
   ])('%p: %s', (counts, summary) => {
@@ -217,7 +217,7 @@ describe('restoreSummary', () => {
 
   it('summarises what a parsed backup holds', () => {
     const result = parse(buildBackup(goodTables(), SCHEMA, EXPORTED_AT));
-    expect(result.ok && restoreSummary(result.counts)).toBe('将恢复 3 条剂量记录、3 条心情记录');
+    expect(result.ok && restoreSummary(result.counts)).toBe('将恢复 3 条剂量计算记录、3 条心情记录');
   });
 });
 
@@ -279,7 +279,7 @@ describe('the settings in a backup', () => {
   });
 
   it.each([
-    [{ medication_records: 3 }, SETTINGS, '将恢复 3 条剂量记录，以及设置：每日剂量、服药提醒、复查日期、TSH目标范围'],
+    [{ medication_records: 3 }, SETTINGS, '将恢复 3 条剂量计算记录，以及设置：每日剂量、服药提醒、复查日期、TSH目标范围'],
     [{ mood_records: 2 }, { calciumOn: false, tshTargetUpper: 0.1 }, '将恢复 2 条心情记录，以及设置：服药提醒、TSH目标范围'],
     [{}, { recheckDate: '2025-04-01' }, '将恢复设置：复查日期'],
     [{ mood_records: 2 }, {}, '将恢复 2 条心情记录'],

@@ -201,7 +201,7 @@ function* backupReading(text: string, byteSize: number, appSchemaVersion: number
 }
 
 /**
- * "将恢复 12 条剂量记录、40 条心情记录，以及设置：每日剂量、服药提醒": the tables with records, in
+ * "将恢复 12 条剂量计算记录、40 条心情记录，以及设置：每日剂量、服药提醒": the tables with records, in
  * list order, then the groups of settings the backup holds.
  */
 export function restoreSummary(counts: Readonly<Record<string, number>>, settings: UserSettingValues | null = null): string {

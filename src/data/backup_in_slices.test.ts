@@ -36,7 +36,7 @@ describe('a backup checked in slices', () => {
     const text = backupOf(7000, { position: 6500, weight: -1 });
     await expect(parseBackupInSlices(text, text.length, DatabaseService.schemaVersion, async () => undefined)).resolves.toEqual({
       ok: false,
-      problem: '第 6500 条剂量记录的体重无效',
+      problem: '第 6500 条剂量计算记录的体重无效',
     });
   });
 });

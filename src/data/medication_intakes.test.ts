@@ -108,7 +108,7 @@ describe('intakes in backups and CSV', () => {
   ])('are refused with %s', (_, change, label) => {
     const row = { ...INTAKES[0], ...change };
     expect(() => buildBackup({ medication_records: [], mood_records: [], medication_intakes: [row] }, 2, DateTime.now())).toThrow(
-      `第 1 条服药记录的${label}无效`,
+      `第 1 条服药打卡记录的${label}无效`,
     );
   });
 

@@ -18,6 +18,7 @@ import {
 } from '../domain/wall_clock';
 import { DatabaseService } from './database_service';
 import { notifications, type NoticePermission, type NoticeResponse } from '../platform/notifications';
+import { routineOpenings } from './routine_start';
 import { PreferenceStore } from '../platform/preference_store';
 import { systemSettings } from '../platform/system_settings';
 import { appLockStore } from '../platform/app_lock_store';
@@ -335,6 +336,7 @@ export function startMedicationReminders(): void {
   const service = MedicationRoutineService.instance;
   const handle = (response: NoticeResponse) => {
     notifications.clearLastResponse();
+    routineOpenings.noteResponse(response.noticeId);
     service.handleResponse(response).catch(ignoreFailure('Handling a reminder button'));
   };
   notifications.onResponse(handle);

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { newTestDevice, restartApp } from '../../test/app_storage';
-import { PRIVACY_ACCEPTED_KEY, PrivacyService, privacyPolicyHost } from './privacy_service';
+import { PRIVACY_ACCEPTED_KEY, PrivacyService, privacyPolicyHost, privacyPolicyUrl } from './privacy_service';
 import { urlLauncher } from '../platform/url_launcher';
 
 const POLICY_URL = 'https://example.com/orivane/privacy.html';
@@ -97,5 +97,13 @@ describe('PrivacyService', () => {
     ['-bad.example', 'example.com'],
   ])('accepts only a bare host name as the policy host (%p)', (setting, host) => {
     expect(privacyPolicyHost(setting)).toBe(host);
+  });
+
+  it.each([
+    ['a phone: the configured host', undefined, 'https://example.com/orivane/privacy.html'],
+    ['the web build: the page it serves itself', 'http://localhost:8081', 'http://localhost:8081/orivane/privacy.html'],
+    ['the web build on its https address', 'https://app.orivane.test', 'https://app.orivane.test/orivane/privacy.html'],
+  ])('points to the policy page of %s', (_where, origin, url) => {
+    expect(privacyPolicyUrl(origin)).toBe(url);
   });
 });

@@ -1,4 +1,5 @@
 import { DEFAULT_PRIVACY_POLICY_HOST, isBareHostName } from '../domain/privacy_policy_host';
+import { ownSiteOrigin } from '../platform/own_site';
 import { PreferenceStore } from '../platform/preference_store';
 import { urlLauncher } from '../platform/url_launcher';
 
@@ -10,8 +11,9 @@ export function privacyPolicyHost(setting = process.env.EXPO_PUBLIC_PRIVACY_POLI
   return setting && isBareHostName(setting) ? setting : DEFAULT_PRIVACY_POLICY_HOST;
 }
 
-export function privacyPolicyUrl(): string {
-  return `https://${privacyPolicyHost()}/orivane/privacy.html`;
+/** The web build serves the policy page itself, beside the app; a phone opens it on the configured host. */
+export function privacyPolicyUrl(origin = ownSiteOrigin()): string {
+  return `${origin ?? `https://${privacyPolicyHost()}`}/orivane/privacy.html`;
 }
 
 /** The consent flag and the privacy policy page. */

@@ -48,9 +48,9 @@ describe('the list of user tables', () => {
 
   it('lists the record tables, not the food catalogue', () => {
     expect(USER_TABLES.map((t) => [t.name, t.label])).toEqual([
-      ['medication_records', '剂量记录'],
+      ['medication_records', '剂量计算记录'],
       ['mood_records', '心情记录'],
-      ['medication_intakes', '服药记录'],
+      ['medication_intakes', '服药打卡记录'],
       ['lab_results', '化验结果'],
       ['appointments', '复查安排'],
       ['other_medicines', '其他药物记录'],

@@ -1,6 +1,6 @@
 import type { LabResult } from './lab_result';
 import { DateTime } from './date_time';
-import { enteredText, storedValueOf, type Analyte, type Qualifier } from './lab_value';
+import { analyteInfo, enteredText, storedValueOf, type Analyte, type Qualifier } from './lab_value';
 
 const MICROS_PER_DAY = 86_400_000_000;
 
@@ -14,6 +14,8 @@ export interface SeriesPoint {
   readonly qualifier: Qualifier | null;
   /** As entered, with its unit: "1.2 ng/dL". */
   readonly entered: string;
+  /** Entered in another unit than the stored one, so `value` is a conversion. */
+  readonly converted: boolean;
 }
 
 export function dayNumber(at: DateTime): number {
@@ -37,6 +39,7 @@ export function seriesOf(results: readonly LabResult[], key: Analyte): SeriesPoi
       value: storedValueOf(key, value),
       qualifier: value.qualifier,
       entered: enteredText(value),
+      converted: value.unit !== analyteInfo(key).storedUnit,
     });
   }
   return points.sort((a, b) => a.day - b.day);

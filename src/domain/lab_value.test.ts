@@ -7,6 +7,7 @@ import {
   readStoredLabValue,
   storedValueOf,
   toStoredUnit,
+  toggleQualifier,
   unitsOf,
   type Analyte,
   type CalciumKind,
@@ -25,6 +26,8 @@ describe('readLabValue', () => {
     ['surrounding spaces', 'ft4', ' 15.2 ', 'pmol/L', null, 15.2],
     ['leading point', 'tsh', '.5', 'mIU/L', null, 0.5],
     ['full-width point', 'tsh', '０．５', 'mIU/L', null, 0.5],
+    ['Chinese full stop as the point', 'tsh', '0。08', 'mIU/L', null, 0.08],
+    ['Chinese full stop after a sign', 'tsh', '＜0。01', 'mIU/L', '<', 0.01],
     ['trailing point', 'tgab', '12.', 'IU/mL', null, 12],
     ['zero', 'tsh', '0', 'mIU/L', null, 0],
     ['other unit', 'ft4', '1.2', 'ng/dL', null, 1.2],
@@ -174,5 +177,18 @@ describe('readStoredLabValue', () => {
 
   it('reads nothing in a unit the analyte is not measured in', () => {
     expect(readStoredLabValue('tsh', '0.5', 'pmol/L')).toBeUndefined();
+  });
+});
+
+describe('toggleQualifier', () => {
+  test.each<[string, string, '<' | '>', string]>([
+    ['empty field', '', '<', '<'],
+    ['before a number', '0.01', '<', '<0.01'],
+    ['the other sign is replaced', '>500', '<', '<500'],
+    ['a full-width sign is replaced', '＜ 0.01', '>', '>0.01'],
+    ['the same sign again takes it away', '<0.01', '<', '0.01'],
+    ['the same full-width sign again', '＞500', '>', '500'],
+  ])('%s: "%s" + %s gives "%s"', (_name, typed, qualifier, expected) => {
+    expect(toggleQualifier(typed, qualifier)).toBe(expected);
   });
 });

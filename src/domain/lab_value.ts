@@ -109,9 +109,13 @@ export interface LabValue {
 
 export type LabValueReading = { kind: 'empty' } | { kind: 'value'; value: LabValue } | { kind: 'problem'; problem: string };
 
-/** Full-width forms typed with a Chinese keyboard (＜, ０–９, ．, －) and dashes as ASCII, spaces collapsed, ends trimmed. */
+/**
+ * Full-width forms typed with a Chinese keyboard (＜, ０–９, ．, －), its full stop "。" in a number,
+ * and dashes as ASCII, spaces collapsed, ends trimmed.
+ */
 export function toHalfWidth(text: string): string {
   return text
+    .replace(/[\u3002\uFF61]/g, '.')
     .replace(/[\uFF01-\uFF5E]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0))
     .replace(/[\u2212\u2012\u2013\u2014]/g, '-')
     .replace(/[\u3000\s]+/g, ' ')
@@ -327,4 +331,15 @@ export function readCalciumValue(kind: CalciumKind, typed: string, unit: string)
     return { kind: 'problem', problem: calciumLimitProblem(kind) };
   }
   return reading;
+}
+
+/**
+ * The "<" or ">" key beside a value field: puts the sign before the number typed, in place of
+ * the other sign; pressed again it takes the sign away.
+ */
+export function toggleQualifier(typed: string, qualifier: Qualifier): string {
+  const match = /^\s*([<>＜＞])\s*/.exec(typed);
+  const rest = match ? typed.slice(match[0].length) : typed.trimStart();
+  const current = match ? toHalfWidth(match[1]) : null;
+  return current === qualifier ? rest : `${qualifier}${rest}`;
 }

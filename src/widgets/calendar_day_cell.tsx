@@ -4,6 +4,7 @@ import type { DateData } from 'react-native-calendars';
 import type { DayProps } from 'react-native-calendars/src/calendar/day';
 import { useTheme } from 'react-native-paper';
 
+import { MIN_TOUCH } from '../theme';
 import { calendarDayAccessibility } from './calendar_day_accessibility';
 
 export interface CalendarDayCellProps {
@@ -82,7 +83,8 @@ export function BlankDayCell() {
 export const dayMarkStyle = { position: 'absolute', bottom: 1, width: 8, height: 8, borderRadius: 4 } as const;
 
 const styles = StyleSheet.create({
-  cell: { width: 44, height: 46, alignItems: 'center' },
+  // 48 × 48, a thumb's target: a calendar 336 px wide (a 360 px screen) has columns of just that.
+  cell: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center' },
   circle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   number: { fontSize: 17 },
   bold: { fontWeight: 'bold' },

@@ -48,6 +48,7 @@ export function DateField(props: DateFieldProps) {
         <DatePickerModal
           locale="zh"
           mode="single"
+          startWeekOnMonday
           visible
           date={value ? toJsDate(value) : undefined}
           validRange={allowFuture ? undefined : { endDate: endOfToday() }}

@@ -21,7 +21,7 @@ export interface MonthCalendarProps {
   testID: string;
 }
 
-/** A month view with weeks from Sunday, named month buttons and a month heading (MonthCalendarHeader). */
+/** A month view with weeks from Monday, named month buttons and a month heading (MonthCalendarHeader). */
 export function MonthCalendar(props: MonthCalendarProps) {
   const { current, minDate, maxDate } = props;
   const theme = useTheme();
@@ -32,7 +32,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
       current={current}
       minDate={minDate}
       maxDate={maxDate}
-      firstDay={0}
+      firstDay={1}
       dayComponent={props.dayComponent}
       customHeader={MonthCalendarHeader}
       onDayPress={props.onDayPress}
@@ -55,5 +55,6 @@ export function MonthCalendar(props: MonthCalendarProps) {
 }
 
 const styles = StyleSheet.create({
-  calendar: { paddingBottom: spacing.sm, borderRadius: 12 },
+  // No side padding: at 360 px each of the seven columns is then 48 wide, a thumb's target.
+  calendar: { paddingBottom: spacing.sm, paddingLeft: 0, paddingRight: 0, borderRadius: 12 },
 });

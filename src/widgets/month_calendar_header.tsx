@@ -1,10 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
+import { IconButton } from './icon_button';
 
-const WEEKDAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const WEEKDAY_NAMES = ['日', '一', '二', '三', '四', '五', '六'];
 
 interface CalendarHeaderProps {
-  month?: { toString(format: string): string };
+  /** The shown month, as the calendar gives it (an XDate). */
+  month?: { getFullYear(): number; getMonth(): number };
   addMonth?: (count: number) => void;
   disableArrowLeft?: boolean;
   disableArrowRight?: boolean;
@@ -30,7 +32,7 @@ export function MonthCalendarHeader(props: CalendarHeaderProps) {
           onPress={() => props.addMonth?.(-1)}
         />
         <Text variant="titleMedium" accessibilityRole="header" aria-level={2} style={styles.title}>
-          {props.month?.toString('MMMM yyyy') ?? ''}
+          {props.month ? monthTitle(props.month) : ''}
         </Text>
         <IconButton
           icon="chevron-right"
@@ -49,6 +51,11 @@ export function MonthCalendarHeader(props: CalendarHeaderProps) {
       </View>
     </View>
   );
+}
+
+/** "2026年12月": the calendar's own title is English whatever the locale. */
+export function monthTitle(month: { getFullYear(): number; getMonth(): number }): string {
+  return `${month.getFullYear()}年${month.getMonth() + 1}月`;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
+import { IconButton } from './icon_button';
 
 /**
  * A record card's two buttons: its note, and deleting it. Each is named after the card's title, so

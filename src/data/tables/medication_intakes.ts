@@ -10,7 +10,7 @@ import type { UserTable } from './user_table';
 
 export const MEDICATION_INTAKES: UserTable = {
   name: 'medication_intakes',
-  label: '服药记录',
+  label: '服药打卡记录',
   description: '您每次打卡或补记服用优甲乐的日期、时间和当时的每日剂量',
   purpose: '在服药打卡中显示今天是否已服药、服药日历、连续服药天数和近30天服药率，并安排服药提醒',
   sinceSchemaVersion: 2,

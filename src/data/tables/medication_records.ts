@@ -15,7 +15,7 @@ export const DOSE_RANGE_UG = {
 
 export const MEDICATION_RECORDS: UserTable = {
   name: 'medication_records',
-  label: '剂量记录',
+  label: '剂量计算记录',
   description: '每次保存剂量计算时的体重、手术类型、选择的日剂量、备注和保存时间',
   purpose: '在剂量计算器中显示您的历史记录，并以最近一次的体重和手术类型作为默认值',
   sinceSchemaVersion: 1,

@@ -25,7 +25,7 @@ export interface UserColumn {
 
 export interface UserTable {
   readonly name: string;
-  /** Chinese name of one kind of record: "剂量记录". */
+  /** Chinese name of one kind of record: "剂量计算记录". */
   readonly label: string;
   /** What a record holds, for a page that lists the information the app keeps. */
   readonly description: string;

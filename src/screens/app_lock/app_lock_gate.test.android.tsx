@@ -13,7 +13,7 @@ import { AppLockGate } from './app_lock_gate';
 /** A page of the app that answers the back key itself, as the full history does. */
 function PageWithBack(props: { onBack: () => void }) {
   useSystemBack(props.onBack);
-  return <Text>全部剂量记录</Text>;
+  return <Text>全部剂量计算记录</Text>;
 }
 
 describe('the lock page and the Android back key', () => {
@@ -33,7 +33,7 @@ describe('the lock page and the Android back key', () => {
       </AppLockGate>,
     );
     for (const digit of '2468') fireEvent.press(await screen.findByRole('button', { name: digit }));
-    await screen.findByText('全部剂量记录');
+    await screen.findByText('全部剂量计算记录');
     act(() => add.mock.calls.slice(from).forEach(([, listener]) => listener('background')));
     await screen.findByRole('heading', { name: '请输入应用锁密码' });
 

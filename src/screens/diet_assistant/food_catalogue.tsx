@@ -44,7 +44,7 @@ export function FoodCatalogue(props: { state: _DietAssistantScreenState }) {
       </View>
     );
   }
-  return <FoodList foods={searchResults} />;
+  return <FoodList foods={searchResults} withLead={false} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,12 +1,19 @@
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { FoodItem } from '../../domain/food_item';
 import { spacing } from '../../theme';
 import { FoodCard } from './food_card';
 import { FAB_CLEARANCE } from './layout';
+import { useScrollLead } from '../../widgets/scroll_lead';
+
+/** The screen's guide at the head of the list: an item of it for screen readers, as a list holds only items. */
+function ListLead() {
+  const lead = useScrollLead();
+  return lead ? <View role="listitem">{lead}</View> : null;
+}
 
 /** A scrolling list of food cards, built as they come into view. */
-export function FoodList(props: { foods: readonly FoodItem[] }) {
+export function FoodList(props: { foods: readonly FoodItem[]; withLead?: boolean }) {
   return (
     <FlatList
       role="list"
@@ -16,6 +23,8 @@ export function FoodList(props: { foods: readonly FoodItem[] }) {
       keyExtractor={(food, index) => String(food.id ?? `${food.name}-${index}`)}
       renderItem={({ item }) => <FoodCard food={item} />}
       contentContainerStyle={styles.content}
+      // Search results stand alone; the guide opens the group lists.
+      ListHeaderComponent={props.withLead === false ? null : ListLead}
       keyboardShouldPersistTaps="handled"
     />
   );

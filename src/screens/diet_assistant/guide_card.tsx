@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, IconButton, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
+import { IconButton } from '../../widgets/icon_button';
 
 import { spacing } from '../../theme';
-import { CappedScroll } from '../../widgets/capped_scroll';
 
 // Sources: Sawka et al., Dietary iodine restriction in preparation for radioactive iodine treatment
 // or scanning in well-differentiated thyroid cancer: a systematic review, Thyroid 2010;20(10):1129–1138
@@ -31,17 +31,16 @@ const GUIDE_AVOID =
   '• 含碘的保健品、复合维生素，以及海藻、昆布等含碘中药\n' +
   '近期做过或要做这些检查、正在用这些药，请先告诉医生，不要自行停用处方药。';
 
-/** The low-iodine guide across the top of the screen, with its close button. */
+/** The low-iodine guide at the top of each tab's page, with its close button; it scrolls away with the page. */
 export function GuideCard(props: { onClose: () => void }) {
   return (
     <Card mode="contained" style={styles.guide}>
-      <CappedScroll maxShare={0.35}>
         <View style={styles.body}>
           <View style={styles.titleRow}>
             <Text variant="titleMedium" style={styles.bold} role="heading" aria-level={2}>
               低碘饮食指南
             </Text>
-            <IconButton icon="close" size={20} accessibilityLabel="关闭指南" onPress={props.onClose} style={styles.close} />
+            <IconButton icon="close" size={24} accessibilityLabel="关闭指南" onPress={props.onClose} style={styles.close} />
           </View>
           <Text variant="bodyLarge" style={styles.bold}>
             需要低碘饮食的情况：
@@ -56,13 +55,12 @@ export function GuideCard(props: { onClose: () => void }) {
           </Text>
           <Text variant="bodyLarge">{GUIDE_AVOID}</Text>
         </View>
-      </CappedScroll>
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  guide: { marginHorizontal: spacing.md, marginTop: spacing.sm },
+  guide: {},
   body: { paddingHorizontal: spacing.md, paddingBottom: spacing.md },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   // Lines the close icon up with the text's edge rather than its touch target's.

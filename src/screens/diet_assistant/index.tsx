@@ -7,6 +7,7 @@ import { FoodCatalogue } from './food_catalogue';
 import { GuideCard } from './guide_card';
 import { SearchField } from './search_field';
 import { useScreenState } from '../../ui_state/use_screen_state';
+import { ScrollLeadProvider } from '../../widgets/scroll_lead';
 
 /** The third tool: the low-iodine guide, the food catalogue by group, its search and the meal check. */
 export function DietAssistantScreen() {
@@ -14,10 +15,11 @@ export function DietAssistantScreen() {
   const { showGuide, searchText } = state.fields;
   return (
     <View style={styles.page}>
-      {showGuide ? <GuideCard onClose={() => state._closeGuide()} /> : null}
       <SearchField text={searchText} onChange={(text) => void state._searchFoods(text)} />
       <View style={styles.content}>
-        <FoodCatalogue state={state} />
+        <ScrollLeadProvider lead={showGuide ? <GuideCard onClose={() => state._closeGuide()} /> : null}>
+          <FoodCatalogue state={state} />
+        </ScrollLeadProvider>
       </View>
       {showGuide ? null : (
         <FAB size="small" icon="info-outline" accessibilityLabel="显示指南" style={styles.fab} onPress={() => state._openGuide()} />

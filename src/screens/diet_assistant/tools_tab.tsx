@@ -1,9 +1,11 @@
 import { useRef } from 'react';
 import { StyleSheet, type ScrollView } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
+import { Button } from '../../widgets/button';
 
 import { spacing } from '../../theme';
 import { KeyboardSafeScrollView } from '../../widgets/keyboard_safe_scroll_view';
+import { ScrollLead } from '../../widgets/scroll_lead';
 import type { _DietAssistantScreenState } from './diet_assistant_screen_state';
 import { FAB_CLEARANCE } from './layout';
 import { MealInput } from './meal_input';
@@ -31,6 +33,7 @@ export function ToolsTab(props: { state: _DietAssistantScreenState }) {
       onLayout={(event) => reveal.onViewport(event.nativeEvent.layout.height)}
       contentContainerStyle={styles.page}
     >
+      <ScrollLead />
       <Card mode="elevated" onLayout={(event) => reveal.onCheckCard(event.nativeEvent.layout)}>
         <Card.Content style={styles.card}>
           <Text variant="titleLarge" style={styles.bold} role="heading" aria-level={2}>

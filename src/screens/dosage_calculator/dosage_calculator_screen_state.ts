@@ -10,7 +10,7 @@ import { noteFailure } from '../../domain/failure_log';
 
 const HISTORY_LENGTH = 5;
 
-/** The pages the calculator shows in its place: "全部剂量记录". */
+/** The pages the calculator shows in its place: "全部剂量计算记录". */
 export type CalculatorPage = 'allRecords';
 
 export interface DosageCalculatorFields {

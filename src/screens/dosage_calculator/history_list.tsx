@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { Button } from '../../widgets/button';
 
 import { spacing } from '../../theme';
 import type { _DosageCalculatorScreenState } from './dosage_calculator_screen_state';

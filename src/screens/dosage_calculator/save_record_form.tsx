@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from '../../widgets/button';
 
 import { spacing } from '../../theme';
 import { OutlinedField } from '../../widgets/outlined_field';
@@ -34,7 +34,8 @@ export function SaveRecordForm({ state }: { state: _DosageCalculatorScreenState 
 const styles = StyleSheet.create({
   note: { marginBottom: spacing.md },
   // Margins rather than padding: lines scrolled past the second stay clear of the floating label.
-  noteContent: { paddingTop: 0, paddingBottom: 0, marginTop: 14, marginBottom: 14 },
+  // Room above and below the two lines inside the input, so the whole field box takes a tap.
+  noteContent: { paddingTop: 14, paddingBottom: 14, marginTop: 0, marginBottom: 0 },
   saveButton: { width: '100%', marginBottom: spacing.lg },
   saveButtonContent: { minHeight: 52 },
   saveButtonLabel: { fontSize: 18 },

@@ -36,7 +36,7 @@ describe('数据与安全 page', () => {
     const headings = screen.getAllByRole('heading').map((heading) => heading.props.children);
     // Other sections may stand between them.
     expect(headings.filter((heading) => sections.includes(heading))).toEqual(sections);
-    for (const name of ['备份数据', '恢复数据', '导出剂量记录（CSV）', '导出心情记录（CSV）', '删除所有数据']) {
+    for (const name of ['备份数据', '恢复数据', '导出剂量计算记录（CSV）', '导出心情记录（CSV）', '删除所有数据']) {
       expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     }
   });
@@ -54,7 +54,7 @@ describe('数据与安全 page', () => {
 
     pick(shared[0]);
     fireEvent.press(screen.getByRole('button', { name: '恢复数据' }));
-    expect(await screen.findByText('将恢复 3 条剂量记录、2 条心情记录')).toBeOnTheScreen();
+    expect(await screen.findByText('将恢复 3 条剂量计算记录、2 条心情记录')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '替换' }));
     expect(await screen.findByText('替换将删除现有的全部记录，确定吗？')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '确定' }));

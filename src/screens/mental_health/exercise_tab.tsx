@@ -1,8 +1,10 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Card, IconButton, Text, useTheme } from 'react-native-paper';
+import { Card, Text, useTheme } from 'react-native-paper';
+import { IconButton } from '../../widgets/icon_button';
 
 import { appColors, spacing } from '../../theme';
 import { Icon } from '../../widgets/icon';
+import { ScrollLead } from '../../widgets/scroll_lead';
 import type { Exercise } from './exercises';
 import type { _MentalHealthScreenState } from './mental_health_screen_state';
 
@@ -33,6 +35,7 @@ export function ExerciseTab(props: ExerciseTabProps) {
       data={items}
       keyExtractor={(item) => (item.kind === 'intro' ? 'intro' : item.exercise.audioFile)}
       contentContainerStyle={styles.list}
+      ListHeaderComponent={ScrollLead}
       renderItem={({ item }) =>
         item.kind === 'intro' ? (
           <Card mode="contained" style={{ backgroundColor: accent.tint }}>

@@ -2,7 +2,6 @@ import { StyleSheet } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { appColors, spacing } from '../../theme';
-import { CappedScroll } from '../../widgets/capped_scroll';
 
 /**
  * Only what studies support, and no more: mindfulness meditation programs showed moderate evidence
@@ -15,11 +14,10 @@ import { CappedScroll } from '../../widgets/capped_scroll';
 export const RELIEF_TEXT =
   '冥想和呼吸练习可能有助于缓解焦虑、改善睡眠。它们不能代替治疗，也不会改变病情，感到不适时可以随时停下。';
 
-/** The relief screen's fixed card above the tabs. */
+/** The relief screen's card at the top of each tab's page; it scrolls away with the page. */
 export function HeaderCard() {
   return (
     <Card mode="elevated" elevation={1} style={styles.header}>
-      <CappedScroll maxShare={0.3}>
         <Card.Content style={styles.content}>
           <Text variant="titleMedium" style={styles.title} accessibilityRole="header" aria-level={2}>
             心理舒缓与甲状腺癌康复
@@ -28,13 +26,12 @@ export function HeaderCard() {
             {RELIEF_TEXT}
           </Text>
         </Card.Content>
-      </CappedScroll>
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  header: { marginHorizontal: 12, marginTop: spacing.sm, marginBottom: spacing.sm, backgroundColor: appColors.reliefHeader },
+  header: { backgroundColor: appColors.reliefHeader },
   content: { paddingVertical: 10, paddingHorizontal: 14 },
   title: { color: appColors.reliefAccent, fontWeight: 'bold', marginBottom: spacing.xs },
   text: { color: appColors.reliefHeaderText, lineHeight: 20 },

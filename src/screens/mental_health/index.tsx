@@ -6,6 +6,7 @@ import { HeaderCard } from './header_card';
 import { _MentalHealthScreenState } from './mental_health_screen_state';
 import { MoodCalendarTab } from './mood_calendar_tab';
 import { useScreenState } from '../../ui_state/use_screen_state';
+import { ScrollLeadProvider } from '../../widgets/scroll_lead';
 
 const TABS: readonly SwipeTab[] = [
   { key: 'meditation', title: '冥想引导' },
@@ -15,12 +16,12 @@ const TABS: readonly SwipeTab[] = [
 
 // The tab texts claim only what the header card's sources support (anxiety, sleep): see header_card.tsx.
 
-/** The psychological relief tool: header card over three inner tabs. */
+/** The psychological relief tool: three inner tabs, each page opening with the header card. */
 export function MentalHealthScreen() {
   const state = useScreenState(() => new _MentalHealthScreenState());
   return (
     <View style={styles.page}>
-      <HeaderCard />
+      <ScrollLeadProvider lead={<HeaderCard />}>
       <SwipeTabs
         tabs={TABS}
         index={state.fields._tabIndex}
@@ -47,6 +48,7 @@ export function MentalHealthScreen() {
           )
         }
       />
+      </ScrollLeadProvider>
     </View>
   );
 }

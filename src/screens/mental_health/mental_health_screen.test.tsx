@@ -165,8 +165,8 @@ describe('MentalHealthScreen', () => {
   });
 
   it.each([
-    ['after 2030', '2031-06-01T10:00:00', 'December 2030', '下个月', '2031年06月01日 心情记录'],
-    ['before 2020', '2019-12-31T22:00:00', 'January 2020', '上个月', '2019年12月31日 心情记录'],
+    ['after 2030', '2031-06-01T10:00:00', '2030年12月', '下个月', '2031年06月01日 心情记录'],
+    ['before 2020', '2019-12-31T22:00:00', '2020年1月', '上个月', '2019年12月31日 心情记录'],
   ])('shows the nearest month of the range with its arrow disabled when the device date lies %s', async (_case, now, month, arrow, heading) => {
     jest.spyOn(Date, 'now').mockReturnValue(DateTime.parse(now).microsecondsSinceEpoch / 1000);
     renderScreen();

@@ -3,6 +3,7 @@ import { Card, Text } from 'react-native-paper';
 
 import { appColors } from '../../theme';
 import { KeyboardSafeScrollView } from '../../widgets/keyboard_safe_scroll_view';
+import { ScrollLead } from '../../widgets/scroll_lead';
 import { DayEntries } from './day_entries';
 import type { _MentalHealthScreenState } from './mental_health_screen_state';
 import { MoodCalendar } from './mood_calendar';
@@ -10,11 +11,14 @@ import { MoodCountsChart } from './mood_counts_chart';
 import { MoodEntryCard } from './mood_entry_card';
 import { SeekHelpNote } from './seek_help_note';
 
-/** Calendar, the selected day's entries and, for today, the entry form. */
+/** For today the entry form first, then why to record, the calendar and the selected day's entries. */
 export function MoodCalendarTab(props: { state: _MentalHealthScreenState }) {
   const { state } = props;
   return (
     <KeyboardSafeScrollView contentContainerStyle={styles.column}>
+      <ScrollLead />
+      {/* Today's form first: recording the mood is what the page is opened for. */}
+      {state._isTodaySelected() ? <MoodEntryCard state={state} /> : null}
       <Card mode="contained" style={styles.introCard}>
         <Card.Content>
           <Text variant="titleMedium" style={styles.introHeading} accessibilityRole="header" aria-level={2}>
@@ -34,7 +38,6 @@ export function MoodCalendarTab(props: { state: _MentalHealthScreenState }) {
       </Text>
       <DayEntries state={state} />
       <MoodCountsChart state={state} />
-      {state._isTodaySelected() ? <MoodEntryCard state={state} /> : null}
     </KeyboardSafeScrollView>
   );
 }

@@ -1,5 +1,6 @@
-import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+import { Button } from '../../widgets/button';
 
 import { OutlinedField } from '../../widgets/outlined_field';
 import type { _MentalHealthScreenState } from './mental_health_screen_state';
@@ -15,11 +16,12 @@ export function MoodEntryCard(props: { state: _MentalHealthScreenState }) {
         <Text variant="titleMedium" style={styles.bold} accessibilityRole="header" aria-level={2}>
           记录今天的心情
         </Text>
-        <ScrollView horizontal contentContainerStyle={styles.moods} showsHorizontalScrollIndicator={false}>
+        {/* The faces wrap on a narrow screen rather than hide the last ones beside it. */}
+        <View style={styles.moods}>
           {state._moods.map((mood) => (
             <MoodChoice key={mood} mood={mood} selected={mood === _selectedMood} onPress={() => state._selectMood(mood)} />
           ))}
-        </ScrollView>
+        </View>
         <OutlinedField
           label="添加心情笔记（可选）"
           value={_noteText}
@@ -44,7 +46,7 @@ export function MoodEntryCard(props: { state: _MentalHealthScreenState }) {
 const styles = StyleSheet.create({
   form: { gap: 12 },
   bold: { fontWeight: 'bold' },
-  moods: { gap: 6 },
+  moods: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   note: { minHeight: 72 },
   saveContent: { height: 48 },
   saveLabel: { fontSize: 16 },

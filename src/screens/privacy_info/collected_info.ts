@@ -42,7 +42,7 @@ export const OTHER_COLLECTED_INFO: readonly CollectedInfo[] = [
   {
     key: 'appLock',
     title: '应用锁',
-    content: '应用锁 PIN 码的加盐哈希值（不保存 PIN 码本身）、是否使用指纹或面容解锁、自动锁定时间和连续输错的次数',
+    content: '应用锁密码的加盐哈希值（不保存密码本身）、是否使用指纹或面容解锁、自动锁定时间和连续输错的次数',
     purpose: '打开本应用时核对您的身份，防止他人查看您的健康记录',
     place: `${ON_THIS_PHONE}；在手机上存放于系统的加密存储中`,
     deletion: `关闭应用锁即删除；${ON_UNINSTALL}`,

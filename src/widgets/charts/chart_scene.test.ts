@@ -6,7 +6,7 @@ import { dayNumber, logAxis, type SeriesPoint } from '../../domain/lab_chart_dat
 
 const point = (m: number, d: number, value: number, qualifier: '<' | '>' | null = null): SeriesPoint => {
   const drawnAt = DateTime.local(2024, m, d);
-  return { drawnAt, day: dayNumber(drawnAt), value, qualifier, entered: `${qualifier ?? ''}${value} mIU/L` };
+  return { drawnAt, day: dayNumber(drawnAt), value, qualifier, entered: `${qualifier ?? ''}${value} mIU/L`, converted: false };
 };
 
 const circles = (shapes: readonly ChartShape[]) =>

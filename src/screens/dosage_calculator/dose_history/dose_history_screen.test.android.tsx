@@ -8,7 +8,7 @@ import { appExit } from '../../../platform/app_exit';
 import { recordTitle } from '../record_title';
 import { DosageCalculatorScreen } from '..';
 
-describe('全部剂量记录 and the Android back key', () => {
+describe('全部剂量计算记录 and the Android back key', () => {
   beforeEach(async () => {
     await newTestDevice();
     jest.spyOn(appExit, 'request').mockImplementation(() => undefined);
@@ -31,7 +31,7 @@ describe('全部剂量记录 and the Android back key', () => {
     await pressBack();
     expect(await screen.findByRole('button', { name: '查看全部记录（7）' })).toBeOnTheScreen();
     expect(renderedTitles()).toEqual([stored[0], stored[1], stored[3], stored[4], stored[5]].map(recordTitle));
-    expect(screen.queryByRole('heading', { name: '全部剂量记录' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('heading', { name: '全部剂量计算记录' })).not.toBeOnTheScreen();
     expect(appExit.request).not.toHaveBeenCalled();
   });
 
@@ -44,7 +44,7 @@ describe('全部剂量记录 and the Android back key', () => {
 
     await pressBack();
     await waitFor(() => expect(screen.queryByLabelText('笔记')).not.toBeOnTheScreen());
-    expect(screen.getByRole('heading', { name: '全部剂量记录' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: '全部剂量计算记录' })).toBeOnTheScreen();
 
     await pressBack();
     expect(await screen.findByRole('button', { name: '查看全部记录（1）' })).toBeOnTheScreen();

@@ -18,7 +18,7 @@ async function press(name: string | RegExp) {
   });
 }
 
-describe('全部剂量记录', () => {
+describe('全部剂量计算记录', () => {
   let device: TestDevice;
 
   beforeEach(async () => {
@@ -37,7 +37,7 @@ describe('全部剂量记录', () => {
     expect(renderedTitles()).toEqual(stored.slice(0, 5).map(recordTitle));
 
     await openAllRecords(30);
-    expect(screen.getByRole('heading', { name: '全部剂量记录' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: '全部剂量计算记录' })).toBeOnTheScreen();
     expect(screen.queryByText('优甲乐剂量计算器')).not.toBeOnTheScreen();
     // Drawn as the user scrolls, not all at once.
     expect(renderedTitles().length).toBeLessThan(30);
@@ -64,7 +64,7 @@ describe('全部剂量记录', () => {
 
     expect(await screen.findByRole('button', { name: '查看全部记录（6）' })).toBeOnTheScreen();
     expect(renderedTitles()).toEqual(stored.slice(1, 6).map(recordTitle));
-    expect(screen.queryByText('全部剂量记录')).not.toBeOnTheScreen();
+    expect(screen.queryByText('全部剂量计算记录')).not.toBeOnTheScreen();
   });
 
   it('deletes a card at once, and 撤销 brings it back with its id and every field', async () => {

@@ -82,8 +82,8 @@ afterEach(() => {
 
 describe('a table added to the list of user tables', () => {
   it('gets its own CSV button, which exports its records', async () => {
-    const { getByText } = renderInApp(<ExportSection state={state} />);
-    fireEvent.press(getByText('导出血压记录（CSV）'));
+    const { getByRole } = renderInApp(<ExportSection state={state} />);
+    fireEvent.press(getByRole('button', { name: '导出血压记录（CSV）' }));
     await waitFor(() => expect(shared).toHaveLength(1));
     expect(shared[0].name).toMatch(/^orivane-pressures-\d{8}-\d{4}\.csv$/);
     expect(shared[0].text).toBe('\uFEFF测量时间,收缩压（mmHg）\r\n2025-03-01 08:00:00,135.5\r\n2025-03-02 08:00:00,128\r\n');

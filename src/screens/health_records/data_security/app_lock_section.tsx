@@ -1,4 +1,5 @@
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { Button } from '../../../widgets/button';
 
 import { SwitchRow } from '../../../widgets/switch_row';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';

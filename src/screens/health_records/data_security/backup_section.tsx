@@ -1,4 +1,5 @@
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { Button } from '../../../widgets/button';
 
 import type { _DataSecurityState } from './data_security_state';
 import { RestoreDialogs } from './restore_dialogs';

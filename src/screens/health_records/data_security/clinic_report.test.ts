@@ -139,7 +139,7 @@ describe('buildClinicReport', () => {
       }),
     );
     expect(html).toContain('<h2>剂量计算器估算（非医嘱）</h2>');
-    expect(html).not.toContain('<h2>剂量记录</h2>');
+    expect(html).not.toContain('<h2>剂量计算记录</h2>');
     expect(html).toContain('不是医生开具的处方剂量');
     // Each day once: the two check-ins of 11 June are named as such, not added up to 200μg.
     expect(html).toContain(
@@ -172,7 +172,7 @@ describe('buildClinicReport', () => {
   it('ends with the calculator\'s disclaimer and no target reading of its own', () => {
     const html = buildClinicReport(input({ target: { lower: null, upper: null } }));
     expect(html).toContain('本计算器提供的剂量仅供参考，实际用药请务必遵医嘱。');
-    expect(html).toContain('<h2>我的TSH目标范围</h2><p>未设置</p>');
+    expect(html).toContain('<h2>您的TSH目标范围</h2><p>未设置</p>');
     expect(html).not.toContain('class="badge');
   });
 });

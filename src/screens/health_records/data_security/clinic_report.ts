@@ -134,7 +134,7 @@ function tgChart(results: readonly LabResult[]): string {
 }
 
 function* doseTable(records: readonly MedicationRecord[]): SlicedWork<string> {
-  if (records.length === 0) return '<p class="empty">所选期间没有剂量记录</p>';
+  if (records.length === 0) return '<p class="empty">所选期间没有剂量计算记录</p>';
   const rows = yield* mapInSlices(
     [...records].sort((a, b) => b.date.microsecondsSinceEpoch - a.date.microsecondsSinceEpoch),
     (r) =>
@@ -251,7 +251,7 @@ function* clinicReport(input: ClinicReportInput): SlicedWork<string> {
   const span = start ? `${start.formatChineseDate()} 至 ${input.generatedAt.formatChineseDate()}` : `全部记录（截至 ${input.generatedAt.formatChineseDate()}）`;
   const sections = [
     `<h1>就诊报告</h1><p class="meta">${e(`时间范围：${input.period}，${span}`)}<br>${e(`生成时间：${input.generatedAt.formatChineseDate()} ${input.generatedAt.formatHourMinute()}`)}</p>`,
-    `<h2>我的TSH目标范围</h2><p>${e(describeTarget(input.target))}${hasTarget(input.target) ? '（本人录入的医生目标）' : ''}</p>`,
+    `<h2>您的TSH目标范围</h2><p>${e(describeTarget(input.target))}${hasTarget(input.target) ? '（本人录入的医生目标）' : ''}</p>`,
     `<h2>化验结果</h2>${yield* labTable(labs, input.target)}`,
     `<h2>TSH趋势</h2>${tshChart(labs, input.target, intakes)}`,
     `<h2>Tg与TgAb趋势</h2>${tgChart(labs)}`,

@@ -1,4 +1,5 @@
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { Button } from '../../../widgets/button';
 
 import { useScreenState } from '../../../ui_state/use_screen_state';
 import { _ClinicReportState, GENERATING_REPORT } from './clinic_report_state';

@@ -120,7 +120,7 @@ describe('backup and restore', () => {
     expect(lastMessage()).toBe('所有记录已删除');
 
     await restore(backup, 'replace');
-    expect(state.fields.restoreSummary).toBe('将恢复 3 条剂量记录、2 条心情记录');
+    expect(state.fields.restoreSummary).toBe('将恢复 3 条剂量计算记录、2 条心情记录');
     expect(storedState(device)).toEqual(before);
     expect(lastMessage()).toBe('数据已恢复');
     expect(state.fields.dialog).toBeNull();
@@ -248,7 +248,7 @@ describe('a file that cannot be restored', () => {
     ['a file over 20 MB, not read', { name: 'big.json', size: MAX_BACKUP_BYTES + 1, text: '' }, '文件超过 20 MB，无法恢复'],
     ['a backup from a newer schema', backupFile(spoiled((f) => (f.schemaVersion = DatabaseService.schemaVersion + 1))), '此备份来自较新版本的应用，请先更新应用。'],
     ['a record with a mood the app does not offer', backupFile(spoiled((f) => (f.tables.mood_records[1].mood = '🙂'))), '第 2 条心情记录的心情无效'],
-    ['a record without its date', backupFile(spoiled((f) => delete f.tables.medication_records[0].date)), '第 1 条剂量记录缺少日期'],
+    ['a record without its date', backupFile(spoiled((f) => delete f.tables.medication_records[0].date)), '第 1 条剂量计算记录缺少日期'],
   ])('%s: one "无法恢复" dialog names the problem and nothing is written', async (_case, file, problem) => {
     const before = storedState(device);
     failures.takeStatements();
@@ -334,7 +334,7 @@ describe('a failure part-way', () => {
 
 describe('CSV export', () => {
   it.each([
-    ['medication_records', /^orivane-doses-\d{8}-\d{4}\.csv$/, '日期,体重（kg）,手术类型,日剂量（μg）,备注', '剂量记录已导出'],
+    ['medication_records', /^orivane-doses-\d{8}-\d{4}\.csv$/, '日期,体重（kg）,手术类型,日剂量（μg）,备注', '剂量计算记录已导出'],
     ['mood_records', /^orivane-moods-\d{8}-\d{4}\.csv$/, '日期,心情,备注', '心情记录已导出'],
   ])('%s: a CSV file with its byte-order mark and header, one line per record', async (table, name, header, message) => {
     await state.exportCsv(table);
@@ -453,7 +453,7 @@ describe('the settings that are the user’s data', () => {
     expect(Object.values(await storedSettings()).every((value) => value === null)).toBe(true);
 
     await restore(backup, 'replace');
-    expect(state.fields.restoreSummary).toBe('将恢复 3 条剂量记录、2 条心情记录，以及设置：每日剂量、服药提醒、复查日期、TSH目标范围');
+    expect(state.fields.restoreSummary).toBe('将恢复 3 条剂量计算记录、2 条心情记录，以及设置：每日剂量、服药提醒、复查日期、TSH目标范围');
     expect(await storedSettings()).toEqual(before);
     expect(await tshTargetStore.read()).toEqual({ lower: 0.1, upper: 0.5 });
     expect(lastMessage()).toBe('数据已恢复');
@@ -478,7 +478,7 @@ describe('the settings that are the user’s data', () => {
 
     await setUpSettings();
     await restore(JSON.stringify({ ...older, formatVersion: 1 }), 'replace');
-    expect(state.fields.restoreSummary).toBe('将恢复 3 条剂量记录、2 条心情记录');
+    expect(state.fields.restoreSummary).toBe('将恢复 3 条剂量计算记录、2 条心情记录');
     expect(await storedSettings()).toEqual(before);
     expect(storedState(device).medication_records).toHaveLength(3);
   });

@@ -32,7 +32,7 @@ export interface DataSecurityFields {
   dialog: DataSecurityDialog | null;
   /** The chosen file's first problem, in plain Chinese; kept while its dialog fades. */
   restoreProblem: string;
-  /** "将恢复 12 条剂量记录、40 条心情记录". */
+  /** "将恢复 12 条剂量计算记录、40 条心情记录". */
   restoreSummary: string;
   /** A line under the buttons while a long step runs: "正在检查备份文件…". */
   progress: string | null;

@@ -1,4 +1,5 @@
-import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+import { Dialog, Portal, Text, useTheme } from 'react-native-paper';
+import { Button } from '../../../widgets/button';
 
 import type { _DataSecurityState } from './data_security_state';
 import { SectionCard } from './section_card';

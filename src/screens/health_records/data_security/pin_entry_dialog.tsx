@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+import { Dialog, Portal, Text, useTheme } from 'react-native-paper';
+import { Button } from '../../../widgets/button';
 
 import { OutlinedField } from '../../../widgets/outlined_field';
 import { NEW_PIN_ADVICE, PIN_STEP_TITLES, type PinStep } from './app_lock_section_state';

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
+import { Button } from '../../../widgets/button';
 
 import { spacing } from '../../../theme';
 import { DateField } from '../../../widgets/date_field';
@@ -55,7 +56,7 @@ export function LabFormCard(props: { state: _LabFormState; onCancel: () => void 
             ) : null}
           </View>
         ))}
-        <OutlinedField label="备注（医院或化验室，可选）" value={form.note} onChangeText={(note) => state._setNote(note)} />
+        <OutlinedField label="备注（可选）" name="备注（医院或化验室，可选）" placeholder="如医院或化验室" value={form.note} onChangeText={(note) => state._setNote(note)} />
         <ProblemText problem={form.formProblem} />
         <View style={styles.actions}>
           <Button mode="text" onPress={() => props.onCancel()}>

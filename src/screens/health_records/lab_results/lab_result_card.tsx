@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
+import { Button } from '../../../widgets/button';
 
 import type { LabResult } from '../../../domain/lab_result';
 import { spacing } from '../../../theme';

@@ -6,14 +6,20 @@ import { LabFormCard } from './lab_form_card';
 import { LabResultCard } from './lab_result_card';
 import type { _LabResultsState } from './lab_results_state';
 
-/** Every draw, newest first; the one being edited shows its form in its place. */
-export function LabResultList(props: { state: _LabResultsState }) {
-  const { state } = props;
-  const { results, form } = state.fields;
+/**
+ * The draws, newest first; the one being edited shows its form in its place. The page shows the
+ * newest one apart, above the charts ("newest"), and the earlier ones below them ("earlier").
+ */
+export function LabResultList(props: { state: _LabResultsState; part: 'newest' | 'earlier' }) {
+  const { state, part } = props;
+  const { form } = state.fields;
+  const all = state.fields.results;
+  const results = part === 'newest' ? all.slice(0, 1) : all.slice(1);
+  if (part === 'earlier' && results.length === 0) return null;
   return (
     <>
       <Text variant="titleMedium" style={styles.heading} role="heading" aria-level={2}>
-        化验记录
+        {part === 'newest' && all.length > 0 ? '最新化验结果' : '化验记录'}
       </Text>
       {results.length === 0 ? (
         <Card mode="elevated">

@@ -84,10 +84,37 @@ describe('LabResultsTab', () => {
     expect(await screen.findByLabelText('TSH趋势图：2次结果，2024年01月02日至2024年06月01日。数值见“以表格查看”。')).toBeOnTheScreen();
     fireEvent.press(screen.getAllByText('以表格查看')[0]);
     const table = await screen.findByLabelText('趋势数值');
-    expect(within(table).getByText('<0.01 μIU/mL')).toBeOnTheScreen();
-    expect(within(table).getByText('<0.01 mIU/L')).toBeOnTheScreen();
-    // As entered, and as drawn.
-    expect(within(table).getAllByText('2.5 mIU/L')).toHaveLength(2);
+    // Each value once, as entered; the drawn value too where the unit was another.
+    expect(within(table).getByText('<0.01 μIU/mL（≈ <0.01 mIU/L）')).toBeOnTheScreen();
+    expect(within(table).getAllByText('2.5 mIU/L')).toHaveLength(1);
+    expect(within(table).queryByText('图中数值')).toBeNull();
+  });
+
+  it('shows the newest result first, then the trends, then the target and guideline, then the earlier results', async () => {
+    const db = DatabaseService.instance;
+    await db.insertLabResult(new LabResult(DateTime.local(2024, 1, 2), { tsh: labValue('tsh', '2.5', 'mIU/L') }, ''));
+    await db.insertLabResult(new LabResult(DateTime.local(2024, 6, 1), { tsh: labValue('tsh', '0.8', 'mIU/L') }, ''));
+    renderInApp(<LabResultsTab />);
+    await screen.findByText('0.8 mIU/L');
+    const headings = screen.getAllByRole('heading').map((h) => [h.props.children].flat().join(''));
+    const at = (text: string) => headings.findIndex((h) => h.includes(text));
+    expect(at('最新化验结果')).toBe(0);
+    expect(at('2024年06月01日')).toBeLessThan(at('TSH趋势（mIU/L）'));
+    expect(at('TSH趋势（mIU/L）')).toBeLessThan(at('化验记录'));
+    expect(at('2024年01月02日')).toBeGreaterThan(at('化验记录'));
+    expect(at('TSH目标')).toBeGreaterThan(at('FT4趋势（pmol/L）'));
+  });
+
+  it.each([
+    ['one FT4 entered in ng/dL', 'ng/dL', true],
+    ['every FT4 in pmol/L', 'pmol/L', false],
+  ])('says that FT4 values were converted only when they were: %s', async (_case, unit, said) => {
+    const db = DatabaseService.instance;
+    await db.insertLabResult(new LabResult(DateTime.local(2024, 1, 2), { ft4: labValue('ft4', '15', 'pmol/L') }, ''));
+    await db.insertLabResult(new LabResult(DateTime.local(2024, 6, 1), { ft4: labValue('ft4', unit === 'ng/dL' ? '1.2' : '16', unit) }, ''));
+    renderInApp(<LabResultsTab />);
+    await screen.findByLabelText(/^FT4趋势图：2次结果/);
+    expect(screen.queryByText('以 ng/dL 填写的结果已换算为 pmol/L。') !== null).toBe(said);
   });
 
   it('keeps a draw marked as stimulated with an ionised calcium, and says so on its card', async () => {

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from '../../../widgets/button';
 
 import { spacing } from '../../../theme';
 import { KeyboardSafeScrollView } from '../../../widgets/keyboard_safe_scroll_view';
@@ -13,7 +13,7 @@ import { _LabResultsState } from './lab_results_state';
 import { LabTrends } from './lab_trends';
 import { TshTargetCard } from './tsh_target_card';
 
-/** "化验指标": add a result, the doctor's TSH target, the trends and every recorded draw. */
+/** "化验指标": add a result, the newest draw, the trends, the doctor's TSH target and the earlier draws. */
 export function LabResultsTab() {
   const state = useScreenState(() => new _LabResultsState());
   const { loadStatus, form } = state.fields;
@@ -30,10 +30,12 @@ export function LabResultsTab() {
       {loadStatus === 'failed' ? <LoadFailure message="化验结果加载失败" onRetry={() => void state._load()} /> : null}
       {loadStatus === 'ready' ? (
         <>
+          {/* A result just added shows first, where the user looks; then how it fits the trends. */}
+          <LabResultList state={state} part="newest" />
+          <LabTrends trends={state._trends()} target={state.fields.target} />
           <TshTargetCard state={state} />
           <GuidelineCard />
-          <LabTrends trends={state._trends()} target={state.fields.target} />
-          <LabResultList state={state} />
+          <LabResultList state={state} part="earlier" />
         </>
       ) : null}
     </KeyboardSafeScrollView>

@@ -98,7 +98,8 @@ export const LabTrends = memo(function LabTrends(props: { trends: LabTrendData; 
       <ChartCard
         title="FT4趋势（pmol/L）"
         emptyText={ft4 ? null : EMPTY}
-        caption="以 ng/dL 填写的结果已换算为 pmol/L。"
+        // Said only where it is true: a result entered in ng/dL is drawn converted.
+        caption={ft4?.series.some((s) => s.points.some((p) => p.converted)) ? '以 ng/dL 填写的结果已换算为 pmol/L。' : undefined}
         chart={(width) => (ft4 ? <ChartSceneView label={summary('FT4趋势图', allPoints(ft4))} scene={trendChartScene({ width, axis: ft4.axis, series: coloured(ft4) })} /> : null)}
         table={ft4 ? <TrendTable data={ft4} /> : null}
       />

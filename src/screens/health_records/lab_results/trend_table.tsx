@@ -7,7 +7,10 @@ import type { TshBadge as Badge } from '../../../domain/tsh_target';
 import type { TrendData } from './lab_results_state';
 import { TshBadge } from './tsh_badge';
 
-/** The chart's values as rows, oldest first: date, what was entered, the value the chart uses. */
+/**
+ * The chart's values as rows, oldest first: date and each value once, as entered; one entered in
+ * another unit also shows the value the chart uses.
+ */
 export function TrendTable(props: { data: Pick<TrendData, 'series'>; badgeOf?: (value: number, qualifier: Qualifier | null) => Badge | null }) {
   const { data, badgeOf } = props;
   const rows = data.series
@@ -20,7 +23,6 @@ export function TrendTable(props: { data: Pick<TrendData, 'series'>; badgeOf?: (
         <Text role="columnheader" style={styles.date}>采血日期</Text>
         {named ? <Text role="columnheader" style={styles.name}>项目</Text> : null}
         <Text role="columnheader" style={styles.cell}>化验单数值</Text>
-        <Text role="columnheader" style={styles.cell}>图中数值</Text>
       </View>
       {rows.map(({ series, point }) => {
         const badge = badgeOf?.(point.value, point.qualifier) ?? null;
@@ -28,9 +30,8 @@ export function TrendTable(props: { data: Pick<TrendData, 'series'>; badgeOf?: (
           <View role="row" key={`${series.key}-${point.day}-${point.entered}`} style={styles.row}>
             <Text role="cell" style={styles.date}>{point.drawnAt.formatChineseDate()}</Text>
             {named ? <Text role="cell" style={styles.name}>{series.shortName ?? analyteInfo(series.key).shortName}</Text> : null}
-            <Text role="cell" style={styles.cell}>{point.entered}</Text>
             <View role="cell" style={[styles.cell, styles.withBadge]}>
-              <Text>{storedUnitText(series.key, point.qualifier, point.value)}</Text>
+              <Text>{point.converted ? `${point.entered}（≈ ${storedUnitText(series.key, point.qualifier, point.value)}）` : point.entered}</Text>
               {badge ? <TshBadge badge={badge} /> : null}
             </View>
           </View>

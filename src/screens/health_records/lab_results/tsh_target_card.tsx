@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
+import { Button } from '../../../widgets/button';
 
 import { spacing } from '../../../theme';
 import { OutlinedField } from '../../../widgets/outlined_field';
@@ -15,7 +16,7 @@ export function TshTargetCard(props: { state: _LabResultsState }) {
     <Card mode="elevated">
       <Card.Content style={styles.content}>
         <Text variant="titleMedium" style={styles.heading} role="heading" aria-level={2}>
-          我的TSH目标范围
+          您的TSH目标范围
         </Text>
         {targetEdit === null ? (
           <>

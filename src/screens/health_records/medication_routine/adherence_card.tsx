@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Divider, Text, useTheme } from 'react-native-paper';
+import { Card, Divider, Text, useTheme } from 'react-native-paper';
+import { Button } from '../../../widgets/button';
 
 import { formatDose } from '../../../domain/daily_dose';
 import { DateTime } from '../../../domain/date_time';
@@ -26,7 +27,7 @@ export function AdherenceCard(props: { state: MedicationRoutineState }) {
       <Divider />
       <Card.Content style={styles.day}>
         <Text variant="titleSmall" style={styles.bold} accessibilityRole="header" aria-level={2}>
-          {`${DateTime.local(year, month, day).formatChineseDate()} 服药记录`}
+          {`${DateTime.local(year, month, day).formatChineseDate()} 服药打卡记录`}
         </Text>
         {intakes.length > 1 ? (
           <Text variant="bodyMedium" style={{ color: theme.colors.tertiary }}>
@@ -35,7 +36,7 @@ export function AdherenceCard(props: { state: MedicationRoutineState }) {
         ) : null}
         {intakes.length === 0 ? (
           <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-            这一天没有服药记录
+            这一天没有服药打卡记录
           </Text>
         ) : (
           intakes.map((intake, index) => {

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { IconButton } from '../../../widgets/icon_button';
+import { Button } from '../../../widgets/button';
 
 import { DAILY_DOSE_UG, formatDose, formatDoseWithTablets } from '../../../domain/daily_dose';
 import { DOSE_STEP } from '../../../domain/dosage_calculator';
@@ -11,7 +13,7 @@ const PRESCRIPTION_HINT = '请按医生处方设置剂量';
 
 const DIVISIONS = (DAILY_DOSE_UG.max - DAILY_DOSE_UG.min) / DOSE_STEP;
 
-/** "我的每日剂量": the dose the doctor prescribed, confirmed by the user; the app never works one out. */
+/** "您的每日剂量": the dose the doctor prescribed, confirmed by the user; the app never works one out. */
 export function DailyDoseCard(props: { state: MedicationRoutineState }) {
   const { state } = props;
   const theme = useTheme();
@@ -20,7 +22,7 @@ export function DailyDoseCard(props: { state: MedicationRoutineState }) {
     <Card mode="elevated">
       <Card.Content style={styles.content}>
         <Text variant="titleMedium" style={styles.heading} accessibilityRole="header" aria-level={2}>
-          我的每日剂量
+          您的每日剂量
         </Text>
         {editingDose ? (
           <>
@@ -50,7 +52,7 @@ export function DailyDoseCard(props: { state: MedicationRoutineState }) {
               />
             </View>
             <StepSlider
-              label="我的每日剂量"
+              label="您的每日剂量"
               value={doseDraft ?? DAILY_DOSE_UG.min}
               min={DAILY_DOSE_UG.min}
               max={DAILY_DOSE_UG.max}

@@ -6,7 +6,7 @@ import type { MedicationRoutineState } from './medication_routine_state';
 
 const FIRST_DAY = '2020-01-01';
 
-/** The month view of the adherence: weeks from Sunday, a mark on each day with an intake or missed since the first. */
+/** The month view of the adherence: weeks from Monday, a mark on each day with an intake or missed since the first. */
 export function IntakeCalendar(props: { state: MedicationRoutineState }) {
   const { state } = props;
   const today = DateTime.now().formatDateKey();

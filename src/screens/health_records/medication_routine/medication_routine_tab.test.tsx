@@ -41,7 +41,7 @@ describe('服药打卡', () => {
     expect(screen.queryByText(/^62\.5μg（/)).not.toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '确认' })).toBeDisabled();
     expect(screen.getByRole('button', { name: '已服用' })).toBeDisabled();
-    expect(screen.getByRole('slider', { name: '我的每日剂量' })).toHaveAccessibilityValue({ text: '请按医生处方设置剂量' });
+    expect(screen.getByRole('slider', { name: '您的每日剂量' })).toHaveAccessibilityValue({ text: '请按医生处方设置剂量' });
 
     await press('使用计算器估算值 62.5μg，请与处方核对');
     expect(screen.getByText('62.5μg（1片四分之一片）')).toBeOnTheScreen();

@@ -1,4 +1,5 @@
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
+import { Button } from '../../../widgets/button';
 
 import type { MedicationRoutineState } from './medication_routine_state';
 

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, List, Text, useTheme } from 'react-native-paper';
+import { Card, List, Text, useTheme } from 'react-native-paper';
+import { Button } from '../../../widgets/button';
 
 import { SwitchRow } from '../../../widgets/switch_row';
 import { TimeField } from '../../../widgets/time_field';

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { Button, Card, Text, useTheme } from 'react-native-paper';
+import { Card, Text, useTheme } from 'react-native-paper';
+import { Button } from '../../../widgets/button';
 
 import { checkInText } from '../../../data/medication_routine_service';
 import type { MedicationRoutineState } from './medication_routine_state';
@@ -42,7 +43,7 @@ export function TodayCard(props: { state: MedicationRoutineState }) {
         </Button>
         {noDose ? (
           <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-            请先确认我的每日剂量
+            请先确认您的每日剂量
           </Text>
         ) : null}
       </Card.Content>

@@ -1,0 +1,144 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { launchApp, selectTab, type AppSession } from './support/app';
+import { sidewaysOverflow, smallControls } from './support/layout_checks';
+import { clippedTexts, scaleText } from './support/text_scale';
+
+// Screenshots to look at by eye, kept out of the repository.
+const SHOTS = process.env.E2E_SHOTS_DIR ?? path.join(process.env.TMPDIR ?? '/tmp', 'h25shots', 'after');
+
+interface Setting {
+  name: string;
+  viewport: { width: number; height: number };
+  textScale: number;
+}
+
+const SETTINGS: Setting[] = [
+  { name: 'small-360x640', viewport: { width: 360, height: 640 }, textScale: 1 },
+  { name: 'text-200', viewport: { width: 412, height: 915 }, textScale: 2 },
+];
+
+/** Each place of the app: how to get there from the main screen, and a text that shows it is there. */
+const PLACES: { name: string; open: (page: Page) => Promise<void> }[] = [
+  { name: 'calculator', open: async (page) => void (await page.getByRole('button', { name: '保存记录' }).waitFor()) },
+  ...['冥想引导', '呼吸训练', '心情日历'].map((tab) => ({
+    name: `relief-${tab}`,
+    open: async (page: Page) => {
+      await selectTab(page, '心理舒缓');
+      await selectTab(page, tab);
+    },
+  })),
+  ...['高碘食物', '中碘食物', '低碘食物', '实用工具'].map((tab) => ({
+    name: `diet-${tab}`,
+    open: async (page: Page) => {
+      await selectTab(page, '低碘饮食');
+      await page.getByText('扇贝', { exact: true }).first().waitFor();
+      await selectTab(page, tab);
+    },
+  })),
+  ...['服药打卡', '化验指标', '数据与安全'].map((tab) => ({
+    name: `records-${tab}`,
+    open: async (page: Page) => {
+      await selectTab(page, '健康档案');
+      await selectTab(page, tab);
+    },
+  })),
+  {
+    name: 'lab-form',
+    open: async (page) => {
+      await selectTab(page, '健康档案');
+      await selectTab(page, '化验指标');
+      await page.getByRole('button', { name: '添加化验结果' }).click();
+      await page.getByText('采血日期').first().waitFor();
+    },
+  },
+  {
+    name: 'privacy-dialog',
+    open: async (page) => {
+      await page.getByRole('button', { name: '隐私政策' }).click();
+      await page.getByRole('button', { name: '查看完整隐私政策' }).waitFor();
+    },
+  },
+];
+
+/** Waits until nothing on the page moves any more: inner tabs have stopped sliding, cards faded in. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const holder = window as unknown as { lastLayout?: string };
+      const layout = Array.from(document.querySelectorAll('[dir="auto"]'))
+        .slice(0, 200)
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          return `${Math.round(r.left)},${Math.round(r.top)},${getComputedStyle(el).opacity}`;
+        })
+        .join(';');
+      const same = holder.lastLayout === layout;
+      holder.lastLayout = layout;
+      return same;
+    },
+    undefined,
+    { polling: 150 },
+  );
+}
+
+/**
+ * Still open at 200% text: a picker field's floating label (the date and time fields) is placed by
+ * Paper from the unscaled font size and pokes above its box. Listed here so that the sweep guards
+ * everything else; remove an entry when it is mended.
+ */
+const KNOWN_AT_200 = new Set(['提醒时间 (cut by its container)', '采血日期 (cut by its container)']);
+
+describe.each(SETTINGS)('daily use at $name', (setting) => {
+  let app: AppSession;
+
+  afterEach(async () => {
+    await app?.close();
+  });
+
+  it.each(PLACES)('$name: every control 48 × 48, no text cut, nothing beside the window', async (place) => {
+    app = await launchApp({ consented: true });
+    const { page } = app;
+    await page.setViewportSize(setting.viewport);
+    await page.getByRole('tab', { name: '优甲乐计算器' }).waitFor();
+    await place.open(page);
+    await settle(page);
+    if (setting.textScale !== 1) await scaleText(page, setting.textScale);
+    await settle(page);
+    fs.mkdirSync(SHOTS, { recursive: true });
+    await page.screenshot({ path: path.join(SHOTS, `${setting.name}-${place.name}.png`) });
+    const problems = {
+      small: await smallControls(page),
+      clipped: (await clippedTexts(page)).filter((text) => setting.textScale === 1 || !KNOWN_AT_200.has(text)),
+      sideways: await sidewaysOverflow(page),
+    };
+    fs.writeFileSync(path.join(SHOTS, `${setting.name}-${place.name}.json`), JSON.stringify(problems, null, 1));
+    expect({ place: place.name, ...problems }).toEqual({ place: place.name, small: [], clipped: [], sideways: [] });
+  });
+});
+
+describe('calendars in Chinese', () => {
+  let app: AppSession;
+
+  afterEach(async () => {
+    await app?.close();
+  });
+
+  it.each([
+    ['the mood calendar', '心理舒缓', '心情日历'],
+    ['the check-in calendar', '健康档案', '服药打卡'],
+  ])('%s names the month as 2026年12月 and starts its weeks on Monday', async (_name, tool, tab) => {
+    app = await launchApp({ consented: true });
+    const { page } = app;
+    await page.clock.setFixedTime(new Date(2026, 11, 21, 9, 0));
+    await page.reload();
+    await selectTab(page, tool);
+    await selectTab(page, tab);
+    const heading = page.getByRole('heading', { name: '2026年12月', exact: true });
+    await heading.waitFor();
+    const weekdays = await page.getByText(/^[一二三四五六日]$/).allInnerTexts();
+    expect(weekdays.slice(0, 7)).toEqual(['一', '二', '三', '四', '五', '六', '日']);
+  });
+});

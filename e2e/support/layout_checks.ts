@@ -1,0 +1,55 @@
+import type { Page } from 'playwright-core';
+
+const CONTROLS = '[role="button"],[role="tab"],[role="switch"],[role="checkbox"],[role="radio"],[role="link"],[role="slider"],[role="menuitem"],button,input,textarea,a[href]';
+
+/**
+ * Controls smaller than 48 × 48 on the page shown (the pages of other inner tabs lie beside the
+ * window and are left out). A control passes by its own box or by the pressable box around it.
+ */
+export async function smallControls(page: Page): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const found: string[] = [];
+    const seen = (el: Element) => {
+      const style = getComputedStyle(el);
+      return style.visibility !== 'hidden' && style.display !== 'none' && el.getClientRects().length > 0;
+    };
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      if (!seen(el) || el.closest('[aria-hidden="true"]')) continue;
+      // A switch row turns when its text is pressed too: the row is the switch's target.
+      const row = el.getAttribute('role') === 'switch' ? el.closest('[data-testid="switch-row"]') : null;
+      if (row && row.getBoundingClientRect().height >= 47.5) continue;
+      const rect = el.getBoundingClientRect();
+      if (rect.right <= 0 || rect.left >= window.innerWidth || rect.width === 0) continue;
+      let ok = rect.width >= 47.5 && rect.height >= 47.5;
+      // "By hit area": a pressable parent of the control's own size or larger takes the press.
+      for (let box = el.parentElement; !ok && box && box !== document.body; box = box.parentElement) {
+        const outer = box.getBoundingClientRect();
+        if (outer.width > rect.width * 3 || outer.height > rect.height * 3) break;
+        if (getComputedStyle(box).cursor === 'pointer' && outer.width >= 47.5 && outer.height >= 47.5) ok = true;
+      }
+      if (!ok) {
+        const name = el.getAttribute('aria-label') ?? el.innerText?.trim().slice(0, 30) ?? el.tagName;
+        found.push(`${name} ${Math.round(rect.width)}×${Math.round(rect.height)}`);
+      }
+    }
+    return found;
+  }, CONTROLS);
+}
+
+/** Texts and controls that stick out of the window's sides: the page then scrolls sideways or cuts them. */
+export async function sidewaysOverflow(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const width = window.innerWidth;
+    if (document.documentElement.scrollWidth > width + 1) found.push(`the page is ${document.documentElement.scrollWidth} px wide`);
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"],[role="button"],[role="tab"],input'))) {
+      if (el.getClientRects().length === 0 || el.closest('[aria-hidden="true"]')) continue;
+      const rect = el.getBoundingClientRect();
+      if (rect.width === 0) continue;
+      // Wholly beside the window: another inner tab's page, not shown.
+      if (rect.right <= 0 || rect.left >= width) continue;
+      if (rect.left < -1 || rect.right > width + 1) found.push(`${(el.getAttribute('aria-label') ?? el.innerText).trim().slice(0, 30)} ${Math.round(rect.left)}–${Math.round(rect.right)}`);
+    }
+    return found;
+  });
+}
