@@ -2,13 +2,13 @@ import { MessagePage } from '../widgets/message_page';
 import { PrivacyDialog } from '../widgets/privacy_dialog';
 import { WaitingPage } from '../widgets/waiting_page';
 import { AppLockGate } from '../screens/app_lock/app_lock_gate';
-import { _HomeScreenState } from './home_screen_state';
+import { HomeScreenState } from './home_screen_state';
 import { MainScreen } from './main_screen';
 import { useScreenState } from '../ui_state/use_screen_state';
 
 /** The consent gate: the waiting page, with the consent dialog over it when asking, then the main screen behind the app lock. */
 export function HomeScreen() {
-  const state = useScreenState(() => new _HomeScreenState());
+  const state = useScreenState(() => new HomeScreenState());
   const { phase } = state.fields;
   if (phase === 'done') {
     return (

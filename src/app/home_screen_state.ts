@@ -16,7 +16,7 @@ interface HomeFields {
 }
 
 /** The consent gate: asks once when no consent is stored, then shows the main screen. */
-export class _HomeScreenState extends ScreenState<HomeFields> {
+export class HomeScreenState extends ScreenState<HomeFields> {
   private dialogShown = false;
   private answer: ((accepted: boolean) => void) | undefined;
 

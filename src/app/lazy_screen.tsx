@@ -13,7 +13,7 @@ export function lazyScreen(module: LazyModule<ComponentType>): ComponentType {
   return function LazyScreen() {
     const state = useScreenState(() => new LazyScreenState(module));
     const { loadStatus, loaded: Screen } = state.fields;
-    if (loadStatus === 'failed') return <LoadFailure message={SCREEN_LOAD_FAILED} onRetry={() => void state._load()} />;
+    if (loadStatus === 'failed') return <LoadFailure message={SCREEN_LOAD_FAILED} onRetry={() => void state.load()} />;
     return Screen ? <Screen /> : <WaitingIndicator />;
   };
 }

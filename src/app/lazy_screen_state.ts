@@ -16,10 +16,10 @@ export class LazyScreenState<T> extends ScreenState<LazyScreenFields<T>> {
   }
 
   protected override onInit(): void {
-    if (this.fields.loadStatus !== 'ready') void this._load();
+    if (this.fields.loadStatus !== 'ready') void this.load();
   }
 
-  async _load(): Promise<void> {
+  async load(): Promise<void> {
     this.setState({ loadStatus: 'loading' });
     try {
       this.setState({ loadStatus: 'ready', loaded: await this.module.load() });

@@ -8,7 +8,7 @@ import { AppStartState } from './app_start_state';
 import { startEarly, startUp } from './early_start';
 import { HomeScreen } from './home_screen';
 import { OtherTabPage } from './other_tab_page';
-import { _PrivacyCheckScreenState } from './privacy_check_screen_state';
+import { PrivacyCheckScreenState } from './privacy_check_screen_state';
 import { TabOwnershipState } from './tab_ownership_state';
 import { useScreenState } from '../ui_state/use_screen_state';
 import { startMedicationReminders } from '../data/medication_routine_service';
@@ -90,7 +90,7 @@ export function AppProviders(props: { children: ReactNode }) {
 
 /** Waits for the stored consent flag, whatever its answer, then hands over to HomeScreen. */
 export function PrivacyCheckScreen() {
-  const state = useScreenState(() => new _PrivacyCheckScreenState());
+  const state = useScreenState(() => new PrivacyCheckScreenState());
   return state.fields.checked ? <HomeScreen /> : <WaitingPage />;
 }
 

@@ -6,7 +6,7 @@ import { Button } from '../widgets/button';
 import { touchTarget } from '../theme';
 import { NavigationBar } from '../widgets/navigation_bar';
 import { ToolErrorBoundary } from '../widgets/tool_error_boundary';
-import { _MainScreenState } from './main_screen_state';
+import { MainScreenState } from './main_screen_state';
 import { AudioHelpDialog } from '../screens/mental_health/audio_help_dialog';
 import { toolScreens } from './tool_screens';
 import { TOOLS } from './tools';
@@ -14,7 +14,7 @@ import { useScreenState } from '../ui_state/use_screen_state';
 
 /** The frame of the tools: app bar, the one selected tool screen, the bottom navigation bar. */
 export function MainScreen(props: { startsOnRoutine?: boolean }) {
-  const state = useScreenState(() => new _MainScreenState(props.startsOnRoutine ?? false));
+  const state = useScreenState(() => new MainScreenState(props.startsOnRoutine ?? false));
   const { selectedIndex, policyDialogVisible } = state.fields;
   const tool = TOOLS[selectedIndex];
   const ToolScreen = toolScreens[selectedIndex];

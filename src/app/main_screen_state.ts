@@ -12,7 +12,7 @@ interface MainFields {
 }
 
 /** The frame of the tools: which tab is shown, and the settings button's privacy dialog. */
-export class _MainScreenState extends ScreenState<MainFields> {
+export class MainScreenState extends ScreenState<MainFields> {
   private stopOpenings: (() => void) | undefined;
 
   constructor(startsOnRoutine = false) {

@@ -9,7 +9,7 @@ interface PrivacyCheckFields {
 }
 
 /** The first screen: waits for the stored consent flag, then hands over to the consent gate. */
-export class _PrivacyCheckScreenState extends ScreenState<PrivacyCheckFields> {
+export class PrivacyCheckScreenState extends ScreenState<PrivacyCheckFields> {
   constructor() {
     super({ checked: consentAlreadyRead() });
   }

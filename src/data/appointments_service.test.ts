@@ -91,7 +91,7 @@ describe('appointments and the morning reminder', () => {
     const draw = new Appointment('bloodDraw', { year: 2025, month: 3, day: 1 }, { hour: 7, minute: 30 }, '', ['空腹'], undefined, false);
     const id = await appointmentsService.save(draw);
 
-    const body = (dayKey: string) => fake.scheduled.get(`orivane.daily.${dayKey}`)?.body;
+    const body = (dayKeyText: string) => fake.scheduled.get(`orivane.daily.${dayKeyText}`)?.body;
     expect(body('2025-03-01')).toBe('今天抽血，请先抽血再服药');
     expect([body('2025-02-28'), body('2025-03-02')]).toEqual(['请空腹服用，服药后30–60分钟再吃早餐。', '请空腹服用，服药后30–60分钟再吃早餐。']);
     expect(fake.scheduled.get(`orivane.appointmentDay.${id}`)?.body).toBe('今天抽血复查 07:30。空腹');
@@ -121,6 +121,6 @@ describe('a done appointment', () => {
     await DatabaseService.instance.insertLabResult(march5);
     await DatabaseService.instance.insertLabResult(new LabResult(DateTime.local(2024, 3, 6), march5.values, ''));
     const appointment = new Appointment('bloodDraw', { year: 2024, month: 3, day: 5 }, undefined, '', [], undefined, true);
-    expect((await appointmentsService.labDrawsOf(appointment)).map((draw) => draw.drawnAt.formatDateKey())).toEqual(['2024-03-05']);
+    expect((await appointmentsService.labDrawsOf(appointment)).map((draw) => draw.drawnAt.formatDayKey())).toEqual(['2024-03-05']);
   });
 });

@@ -1,6 +1,6 @@
 import { instantOf } from '../domain/wall_clock';
 import { REMINDER_ID_PREFIX, type PlannedReminder } from '../domain/reminder_plan';
-import { parseDateKey, type LocalDate } from '../domain/wall_clock';
+import { parseDayKey, type LocalDate } from '../domain/wall_clock';
 import type { NotificationSetup, ScheduledNotice } from '../platform/notifications';
 import { AUDIO_CONTROLS_CHANNEL } from './audio_notification_channel';
 
@@ -81,5 +81,5 @@ export function isReminderNotice(noticeId: string): boolean {
 /** The day a morning reminder is for, from its id ("orivane.repeat.2025-03-14.2" is for 14 March). */
 export function reminderDayOf(noticeId: string): LocalDate | undefined {
   const [, , key] = noticeId.split('.');
-  return parseDateKey(key ?? '');
+  return parseDayKey(key ?? '');
 }

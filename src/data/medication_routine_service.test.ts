@@ -40,7 +40,7 @@ async function turnOnDailyReminder(): Promise<void> {
 
 async function intakes(): Promise<string[]> {
   const all = await DatabaseService.instance.getMedicationIntakes();
-  return all.map((i) => `${i.takenAt.formatDateKey()} ${i.takenAt.formatHourMinute()} ${i.dosage}`);
+  return all.map((i) => `${i.takenAt.formatDayKey()} ${i.takenAt.formatHourMinute()} ${i.dosage}`);
 }
 
 /** Waits until the queued plans and presses have run. */

@@ -8,7 +8,7 @@ import { Signal } from '../domain/signal';
 import { EventSignal } from '../domain/event_signal';
 import {
   addDays,
-  dateKey,
+  dayKey,
   formatTimeOfDay,
   isSameDate,
   localDateOf,
@@ -146,7 +146,7 @@ export class MedicationRoutineService {
 
   async setRecheckDate(date: LocalDate | undefined): Promise<void> {
     const prefs = await PreferenceStore.getInstance();
-    if (date) await prefs.setString(ROUTINE_KEYS.recheckDate, dateKey(date));
+    if (date) await prefs.setString(ROUTINE_KEYS.recheckDate, dayKey(date));
     else await prefs.remove(ROUTINE_KEYS.recheckDate);
     await this.replan();
   }
@@ -267,7 +267,7 @@ export class MedicationRoutineService {
       if (prefs.getString(ROUTINE_KEYS.handledResponse) === key) return;
       const answered = response.action === ACTION_TAKEN || response.action === ACTION_SKIP;
       const day = reminderDayOf(response.noticeId) ?? localDateOf(DateTime.now());
-      if (answered) await prefs.setString(ROUTINE_KEYS.answeredDay, dateKey(day));
+      if (answered) await prefs.setString(ROUTINE_KEYS.answeredDay, dayKey(day));
       if (response.action === ACTION_TAKEN) {
         if (await lockIsOn()) heldCheckIn.hold();
         else await this.checkInFromReminder();

@@ -1,7 +1,7 @@
 import { isDailyDose } from '../domain/daily_dose';
 import { parseWeekdayDoses, type WeekdayDoses } from '../domain/weekday_doses';
 import { DEFAULT_REMINDER_TIME, type ReminderSettings, type Snooze } from '../domain/reminder_plan';
-import { dateKey, parseDateKey, parseTimeOfDay, wallClockKey } from '../domain/wall_clock';
+import { dayKey, parseDayKey, parseTimeOfDay, wallClockKey } from '../domain/wall_clock';
 import type { PreferenceStore } from '../platform/preference_store';
 
 /** Where the routine's settings live in the preference store. */
@@ -28,16 +28,16 @@ export interface RoutineSettings {
 
 function readSnooze(text: string | undefined): Snooze | undefined {
   const [at, forDay] = (text ?? '').split(' ');
-  const atDay = parseDateKey(at?.slice(0, 10) ?? '');
+  const atDay = parseDayKey(at?.slice(0, 10) ?? '');
   const atTime = parseTimeOfDay(at?.slice(11) ?? '');
-  const day = parseDateKey(forDay ?? '');
+  const day = parseDayKey(forDay ?? '');
   if (!atDay || !atTime || !day || at.length !== 16) return undefined;
   return { at: { ...atDay, ...atTime }, forDay: day };
 }
 
 /** A snooze as it is stored: its moment on the clock face, then the day whose intake it reminds of. */
 export function snoozeText(snooze: Snooze): string {
-  return `${wallClockKey(snooze.at)} ${dateKey(snooze.forDay)}`;
+  return `${wallClockKey(snooze.at)} ${dayKey(snooze.forDay)}`;
 }
 
 /** The routine's settings from the store; what is not stored, or not valid, has its default. */
@@ -50,9 +50,9 @@ export function readRoutineSettings(prefs: PreferenceStore): RoutineSettings {
       dailyEnabled: prefs.getBool(ROUTINE_KEYS.reminderOn) ?? false,
       dailyTime: parseTimeOfDay(prefs.getString(ROUTINE_KEYS.reminderTime) ?? '') ?? DEFAULT_REMINDER_TIME,
       calciumEnabled: prefs.getBool(ROUTINE_KEYS.calciumOn) ?? false,
-      recheckDate: parseDateKey(prefs.getString(ROUTINE_KEYS.recheckDate) ?? ''),
+      recheckDate: parseDayKey(prefs.getString(ROUTINE_KEYS.recheckDate) ?? ''),
       snooze: readSnooze(prefs.getString(ROUTINE_KEYS.snooze)),
-      answeredDay: parseDateKey(prefs.getString(ROUTINE_KEYS.answeredDay) ?? ''),
+      answeredDay: parseDayKey(prefs.getString(ROUTINE_KEYS.answeredDay) ?? ''),
     },
   };
 }

@@ -1,6 +1,6 @@
 import { Appointment } from '../domain/appointment';
 import { RECHECK_REMINDER_TIME } from '../domain/reminder_plan';
-import { parseDateKey } from '../domain/wall_clock';
+import { parseDayKey } from '../domain/wall_clock';
 import { PreferenceStore } from '../platform/preference_store';
 import { connect } from './connection';
 import { ROUTINE_KEYS } from './medication_routine_settings';
@@ -25,7 +25,7 @@ async function move(): Promise<void> {
   const prefs = await PreferenceStore.getInstance();
   const text = prefs.getString(ROUTINE_KEYS.recheckDate);
   if (text === undefined) return;
-  const day = parseDateKey(text);
+  const day = parseDayKey(text);
   // A text that is no date was never shown as one: it goes without an entry.
   if (day) {
     const db = await connect();

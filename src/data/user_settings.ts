@@ -1,7 +1,7 @@
 import { isDailyDose } from '../domain/daily_dose';
 import { parseWeekdayDoses } from '../domain/weekday_doses';
 import { TSH_TARGET_LOWER_KEY, TSH_TARGET_UPPER_KEY } from '../domain/tsh_target';
-import { parseDateKey, parseTimeOfDay } from '../domain/wall_clock';
+import { parseDayKey, parseTimeOfDay } from '../domain/wall_clock';
 import { ROUTINE_KEYS } from './medication_routine_service';
 import { isNumberIn } from './tables/columns';
 
@@ -70,7 +70,7 @@ export const USER_SETTINGS: readonly UserSetting[] = [
     kind: 'text',
     label: '复查日期',
     group: RECHECK,
-    isValid: (value) => typeof value === 'string' && parseDateKey(value) !== undefined,
+    isValid: (value) => typeof value === 'string' && parseDayKey(value) !== undefined,
   },
   { name: 'tshTargetLower', storeKey: TSH_TARGET_LOWER_KEY, kind: 'number', label: 'TSH目标下限', group: TSH_TARGET, isValid: isTshBound },
   { name: 'tshTargetUpper', storeKey: TSH_TARGET_UPPER_KEY, kind: 'number', label: 'TSH目标上限', group: TSH_TARGET, isValid: isTshBound },

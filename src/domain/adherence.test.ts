@@ -1,8 +1,8 @@
 import { IntakeDays } from './adherence';
-import { addDays, parseDateKey, type LocalDate } from './wall_clock';
+import { addDays, parseDayKey, type LocalDate } from './wall_clock';
 
 function day(text: string): LocalDate {
-  const date = parseDateKey(text);
+  const date = parseDayKey(text);
   if (!date) throw new Error(`not a day: ${text}`);
   return date;
 }

@@ -1,5 +1,5 @@
 import { roundHalfAwayFromZero } from './rounding';
-import { addDays, compareWallClock, dateKey, daysBetween, type LocalDate } from './wall_clock';
+import { addDays, compareWallClock, dayKey, daysBetween, type LocalDate } from './wall_clock';
 
 /** How a calendar day is marked: an intake is recorded, or the day passed without one. */
 export type DayMark = 'taken' | 'missed';
@@ -33,11 +33,11 @@ export class IntakeDays {
   static of(days: readonly LocalDate[]): IntakeDays {
     let first: LocalDate | undefined;
     for (const day of days) if (!first || isBefore(day, first)) first = day;
-    return new IntakeDays(new Set(days.map(dateKey)), first);
+    return new IntakeDays(new Set(days.map(dayKey)), first);
   }
 
   has(day: LocalDate): boolean {
-    return this.keys.has(dateKey(day));
+    return this.keys.has(dayKey(day));
   }
 
   markOf(day: LocalDate, today: LocalDate): DayMark | undefined {

@@ -1,7 +1,7 @@
 import type { Row } from './row';
 import { readOptionalId, readText, readTextOrEmpty } from './row_fields';
 import { DateTime } from './date_time';
-import { dateKey, formatTimeOfDay, localDateOf, parseTimeOfDay, type LocalDate, type TimeOfDay } from './wall_clock';
+import { dayKey, formatTimeOfDay, localDateOf, parseTimeOfDay, type LocalDate, type TimeOfDay } from './wall_clock';
 
 /** The kinds of appointment, by their stored key, in the order the form offers them. */
 export const APPOINTMENT_KINDS = [
@@ -25,7 +25,7 @@ export const APPOINTMENT_TEXT_MAX = 200;
 
 /** A day as the table stores it: its midnight on the clock face, as lab draws store theirs. */
 export function appointmentDayText(day: LocalDate): string {
-  return `${dateKey(day)}T00:00:00.000`;
+  return `${dayKey(day)}T00:00:00.000`;
 }
 
 export function isAppointmentKind(value: unknown): value is AppointmentKind {

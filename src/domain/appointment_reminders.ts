@@ -5,10 +5,10 @@ import {
   addMinutes,
   atTime,
   compareWallClock,
-  dateKey,
+  dayKey,
   formatTimeOfDay,
   isSameDate,
-  parseDateKey,
+  parseDayKey,
   type LocalDate,
   type WallClock,
 } from './wall_clock';
@@ -46,7 +46,7 @@ function describe(appointment: Appointment): string {
 export function planAppointmentReminders(appointments: readonly Appointment[], now: WallClock): AppointmentReminder[] {
   const plan: AppointmentReminder[] = [];
   const add = (kind: AppointmentReminderKind, appointment: Appointment, at: WallClock, body: string) => {
-    if (compareWallClock(at, now) > 0) plan.push({ id: `${REMINDER_ID_PREFIX}${kind}.${appointment.id ?? dateKey(appointment.day)}`, kind, at, body });
+    if (compareWallClock(at, now) > 0) plan.push({ id: `${REMINDER_ID_PREFIX}${kind}.${appointment.id ?? dayKey(appointment.day)}`, kind, at, body });
   };
   for (const appointment of appointments) {
     if (appointment.done) continue;
@@ -69,7 +69,7 @@ export function isBloodDrawDay(appointments: readonly Appointment[], day: LocalD
 export function reminderDay(reminderId: string): LocalDate | undefined {
   // "….daily.2026-12-21", "….snooze.2026-12-21", and a repeat's "….repeat.2026-12-21.2".
   for (const part of reminderId.split('.').reverse()) {
-    const day = parseDateKey(part);
+    const day = parseDayKey(part);
     if (day) return day;
   }
   return undefined;

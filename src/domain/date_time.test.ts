@@ -51,13 +51,13 @@ describe('DateTime.parse', () => {
   });
 });
 
-describe('DateTime.dayKey', () => {
+describe('DateTime.startOfDay', () => {
   it.each(['2024-03-05T23:59:59.999999', '2024-03-05T00:00:00.000', '2024-03-05T23:30:00.000Z', '2024-03-05T00:30:00.000Z'])(
     'files %s under local midnight of its own year, month and day',
     (text) => {
       const date = DateTime.parse(text);
       const { year, month, day } = date.fields;
-      const key = date.dayKey;
+      const key = date.startOfDay;
       expect(key.isUtc).toBe(false);
       expect(key.microsecondsSinceEpoch).toBe(DateTime.local(year, month, day).microsecondsSinceEpoch);
       expect(key.fields).toMatchObject({ year, month, day, hour: 0, minute: 0, second: 0, millisecond: 0, microsecond: 0 });
@@ -89,12 +89,12 @@ describe('DateTime.dayNumber', () => {
 
   it('is equal for two values exactly when their day keys are', () => {
     const values = valuesOverThreeYears();
-    const byKey = new Map(values.map((v) => [v.dayKeyMicroseconds, v.dayNumber]));
-    const byNumber = new Map(values.map((v) => [v.dayNumber, v.dayKeyMicroseconds]));
+    const byKey = new Map(values.map((v) => [v.startOfDayMicroseconds, v.dayNumber]));
+    const byNumber = new Map(values.map((v) => [v.dayNumber, v.startOfDayMicroseconds]));
     expect(byKey.size).toBe(byNumber.size);
     for (const v of values) {
-      expect(byKey.get(v.dayKeyMicroseconds)).toBe(v.dayNumber);
-      expect(byNumber.get(v.dayNumber)).toBe(v.dayKeyMicroseconds);
+      expect(byKey.get(v.startOfDayMicroseconds)).toBe(v.dayNumber);
+      expect(byNumber.get(v.dayNumber)).toBe(v.startOfDayMicroseconds);
     }
     // Later days have greater numbers.
     const keys = [...byKey.keys()].sort((a, b) => a - b);

@@ -191,12 +191,12 @@ export class DateTime {
   }
 
   /** Local midnight of this value's own year, month and day: the key under which a day's entries are filed. */
-  get dayKey(): DateTime {
-    return new DateTime(this.dayKeyMicroseconds, false);
+  get startOfDay(): DateTime {
+    return new DateTime(this.startOfDayMicroseconds, false);
   }
 
   /** The day key as a number of microseconds. */
-  get dayKeyMicroseconds(): number {
+  get startOfDayMicroseconds(): number {
     if (this.isUtc) {
       const { year, month, day } = this.fields;
       return DateTime.local(year, month, day).microsecondsSinceEpoch;
@@ -239,7 +239,7 @@ export class DateTime {
   }
 
   /** "2024-03-05" of this value's own fields. */
-  formatDateKey(): string {
+  formatDayKey(): string {
     const f = this.fields;
     return `${pad(f.year, 4)}-${pad(f.month, 2)}-${pad(f.day, 2)}`;
   }

@@ -1,10 +1,10 @@
 import { DateTime } from './date_time';
 import { prescribedDosePeriods, repeatedIntakeDays, type RecordedIntake } from './intake_days_by_dose';
-import { dateKey } from './wall_clock';
+import { dayKey } from './wall_clock';
 
 const at = (day: number, hour: number, dosage: number): RecordedIntake => ({ takenAt: DateTime.local(2025, 3, day, hour), dosage });
 const periods = (intakes: RecordedIntake[]) =>
-  prescribedDosePeriods(intakes).map((p) => `${dateKey(p.from)}..${dateKey(p.to)} ${p.dosage}`);
+  prescribedDosePeriods(intakes).map((p) => `${dayKey(p.from)}..${dayKey(p.to)} ${p.dosage}`);
 
 describe('the check-ins by day', () => {
   it.each([

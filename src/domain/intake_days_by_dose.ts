@@ -1,5 +1,5 @@
 import type { DateTime } from './date_time';
-import { dateKey, localDateOf, parseDateKey, type LocalDate } from './wall_clock';
+import { dayKey, localDateOf, parseDayKey, type LocalDate } from './wall_clock';
 
 /** A check-in as these rules need it. */
 export interface RecordedIntake {
@@ -19,7 +19,7 @@ export interface PrescribedDosePeriod {
 function byDay(intakes: readonly RecordedIntake[]): Map<string, RecordedIntake[]> {
   const days = new Map<string, RecordedIntake[]>();
   for (const intake of intakes) {
-    const key = dateKey(localDateOf(intake.takenAt));
+    const key = dayKey(localDateOf(intake.takenAt));
     days.set(key, [...(days.get(key) ?? []), intake]);
   }
   return days;
@@ -46,7 +46,7 @@ export function prescribedDosePeriods(intakes: readonly RecordedIntake[]): Presc
   const periods: PrescribedDosePeriod[] = [];
   for (const [key, dayIntakes] of days) {
     const latest = dayIntakes.reduce((a, b) => (b.takenAt.microsecondsSinceEpoch > a.takenAt.microsecondsSinceEpoch ? b : a));
-    const day = parseDateKey(key);
+    const day = parseDayKey(key);
     if (!day) continue;
     const last = periods.at(-1);
     if (last && last.dosage === latest.dosage) periods[periods.length - 1] = { ...last, to: day };

@@ -21,7 +21,7 @@ const results = [
 describe('seriesOf', () => {
   it('gives the draws that measured the analyte, oldest first, in the stored unit, keeping qualifier and entry', () => {
     const ft4 = seriesOf(results, 'ft4');
-    expect(ft4.map((p) => p.drawnAt.formatDateKey())).toEqual(['2024-01-10', '2024-03-01', '2024-06-01']);
+    expect(ft4.map((p) => p.drawnAt.formatDayKey())).toEqual(['2024-01-10', '2024-03-01', '2024-06-01']);
     expect(ft4.map((p) => p.value)).toEqual([expect.closeTo(6.435, 9), 18.5, expect.closeTo(15.444, 9)]);
     expect(ft4.map((p) => p.qualifier)).toEqual(['<', null, null]);
     expect(ft4.map((p) => p.entered)).toEqual(['<0.5 ng/dL', '18.5 pmol/L', '1.2 ng/dL']);
@@ -29,7 +29,7 @@ describe('seriesOf', () => {
 
   it('leaves out draws without the analyte', () => {
     const tsh = seriesOf(results, 'tsh');
-    expect(tsh.map((p) => [p.drawnAt.formatDateKey(), p.value, p.qualifier])).toEqual([
+    expect(tsh.map((p) => [p.drawnAt.formatDayKey(), p.value, p.qualifier])).toEqual([
       ['2024-01-10', 0.01, '<'],
       ['2024-06-01', 0.08, null],
     ]);
@@ -98,7 +98,7 @@ describe('doseSteps', () => {
       { takenAt: at(2, 2), dosage: 112.5 },
       { takenAt: at(3, 1), dosage: 100 },
     ]);
-    expect(steps.map((s) => [DateTime.fromMicroseconds(Math.round(s.day * 86_400_000_000)).formatDateKey(), s.dosage])).toEqual([
+    expect(steps.map((s) => [DateTime.fromMicroseconds(Math.round(s.day * 86_400_000_000)).formatDayKey(), s.dosage])).toEqual([
       ['2024-01-01', 100],
       ['2024-02-01', 112.5],
       ['2024-03-01', 100],

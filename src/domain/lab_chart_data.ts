@@ -19,7 +19,7 @@ export interface SeriesPoint {
 }
 
 export function dayNumber(at: DateTime): number {
-  return at.dayKeyMicroseconds / MICROS_PER_DAY;
+  return at.startOfDayMicroseconds / MICROS_PER_DAY;
 }
 
 /** The moment a day number stands for: local midnight of that day. */

@@ -45,7 +45,7 @@ describe('MoodRecord mapping through a real mood_records table', () => {
     expect(record.date.fields.microsecond).toBe(microsecond);
     expect(record.date.formatChineseDate()).toBe(day);
     expect(record.date.formatHourMinute()).toBe(time);
-    expect(record.date.dayKey.isSameInstant(DateTime.local(2025, 3, 14))).toBe(true);
+    expect(record.date.startOfDay.isSameInstant(DateTime.local(2025, 3, 14))).toBe(true);
     expect(record.toMap()).toEqual({ id, mood: '😌', date: text, note: '散步后' });
   });
 

@@ -1,7 +1,7 @@
 import { RATE_WINDOW_DAYS } from './adherence';
 import type { OtherMedicine, OtherMedicineIntake } from './other_medicine';
 import { roundHalfAwayFromZero } from './rounding';
-import { addDays, compareWallClock, dateKey, daysBetween, formatTimeOfDay, localDateOf, wallClockOf, atTime, type LocalDate, type TimeOfDay, type WallClock } from './wall_clock';
+import { addDays, compareWallClock, dayKey, daysBetween, formatTimeOfDay, localDateOf, wallClockOf, atTime, type LocalDate, type TimeOfDay, type WallClock } from './wall_clock';
 
 /** The check-in of one planned time on one day, if there is one. */
 export function intakeOf(
@@ -10,13 +10,13 @@ export function intakeOf(
   day: LocalDate,
   time: TimeOfDay,
 ): OtherMedicineIntake | undefined {
-  const key = dateKey(day);
+  const key = dayKey(day);
   const planned = formatTimeOfDay(time);
   return intakes.find(
     (intake) =>
       intake.medicineKey === medicineKey &&
       formatTimeOfDay(intake.plannedTime) === planned &&
-      dateKey(localDateOf(intake.takenAt)) === key,
+      dayKey(localDateOf(intake.takenAt)) === key,
   );
 }
 

@@ -1,7 +1,7 @@
 import { intakeOf } from './other_medicine_adherence';
 import type { OtherMedicine, OtherMedicineIntake } from './other_medicine';
 import { PLAN_DAYS } from './reminder_plan';
-import { addDays, atTime, compareWallClock, formatTimeOfDay, dateKey, type WallClock } from './wall_clock';
+import { addDays, atTime, compareWallClock, formatTimeOfDay, dayKey, type WallClock } from './wall_clock';
 
 /**
  * Every id of an other medicine's reminder begins so. It is not the levothyroxine plan's prefix
@@ -36,7 +36,7 @@ export function planOtherMedicineReminders(input: {
       for (const time of medicine.times) {
         const at = atTime(day, time);
         if (compareWallClock(at, now) <= 0 || intakeOf(intakes, medicine.medicineKey, day, time)) continue;
-        const id = `${OTHER_MEDICINE_REMINDER_PREFIX}${medicine.medicineKey}.${dateKey(day)}T${formatTimeOfDay(time)}`;
+        const id = `${OTHER_MEDICINE_REMINDER_PREFIX}${medicine.medicineKey}.${dayKey(day)}T${formatTimeOfDay(time)}`;
         if (!plan.has(id)) plan.set(id, { id, name: medicine.name, dose: medicine.dose, at });
       }
     }

@@ -3,7 +3,7 @@ import {
   addMinutes,
   atTime,
   compareWallClock,
-  dateKey,
+  dayKey,
   isSameDate,
   wallClockKey,
   type LocalDate,
@@ -60,7 +60,7 @@ export const REMINDER_ID_PREFIX = 'orivane.';
 
 /** The ids of a day's morning reminder, its repeats and its snooze: what an answer takes out of the shade. */
 export function morningReminderIds(day: LocalDate): string[] {
-  const key = dateKey(day);
+  const key = dayKey(day);
   const repeats = Array.from({ length: REPEAT_COUNT }, (_, i) => `${REMINDER_ID_PREFIX}repeat.${key}.${i + 1}`);
   return [`${REMINDER_ID_PREFIX}daily.${key}`, ...repeats, `${REMINDER_ID_PREFIX}snooze.${key}`];
 }
@@ -92,19 +92,19 @@ export function planReminders(input: ReminderPlanInput): PlannedReminder[] {
       const day = addDays(now, i);
       if (takenOn(day)) continue;
       const first = atTime(day, settings.dailyTime);
-      add('daily', dateKey(day), first);
+      add('daily', dayKey(day), first);
       const snoozed = settings.snooze !== undefined && isSameDate(settings.snooze.forDay, day);
       if (answered(day) || snoozed) continue;
-      for (let n = 1; n <= REPEAT_COUNT; n += 1) add('repeat', `${dateKey(day)}.${n}`, addMinutes(first, n * REPEAT_MINUTES));
+      for (let n = 1; n <= REPEAT_COUNT; n += 1) add('repeat', `${dayKey(day)}.${n}`, addMinutes(first, n * REPEAT_MINUTES));
     }
     const snooze = settings.snooze;
-    if (snooze && !takenOn(snooze.forDay) && !answered(snooze.forDay)) add('snooze', dateKey(snooze.forDay), snooze.at);
+    if (snooze && !takenOn(snooze.forDay) && !answered(snooze.forDay)) add('snooze', dayKey(snooze.forDay), snooze.at);
   }
   if (settings.calciumEnabled) {
     for (const intake of intakes) add('calcium', wallClockKey(intake), addMinutes(intake, CALCIUM_GAP_MINUTES));
   }
   if (settings.recheckDate) {
-    add('recheck', dateKey(settings.recheckDate), atTime(addDays(settings.recheckDate, -1), RECHECK_REMINDER_TIME));
+    add('recheck', dayKey(settings.recheckDate), atTime(addDays(settings.recheckDate, -1), RECHECK_REMINDER_TIME));
   }
   return plan.sort((a, b) => compareWallClock(a.at, b.at) || (a.id < b.id ? -1 : 1));
 }

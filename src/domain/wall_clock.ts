@@ -38,21 +38,21 @@ export function localDateOf(dateTime: DateTime): LocalDate {
 }
 
 /** "2025-03-14": equal days give equal keys, and keys sort in time. */
-export function dateKey(date: LocalDate): string {
+export function dayKey(date: LocalDate): string {
   return `${zeroPad(date.year, 4)}-${zeroPad(date.month, 2)}-${zeroPad(date.day, 2)}`;
 }
 
 /** "2025-03-14T07:00": sorts in time like the fields. */
 export function wallClockKey(at: WallClock): string {
-  return `${dateKey(at)}T${zeroPad(at.hour, 2)}:${zeroPad(at.minute, 2)}`;
+  return `${dayKey(at)}T${zeroPad(at.hour, 2)}:${zeroPad(at.minute, 2)}`;
 }
 
 /** Reads "yyyy-MM-dd"; undefined for anything else, a day that does not exist included. */
-export function parseDateKey(text: string): LocalDate | undefined {
+export function parseDayKey(text: string): LocalDate | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   if (!match) return undefined;
   const date = { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
-  return dateKey(addDays(date, 0)) === text ? date : undefined;
+  return dayKey(addDays(date, 0)) === text ? date : undefined;
 }
 
 /** "07:00" */

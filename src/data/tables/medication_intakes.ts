@@ -1,6 +1,6 @@
 import { isDailyDose } from '../../domain/daily_dose';
 import { MedicationIntake } from '../../domain/medication_intake';
-import { dateKey, type LocalDate } from '../../domain/wall_clock';
+import { dayKey, type LocalDate } from '../../domain/wall_clock';
 import type { SqlStatements } from '../sqlite/sql_statements';
 import type { SqlTransaction } from '../sqlite/transaction';
 import { asNumber, dateTimeColumn, idColumn, problemUnless } from './columns';
@@ -58,7 +58,7 @@ export const medicationIntakesRepository = {
    */
   since(db: SqlStatements, day: LocalDate): Promise<MedicationIntake[]> {
     return db
-      .query(TABLE, { where: 'takenAt >= ?', whereArgs: [dateKey(day)], orderBy: 'takenAt DESC' })
+      .query(TABLE, { where: 'takenAt >= ?', whereArgs: [dayKey(day)], orderBy: 'takenAt DESC' })
       .then((rows) => rows.map((row) => MedicationIntake.fromMap(row)));
   },
 };

@@ -1,5 +1,5 @@
 import { OtherMedicineIntake } from '../../domain/other_medicine';
-import { parseTimeOfDay, dateKey, type LocalDate } from '../../domain/wall_clock';
+import { parseTimeOfDay, dayKey, type LocalDate } from '../../domain/wall_clock';
 import type { SqlStatements } from '../sqlite/sql_statements';
 import type { SqlTransaction } from '../sqlite/transaction';
 import { asText, dateTimeColumn, idColumn, problemUnless } from './columns';
@@ -56,7 +56,7 @@ export const otherMedicineIntakesRepository = {
   /** The check-ins whose stored text names `day` or a later one, the latest first (see medicationIntakesRepository.since). */
   since(db: SqlStatements, day: LocalDate): Promise<OtherMedicineIntake[]> {
     return db
-      .query(TABLE, { where: 'takenAt >= ?', whereArgs: [dateKey(day)], orderBy: 'takenAt DESC' })
+      .query(TABLE, { where: 'takenAt >= ?', whereArgs: [dayKey(day)], orderBy: 'takenAt DESC' })
       .then((rows) => rows.map((row) => OtherMedicineIntake.fromMap(row)));
   },
 };

@@ -5,7 +5,7 @@ import type { FoodItem } from '../../domain/food_item';
 import { DatabaseService } from '../../data/database_service';
 import type { LoadStatus } from '../../ui_state/screen_state';
 import { snackBarMessages } from '../../ui_state/snack_bar_messages';
-import { _DietAssistantScreenState } from './diet_assistant_screen_state';
+import { DietAssistantScreenState } from './diet_assistant_screen_state';
 
 const service = () => DatabaseService.instance;
 const names = (foods: readonly FoodItem[]) => foods.map((food) => food.name);
@@ -13,10 +13,10 @@ const names = (foods: readonly FoodItem[]) => foods.map((food) => food.name);
 const HIGH_BY_NAME = ['加碘盐', '扇贝', '海参', '海带', '海苔', '海蜇', '海鱼', '海鲜酱油', '牡蛎', '紫菜', '虾', '虾皮', '蛤蜊', '螃蟹', '裙带菜', '贻贝', '鱿鱼', '龙虾'];
 const MEDIUM_BY_NAME = ['加工肉制品', '奶制品', '奶酪', '淡水鱼', '牛肉', '猪肉', '羊肉', '酸奶', '鸡肉', '鸡蛋', '鸭肉', '鹅肉'];
 
-let state: _DietAssistantScreenState;
+let state: DietAssistantScreenState;
 
-function started(): _DietAssistantScreenState {
-  state = new _DietAssistantScreenState();
+function started(): DietAssistantScreenState {
+  state = new DietAssistantScreenState();
   state.initState();
   return state;
 }
@@ -137,11 +137,11 @@ describe('the meal check', () => {
   it('asks for ingredients on an empty input, keeping the earlier result', async () => {
     started();
     await waitFor(() => expect(state.fields.loadStatus).toBe('ready'));
-    state._onMealTextChanged('海带 豆腐');
+    state.onMealTextChanged('海带 豆腐');
     state._analyzeMeal();
     expect(state.fields.analysisResults).toEqual(['海带']);
 
-    state._onMealTextChanged(' \u3000');
+    state.onMealTextChanged(' \u3000');
     state._analyzeMeal();
     expect(snackBarMessages.getSnapshot()).toMatchObject({ text: '请输入菜品成分', durationMs: 4000 });
     expect(state.fields.analysisResults).toEqual(['海带']);
@@ -155,7 +155,7 @@ describe('the meal check', () => {
   ])('for %p flags %p and shows %p', async (input, flagged, verdict) => {
     started();
     await waitFor(() => expect(state.fields.loadStatus).toBe('ready'));
-    state._onMealTextChanged(input);
+    state.onMealTextChanged(input);
     state._analyzeMeal();
     expect(state.fields.analysisResults).toEqual(flagged);
     expect(state.mealVerdict).toBe(verdict);
@@ -165,22 +165,22 @@ describe('the meal check', () => {
   it('gives no verdict for typed text that was never analysed', async () => {
     started();
     await waitFor(() => expect(state.fields.loadStatus).toBe('ready'));
-    state._onMealTextChanged('海带');
-    state._closeGuide();
+    state.onMealTextChanged('海带');
+    state.closeGuide();
     expect(state.mealVerdict).toBeNull();
   });
 
   it('drops a no-match verdict as soon as the text changes, and keeps a finding', async () => {
     started();
     await waitFor(() => expect(state.fields.loadStatus).toBe('ready'));
-    state._onMealTextChanged('豆腐');
+    state.onMealTextChanged('豆腐');
     state._analyzeMeal();
     expect(state.mealVerdict).toBe('none');
-    state._onMealTextChanged('豆腐 海带');
+    state.onMealTextChanged('豆腐 海带');
     expect(state.mealVerdict).toBeNull();
 
     state._analyzeMeal();
-    state._onMealTextChanged('豆腐');
+    state.onMealTextChanged('豆腐');
     expect(state.mealVerdict).toBe('found');
     expect(state.fields.analysisResults).toEqual(['海带']);
   });
@@ -197,7 +197,7 @@ describe('the meal check', () => {
     hold();
     started();
     await waitFor(() => expect(state.fields.loadStatus).toBe(status));
-    state._onMealTextChanged('海带');
+    state.onMealTextChanged('海带');
     state._analyzeMeal();
     expect(snackBarMessages.getSnapshot()).toMatchObject({ text: message });
     expect(state.fields.analysisResults).toEqual([]);
@@ -210,7 +210,7 @@ describe('the meal check', () => {
     holdCatalogueUpdates();
     void state._updateAndLoadFoodData();
     expect(state.fields.loadStatus).toBe('loading');
-    state._onMealTextChanged('带鱼');
+    state.onMealTextChanged('带鱼');
     state._analyzeMeal();
     expect(state.mealVerdict).toBe('found');
   });

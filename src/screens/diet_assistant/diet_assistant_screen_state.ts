@@ -37,7 +37,7 @@ export type FoodPageView = 'waiting' | 'failed' | 'foods';
 /** What the meal check shows: the flagged ingredients, no match for the analysed text, or nothing. */
 export type MealVerdict = 'found' | 'none' | null;
 
-export class _DietAssistantScreenState extends ScreenState<DietAssistantFields> {
+export class DietAssistantScreenState extends ScreenState<DietAssistantFields> {
   private readonly _databaseService = DatabaseService.instance;
   readonly _mealController = new TextController();
   // Numbers the searches, so only the one for the current text may show its result.
@@ -104,7 +104,7 @@ export class _DietAssistantScreenState extends ScreenState<DietAssistantFields> 
   }
 
   /** "重试" after a failed search: the same text again. Never rejects. */
-  _retrySearch(): Promise<void> {
+  retrySearch(): Promise<void> {
     return this._searchFoods(this.fields.searchText);
   }
 
@@ -120,20 +120,20 @@ export class _DietAssistantScreenState extends ScreenState<DietAssistantFields> 
     return loadStatus === 'failed' ? 'failed' : 'foods';
   }
 
-  _foodsOf(group: IodineGroup): readonly FoodItem[] {
+  foodsOf(group: IodineGroup): readonly FoodItem[] {
     const { highIodineFoods, mediumIodineFoods, lowIodineFoods } = this.fields;
     return group === HIGH_IODINE ? highIodineFoods : group === MEDIUM_IODINE ? mediumIodineFoods : lowIodineFoods;
   }
 
-  _selectTab(index: number): void {
+  selectTab(index: number): void {
     this.setState({ tabIndex: index });
   }
 
-  _closeGuide(): void {
+  closeGuide(): void {
     this.setState({ showGuide: false });
   }
 
-  _openGuide(): void {
+  openGuide(): void {
     this.setState({ showGuide: true });
   }
 
@@ -141,7 +141,7 @@ export class _DietAssistantScreenState extends ScreenState<DietAssistantFields> 
    * Keeps the typed ingredients; typing redraws nothing, except that a "no match" verdict leaves
    * at once when the text it was given for changes.
    */
-  _onMealTextChanged(text: string): void {
+  onMealTextChanged(text: string): void {
     this._mealController.text = text;
     const { analysedText, analysisResults } = this.fields;
     if (analysisResults.length === 0 && analysedText !== null && analysedText !== text) {

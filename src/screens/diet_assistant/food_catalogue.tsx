@@ -5,7 +5,7 @@ import { HIGH_IODINE, IODINE_GROUPS, LOW_IODINE, MEDIUM_IODINE } from '../../dom
 import { spacing } from '../../theme';
 import { LoadFailure } from '../../widgets/load_failure';
 import { SwipeTabs, type SwipeTab } from '../../widgets/swipe_tabs';
-import type { _DietAssistantScreenState } from './diet_assistant_screen_state';
+import type { DietAssistantScreenState } from './diet_assistant_screen_state';
 import { FoodList } from './food_list';
 import { FoodPage } from './food_page';
 import { ToolsTab } from './tools_tab';
@@ -20,7 +20,7 @@ const FOOD_TABS: readonly SwipeTab[] = [
 ];
 
 /** The area under the search field: the four tabs, or the search results (or the search's failure) in their place. */
-export function FoodCatalogue(props: { state: _DietAssistantScreenState }) {
+export function FoodCatalogue(props: { state: DietAssistantScreenState }) {
   const { state } = props;
   const { tabIndex, searchResults, searchStatus } = state.fields;
   if (state.showsTabs) {
@@ -28,7 +28,7 @@ export function FoodCatalogue(props: { state: _DietAssistantScreenState }) {
       <SwipeTabs
         tabs={FOOD_TABS}
         index={tabIndex}
-        onIndexChange={(index) => state._selectTab(index)}
+        onIndexChange={(index) => state.selectTab(index)}
         renderPage={(key) => {
           const group = IODINE_GROUPS.find((name) => name === key);
           return group ? <FoodPage state={state} group={group} /> : <ToolsTab state={state} />;
@@ -36,7 +36,7 @@ export function FoodCatalogue(props: { state: _DietAssistantScreenState }) {
       />
     );
   }
-  if (searchStatus === 'failed') return <LoadFailure message="搜索失败" onRetry={() => void state._retrySearch()} />;
+  if (searchStatus === 'failed') return <LoadFailure message="搜索失败" onRetry={() => void state.retrySearch()} />;
   if (searchResults.length === 0) {
     return (
       <View style={styles.centre}>

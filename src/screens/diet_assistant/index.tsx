@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { spacing } from '../../theme';
-import { _DietAssistantScreenState } from './diet_assistant_screen_state';
+import { DietAssistantScreenState } from './diet_assistant_screen_state';
 import { FoodCatalogue } from './food_catalogue';
 import { GuideCard } from './guide_card';
 import { SearchField } from './search_field';
@@ -11,18 +11,18 @@ import { ScrollLeadProvider } from '../../widgets/scroll_lead';
 
 /** The third tool: the low-iodine guide, the food catalogue by group, its search and the meal check. */
 export function DietAssistantScreen() {
-  const state = useScreenState(() => new _DietAssistantScreenState());
+  const state = useScreenState(() => new DietAssistantScreenState());
   const { showGuide, searchText } = state.fields;
   return (
     <View style={styles.page}>
       <SearchField text={searchText} onChange={(text) => void state._searchFoods(text)} />
       <View style={styles.content}>
-        <ScrollLeadProvider lead={showGuide ? <GuideCard onClose={() => state._closeGuide()} /> : null}>
+        <ScrollLeadProvider lead={showGuide ? <GuideCard onClose={() => state.closeGuide()} /> : null}>
           <FoodCatalogue state={state} />
         </ScrollLeadProvider>
       </View>
       {showGuide ? null : (
-        <FAB size="small" icon="info-outline" accessibilityLabel="显示指南" style={styles.fab} onPress={() => state._openGuide()} />
+        <FAB size="small" icon="info-outline" accessibilityLabel="显示指南" style={styles.fab} onPress={() => state.openGuide()} />
       )}
     </View>
   );

@@ -6,7 +6,7 @@ import { Button } from '../../widgets/button';
 import { spacing } from '../../theme';
 import { KeyboardSafeScrollView } from '../../widgets/keyboard_safe_scroll_view';
 import { ScrollLead } from '../../widgets/scroll_lead';
-import type { _DietAssistantScreenState } from './diet_assistant_screen_state';
+import type { DietAssistantScreenState } from './diet_assistant_screen_state';
 import { FAB_CLEARANCE } from './layout';
 import { MealInput } from './meal_input';
 import { MealResult } from './meal_result';
@@ -22,7 +22,7 @@ const DIET_NOTES =
   '• 这段时间也要避开含碘造影剂、胺碘酮、伤口用碘伏，以及含碘保健品和海藻、昆布等中药；用药和检查先问医生，不要自行停药';
 
 /** The fourth tab: the meal ingredient check and the rules of the low-iodine diet. */
-export function ToolsTab(props: { state: _DietAssistantScreenState }) {
+export function ToolsTab(props: { state: DietAssistantScreenState }) {
   const { state } = props;
   const results = state.fields.analysisResults;
   const scrollRef = useRef<ScrollView>(null);
@@ -40,7 +40,7 @@ export function ToolsTab(props: { state: _DietAssistantScreenState }) {
             外出就餐食材检测
           </Text>
           <Text variant="bodyLarge">输入菜品成分，系统会自动标识高碘食材</Text>
-          <MealInput initialText={state._mealController.text} onChange={(text) => state._onMealTextChanged(text)} />
+          <MealInput initialText={state._mealController.text} onChange={(text) => state.onMealTextChanged(text)} />
           <Button mode="contained" onPress={() => state._analyzeMeal()} style={styles.fullWidth} contentStyle={styles.buttonContent}>
             分析成分
           </Button>

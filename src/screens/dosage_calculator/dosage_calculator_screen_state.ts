@@ -131,7 +131,7 @@ export class _DosageCalculatorScreenState extends ScreenState<DosageCalculatorFi
   }
 
   /** An undo on the page of all records put one back after that page had gone. */
-  _onRecordRestored(): void {
+  onRecordRestored(): void {
     if (!this.disposed && !this.fields.showingAllRecords) void this._loadRecords();
   }
 

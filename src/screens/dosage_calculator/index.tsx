@@ -19,7 +19,7 @@ export function DosageCalculatorScreen() {
   return (
     <PageStackHost
       stack={state.pages}
-      renderPage={(_page, back) => <DoseHistoryScreen onBack={back} onRestored={() => state._onRecordRestored()} />}
+      renderPage={(_page, back) => <DoseHistoryScreen onBack={back} onRestored={() => state.onRecordRestored()} />}
     >
       <View style={styles.screen}>
         {loadStatus === 'loading' ? <WaitingIndicator /> : null}

@@ -7,7 +7,7 @@ interface HealthRecordsFields {
 }
 
 /** State of the "健康档案" tool: which inner tab is shown. Each tab's page keeps its own state. */
-export class _HealthRecordsScreenState extends ScreenState<HealthRecordsFields> {
+export class HealthRecordsScreenState extends ScreenState<HealthRecordsFields> {
   private stopOpenings: (() => void) | undefined;
 
   constructor() {

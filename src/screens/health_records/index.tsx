@@ -2,13 +2,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { SwipeTabs } from '../../widgets/swipe_tabs';
 import { HEALTH_RECORD_TABS } from './health_record_tabs';
-import { _HealthRecordsScreenState } from './health_records_screen_state';
+import { HealthRecordsScreenState } from './health_records_screen_state';
 import { PrivacyPageHost } from '../privacy_info/privacy_page_host';
 import { useScreenState } from '../../ui_state/use_screen_state';
 
 /** The fourth tool, "健康档案": its inner tabs. */
 export function HealthRecordsScreen() {
-  const state = useScreenState(() => new _HealthRecordsScreenState());
+  const state = useScreenState(() => new HealthRecordsScreenState());
   return (
     <View style={styles.page}>
       <PrivacyPageHost>

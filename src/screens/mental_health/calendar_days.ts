@@ -17,7 +17,7 @@ export function isSelectable(dateString: string): boolean {
 
 /** The focused day as "yyyy-MM-dd", brought into the selectable range when the device date lies outside it. */
 export function focusedDateString(focusDay: DateTime): string {
-  const text = focusDay.formatDateKey();
+  const text = focusDay.formatDayKey();
   if (text < FIRST_DAY) return FIRST_DAY;
   if (text > LAST_DAY) return LAST_DAY;
   return text;

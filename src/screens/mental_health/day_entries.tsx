@@ -17,9 +17,9 @@ export function DayEntries(props: { state: _MentalHealthScreenState }) {
       <EntryList state={state} />
       <NoteEditDialog
         text={_noteEdit?.text ?? null}
-        onChangeText={(text) => state._setNoteEditText(text)}
-        onCancel={() => state._cancelNoteEdit()}
-        onSave={() => void state._saveNoteEdit()}
+        onChangeText={(text) => state.setNoteEditText(text)}
+        onCancel={() => state.cancelNoteEdit()}
+        onSave={() => void state.saveNoteEdit()}
       />
     </>
   );
@@ -48,8 +48,8 @@ function EntryList({ state }: { state: _MentalHealthScreenState }) {
     <DayEntryCard
       key={record.id ?? `new-${index}`}
       record={record}
-      onEditNote={() => state._openNoteEdit(record)}
-      onDelete={() => void state._deleteMoodRecord(record)}
+      onEditNote={() => state.openNoteEdit(record)}
+      onDelete={() => void state.deleteMoodRecord(record)}
     />
   ));
 }

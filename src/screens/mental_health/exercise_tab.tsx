@@ -51,7 +51,7 @@ export function ExerciseTab(props: ExerciseTabProps) {
         ) : (
           <ExerciseCard
             exercise={item.exercise}
-            playing={props.state._isMarkedPlaying(item.exercise.audioFile)}
+            playing={props.state.isMarkedPlaying(item.exercise.audioFile)}
             color={accent.color}
             tint={accent.tint}
             onPress={() => void props.state._playAudio(item.exercise.audioFile)}

@@ -24,8 +24,8 @@ export function MentalHealthScreen() {
       <ScrollLeadProvider lead={<HeaderCard />}>
       <SwipeTabs
         tabs={TABS}
-        index={state.fields._tabIndex}
-        onIndexChange={(index) => state._selectTab(index)}
+        index={state.fields.tabIndex}
+        onIndexChange={(index) => state.selectTab(index)}
         renderPage={(key) =>
           key === 'meditation' ? (
             <ExerciseTab

@@ -158,7 +158,7 @@ describe('MentalHealthScreen', () => {
 
     // Another day of the shown month: the first, or the second when today is the first.
     const now = DateTime.now().fields;
-    const past = `mood-day-${DateTime.local(now.year, now.month, now.day === 1 ? 2 : 1).formatDateKey()}`;
+    const past = `mood-day-${DateTime.local(now.year, now.month, now.day === 1 ? 2 : 1).formatDayKey()}`;
     fireEvent.press(screen.getByTestId(past));
     await waitUntilGone(() => screen.queryByText('记录今天的心情'), '记录今天的心情');
     expect(screen.getByText('这一天还没有记录心情')).toBeOnTheScreen();

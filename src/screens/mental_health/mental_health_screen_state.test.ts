@@ -82,22 +82,22 @@ describe('mood entries of _MentalHealthScreenState', () => {
   it('lists the tapped day, and offers the entry form only while the selected day is today', async () => {
     await storeMood('😊', '2025-03-14T08:00:00.000', '早饭后');
     await state._loadMoodRecords();
-    expect(state._isTodaySelected()).toBe(true);
+    expect(state.isTodaySelected()).toBe(true);
 
     const tapped = calendarDay({ year: 2025, month: 3, day: 14 });
-    state._onDaySelected(tapped, tapped);
+    state.onDaySelected(tapped, tapped);
     expect(state.fields._selectedDay.toIsoString()).toBe('2025-03-14T00:00:00.000Z');
     expect(state.fields._focusDay.toIsoString()).toBe('2025-03-14T00:00:00.000Z');
     expect(state.fields._selectedEvents.map((r) => r.note)).toEqual(['早饭后']);
-    expect(state._isSelectedDay(DateTime.local(2025, 3, 14, 23, 59))).toBe(true);
-    expect(state._isSelectedDay(calendarDay({ year: 2025, month: 3, day: 15 }))).toBe(false);
-    expect(state._isTodaySelected()).toBe(false);
+    expect(state.isSelectedDay(DateTime.local(2025, 3, 14, 23, 59))).toBe(true);
+    expect(state.isSelectedDay(calendarDay({ year: 2025, month: 3, day: 15 }))).toBe(false);
+    expect(state.isTodaySelected()).toBe(false);
 
     const { year, month, day } = DateTime.now().fields;
     const today = calendarDay({ year, month, day });
-    state._onDaySelected(today, today);
+    state.onDaySelected(today, today);
     expect(state.fields._selectedEvents).toEqual([]);
-    expect(state._isTodaySelected()).toBe(true);
+    expect(state.isTodaySelected()).toBe(true);
   });
 
   it.each([
@@ -119,13 +119,13 @@ describe('mood entries of _MentalHealthScreenState', () => {
     if (tapToday) {
       const { year, month, day } = DateTime.now().fields;
       const today = calendarDay({ year, month, day });
-      state._onDaySelected(today, today);
+      state.onDaySelected(today, today);
     }
     // The user takes a while to choose; the save comes later than the opening.
     const saved = opened + 90_000;
     clock.mockReturnValue(saved);
-    state._selectMood('😌');
-    state._setNoteText('  深呼吸后好多了 ');
+    state.selectMood('😌');
+    state.setNoteText('  深呼吸后好多了 ');
 
     await state._saveMoodRecord();
 
@@ -146,7 +146,7 @@ describe('mood entries of _MentalHealthScreenState', () => {
   it('keeps the note and shows nothing when the entry cannot be stored, and the next press stores it', async () => {
     await state._loadMoodRecords();
     renameMoodTable(device, 'mood_records', 'mood_records_away');
-    state._setNoteText('还想留着');
+    state.setNoteText('还想留着');
 
     await expect(state._saveMoodRecord()).resolves.toBeUndefined();
 
@@ -162,7 +162,7 @@ describe('mood entries of _MentalHealthScreenState', () => {
   });
 
   it('stores the entry but does nothing more when the screen goes away during the save', async () => {
-    state._setNoteText('路上');
+    state.setNoteText('路上');
     const save = state._saveMoodRecord();
     state.dispose();
     await save;
@@ -202,14 +202,14 @@ describe('mood entries of _MentalHealthScreenState', () => {
     await DatabaseService.instance.insertMoodRecord(new MoodRecord('😊', DateTime.local(year, month, day, 8), ''));
     await DatabaseService.instance.insertMoodRecord(new MoodRecord('😢', DateTime.local(year, month, day - 29, 8), ''));
     await state._loadMoodRecords();
-    const countOf = (mood: string) => state._recentMoodCounts.find((c) => c.mood === mood)?.count;
+    const countOf = (mood: string) => state.recentMoodCounts.find((c) => c.mood === mood)?.count;
     expect([countOf('😊'), countOf('😢')]).toEqual([1, 1]);
 
-    const counted = state._recentMoodCounts;
-    state._setNoteText('一');
-    expect(state._recentMoodCounts).toBe(counted);
+    const counted = state.recentMoodCounts;
+    state.setNoteText('一');
+    expect(state.recentMoodCounts).toBe(counted);
 
-    await state._deleteMoodRecord(state.fields._selectedEvents[0]);
+    await state.deleteMoodRecord(state.fields._selectedEvents[0]);
     expect([countOf('😊'), countOf('😢')]).toEqual([0, 1]);
 
     // A day later the oldest entry is 30 days back, out of the chart.
@@ -254,8 +254,8 @@ describe('playback of _MentalHealthScreenState', () => {
     await player.finishStart('audio/meditation_mindfulness.mp3');
     await press;
     expect(marking(state)).toEqual(playing('meditation_mindfulness.mp3'));
-    expect(state._isMarkedPlaying('meditation_mindfulness.mp3')).toBe(true);
-    expect(state._isMarkedPlaying('meditation_sleep.mp3')).toBe(false);
+    expect(state.isMarkedPlaying('meditation_mindfulness.mp3')).toBe(true);
+    expect(state.isMarkedPlaying('meditation_sleep.mp3')).toBe(false);
 
     await state._playAudio('meditation_mindfulness.mp3');
     expect(player.log).toEqual(['play audio/meditation_mindfulness.mp3', 'stop']);

@@ -19,7 +19,7 @@ export const MISSING_AUDIO_MS = 10000;
 
 export interface MentalHealthFields {
   /** The inner tab shown; shared by the tab strip and the pages. */
-  _tabIndex: number;
+  tabIndex: number;
   _isPlaying: boolean;
   _currentAudio: string;
   _selectedDay: DateTime;
@@ -53,7 +53,7 @@ export class _MentalHealthScreenState extends ScreenState<MentalHealthFields> {
 
   constructor() {
     super({
-      _tabIndex: 0,
+      tabIndex: 0,
       _isPlaying: false,
       _currentAudio: '',
       _selectedDay: DateTime.now(),
@@ -98,7 +98,7 @@ export class _MentalHealthScreenState extends ScreenState<MentalHealthFields> {
    * How often each mood was recorded in the last 30 days. Counted again only when the entries or
    * today's day change, not on each redraw (every keystroke of the note redraws the screen).
    */
-  get _recentMoodCounts(): readonly MoodCount[] {
+  get recentMoodCounts(): readonly MoodCount[] {
     const events = this.fields._events;
     const now = DateTime.now();
     const last = this._recentCounts;
@@ -113,26 +113,26 @@ export class _MentalHealthScreenState extends ScreenState<MentalHealthFields> {
   }
 
   /** Whether the day's year, month and day are those of the selected day, each value read in its own zone. */
-  _isSelectedDay(day: DateTime): boolean {
+  isSelectedDay(day: DateTime): boolean {
     const a = day.fields;
     const b = this.fields._selectedDay.fields;
     return a.year === b.year && a.month === b.month && a.day === b.day;
   }
 
   /** The entry form is offered only while the selected day is today. */
-  _isTodaySelected(): boolean {
-    return this.fields._selectedDay.dayKey.isSameInstant(DateTime.now().dayKey);
+  isTodaySelected(): boolean {
+    return this.fields._selectedDay.startOfDay.isSameInstant(DateTime.now().startOfDay);
   }
 
-  _onDaySelected(selectedDay: DateTime, focusedDay: DateTime): void {
+  onDaySelected(selectedDay: DateTime, focusedDay: DateTime): void {
     this.setState({ _selectedDay: selectedDay, _focusDay: focusedDay, _selectedEvents: this._getEventsForDay(selectedDay) });
   }
 
-  _selectMood(mood: string): void {
+  selectMood(mood: string): void {
     this.setState({ _selectedMood: mood });
   }
 
-  _setNoteText(text: string): void {
+  setNoteText(text: string): void {
     this.setState({ _noteText: text });
   }
 
@@ -156,7 +156,7 @@ export class _MentalHealthScreenState extends ScreenState<MentalHealthFields> {
   }
 
   /** Deletes an entry at once and offers "撤销"; a failed delete changes nothing. Never rejects. */
-  async _deleteMoodRecord(record: MoodRecord): Promise<void> {
+  async deleteMoodRecord(record: MoodRecord): Promise<void> {
     const { id } = record;
     if (id === undefined) return;
     const deleted = await this._deletions.delete(id, () => {
@@ -165,20 +165,20 @@ export class _MentalHealthScreenState extends ScreenState<MentalHealthFields> {
     if (deleted) this._replaceEntry(id, null);
   }
 
-  _openNoteEdit(record: MoodRecord): void {
+  openNoteEdit(record: MoodRecord): void {
     if (record.id !== undefined) this.setState({ _noteEdit: { id: record.id, text: record.note } });
   }
 
-  _setNoteEditText(text: string): void {
+  setNoteEditText(text: string): void {
     if (this.fields._noteEdit) this.setState({ _noteEdit: { ...this.fields._noteEdit, text } });
   }
 
-  _cancelNoteEdit(): void {
+  cancelNoteEdit(): void {
     this.setState({ _noteEdit: null });
   }
 
   /** Stores the dialog's note, the empty one too. A failure keeps the dialog and its text for another try. Never rejects. */
-  async _saveNoteEdit(): Promise<void> {
+  async saveNoteEdit(): Promise<void> {
     const edit = this.fields._noteEdit;
     if (!edit || !(await saveNote(MOOD_TABLE, edit))) return;
     if (this.fields._noteEdit === edit) this.setState({ _noteEdit: null });
@@ -195,7 +195,7 @@ export class _MentalHealthScreenState extends ScreenState<MentalHealthFields> {
 
   // Playback.
 
-  _isMarkedPlaying(audioFile: string): boolean {
+  isMarkedPlaying(audioFile: string): boolean {
     return this.fields._isPlaying && this.fields._currentAudio === audioFile;
   }
 
@@ -207,7 +207,7 @@ export class _MentalHealthScreenState extends ScreenState<MentalHealthFields> {
   private async _playAudioNow(audioFile: string): Promise<void> {
     if (this.disposed) return;
     try {
-      if (this._isMarkedPlaying(audioFile)) {
+      if (this.isMarkedPlaying(audioFile)) {
         await this._player.stop();
         this.setState({ _isPlaying: false, _currentAudio: '' });
         return;
@@ -243,7 +243,7 @@ export class _MentalHealthScreenState extends ScreenState<MentalHealthFields> {
       const exercise = this._exerciseWith((e) => assetPathOf(e.audioFile) === assetPath);
       if (!exercise) return;
       if (playing) this.setState({ _isPlaying: true, _currentAudio: exercise.audioFile });
-      else if (this._isMarkedPlaying(exercise.audioFile)) this.setState({ _isPlaying: false, _currentAudio: '' });
+      else if (this.isMarkedPlaying(exercise.audioFile)) this.setState({ _isPlaying: false, _currentAudio: '' });
     });
   }
 
@@ -251,7 +251,7 @@ export class _MentalHealthScreenState extends ScreenState<MentalHealthFields> {
     return [...this._meditationGuides, ...this._breathingExercises].find(test);
   }
 
-  _selectTab(index: number): void {
-    this.setState({ _tabIndex: index });
+  selectTab(index: number): void {
+    this.setState({ tabIndex: index });
   }
 }

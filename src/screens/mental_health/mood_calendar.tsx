@@ -8,7 +8,7 @@ export function MoodCalendar(props: { state: _MentalHealthScreenState }) {
   const { state } = props;
   const questions: MoodDayQuestions = {
     hasEntries: (day) => state._getEventsForDay(day).length > 0,
-    isSelected: (day) => state._isSelectedDay(day),
+    isSelected: (day) => state.isSelectedDay(day),
   };
   return (
     <MoodDayContext.Provider value={questions}>
@@ -19,7 +19,7 @@ export function MoodCalendar(props: { state: _MentalHealthScreenState }) {
         dayComponent={MoodDay}
         onDayPress={(date) => {
           const day = calendarDay(date);
-          state._onDaySelected(day, day);
+          state.onDaySelected(day, day);
         }}
         testID="mood-calendar"
       />

@@ -18,7 +18,7 @@ export function MoodCalendarTab(props: { state: _MentalHealthScreenState }) {
     <KeyboardSafeScrollView contentContainerStyle={styles.column}>
       <ScrollLead />
       {/* Today's form first: recording the mood is what the page is opened for. */}
-      {state._isTodaySelected() ? <MoodEntryCard state={state} /> : null}
+      {state.isTodaySelected() ? <MoodEntryCard state={state} /> : null}
       <Card mode="contained" style={styles.introCard}>
         <Card.Content>
           <Text variant="titleMedium" style={styles.introHeading} accessibilityRole="header" aria-level={2}>

@@ -33,7 +33,7 @@ function Table(props: { counts: readonly MoodCount[] }) {
 /** "近30天心情": how often each mood was recorded in the last 30 days, one bar per mood. */
 export function MoodCountsChart(props: { state: _MentalHealthScreenState }) {
   if (props.state.fields.loadStatus !== 'ready') return null;
-  const counts = props.state._recentMoodCounts;
+  const counts = props.state.recentMoodCounts;
   const empty = counts.every((c) => c.count === 0);
   return (
     <ChartCard

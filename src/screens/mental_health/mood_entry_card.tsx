@@ -19,13 +19,13 @@ export function MoodEntryCard(props: { state: _MentalHealthScreenState }) {
         {/* The faces wrap on a narrow screen rather than hide the last ones beside it. */}
         <View style={styles.moods}>
           {state._moods.map((mood) => (
-            <MoodChoice key={mood} mood={mood} selected={mood === _selectedMood} onPress={() => state._selectMood(mood)} />
+            <MoodChoice key={mood} mood={mood} selected={mood === _selectedMood} onPress={() => state.selectMood(mood)} />
           ))}
         </View>
         <OutlinedField
           label="添加心情笔记（可选）"
           value={_noteText}
-          onChangeText={(text) => state._setNoteText(text)}
+          onChangeText={(text) => state.setNoteText(text)}
           multiline
           numberOfLines={2}
           style={styles.note}

@@ -67,13 +67,13 @@ describe('groupMoodsByDay', () => {
     );
     const byMidnight = new Map<number, number[]>();
     for (const record of newestFirst(records)) {
-      const key = record.date.dayKeyMicroseconds;
+      const key = record.date.startOfDayMicroseconds;
       byMidnight.set(key, [...(byMidnight.get(key) ?? []), record.id!]);
     }
     const events: MoodEvents = groupMoodsByDay(newestFirst(records));
     expect(events.size).toBe(byMidnight.size);
     for (const records of events.values()) {
-      expect(ids(records)).toEqual(byMidnight.get(records[0].date.dayKeyMicroseconds));
+      expect(ids(records)).toEqual(byMidnight.get(records[0].date.startOfDayMicroseconds));
     }
   });
 });

@@ -6,11 +6,11 @@ import { spacing } from '../../theme';
 import { PageFrame } from '../../widgets/page_frame';
 import { DISCLAIMER_TEXT } from '../dosage_calculator/disclaimer_text';
 import { useScreenState } from '../../ui_state/use_screen_state';
-import { _AboutPageState } from './about_page_state';
+import { AboutPageState } from './about_page_state';
 
 /** "关于 Orivane": name, version, build date, the calculator's disclaimer and "开源许可". */
 export function AboutPage(props: { onBack: () => void; onOpenLicenses: () => void }) {
-  const state = useScreenState(() => new _AboutPageState());
+  const state = useScreenState(() => new AboutPageState());
   const { name, version, buildDate } = state.fields;
   return (
     <PageFrame title="关于 Orivane" onBack={props.onBack}>

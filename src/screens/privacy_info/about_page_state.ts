@@ -21,7 +21,7 @@ export function buildDateText(buildDate: string | null): string {
 }
 
 /** State of "关于 Orivane": the app's name, version and build date from the app config. */
-export class _AboutPageState extends ScreenState<AboutFields> {
+export class AboutPageState extends ScreenState<AboutFields> {
   constructor() {
     const info = appInfo.read();
     super({ name: info.name, version: info.version || '未知', buildDate: buildDateText(info.buildDate) });

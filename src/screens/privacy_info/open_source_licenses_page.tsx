@@ -9,11 +9,11 @@ import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import { useScreenState } from '../../ui_state/use_screen_state';
 import { LicenseText } from './license_text';
 import type { LicensedPackage } from './open_source_licenses';
-import { _OpenSourceLicensesState } from './open_source_licenses_state';
+import { OpenSourceLicensesState } from './open_source_licenses_state';
 
 /** "开源许可": the packages the app is built from, searchable by name; each opens its licence. */
 export function OpenSourceLicensesPage(props: { onBack: () => void }) {
-  const state = useScreenState(() => new _OpenSourceLicensesState());
+  const state = useScreenState(() => new OpenSourceLicensesState());
   const { loadStatus, opened } = state.fields;
   const back = () => {
     if (!state.back()) props.onBack();
@@ -23,7 +23,7 @@ export function OpenSourceLicensesPage(props: { onBack: () => void }) {
       {opened ? <LicenseText pkg={opened} /> : null}
       {!opened && loadStatus === 'loading' ? <WaitingIndicator /> : null}
       {!opened && loadStatus === 'failed' ? (
-        <LoadFailure message="许可信息加载失败" onRetry={() => void state._loadLicenses()} />
+        <LoadFailure message="许可信息加载失败" onRetry={() => void state.loadLicenses()} />
       ) : null}
       {/* Kept while a licence is open, hidden, so back finds the list where it was scrolled. */}
       {loadStatus === 'ready' ? (
@@ -35,7 +35,7 @@ export function OpenSourceLicensesPage(props: { onBack: () => void }) {
   );
 }
 
-function PackageList({ state }: { state: _OpenSourceLicensesState }) {
+function PackageList({ state }: { state: OpenSourceLicensesState }) {
   const { query, shown } = state.fields;
   return (
     <FlatList

@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import type { LicensedPackage } from './open_source_licenses';
 import { filterLicenses, reflowLicenseText } from './open_source_licenses';
-import { _OpenSourceLicensesState } from './open_source_licenses_state';
+import { OpenSourceLicensesState } from './open_source_licenses_state';
 
 function pkg(name: string): LicensedPackage {
   return { name, version: '1.0.0', license: 'MIT', copyright: [], text: `${name} text` };
@@ -34,22 +34,22 @@ describe('reflowLicenseText', () => {
   });
 });
 
-describe('_OpenSourceLicensesState', () => {
+describe('OpenSourceLicensesState', () => {
   it('shows the failure when the list cannot be loaded, and the list, still filtered, on retry', async () => {
     const load = jest.fn<Promise<readonly LicensedPackage[]>, []>().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(PACKAGES);
-    const state = new _OpenSourceLicensesState(load);
+    const state = new OpenSourceLicensesState(load);
     state.initState();
     state.setQuery('paper');
     await waitFor(() => expect(state.fields.loadStatus).toBe('failed'));
 
-    await state._loadLicenses();
+    await state.loadLicenses();
     expect(state.fields.loadStatus).toBe('ready');
     expect(state.fields.shown.map((p) => p.name)).toEqual(['react-native-paper']);
   });
 
   it('back closes an open licence first, then lets the page go', async () => {
-    const state = new _OpenSourceLicensesState(async () => PACKAGES);
-    await state._loadLicenses();
+    const state = new OpenSourceLicensesState(async () => PACKAGES);
+    await state.loadLicenses();
     state.openLicense(PACKAGES[1]);
     expect(state.back()).toBe(true);
     expect(state.fields.opened).toBeNull();

@@ -12,7 +12,7 @@ interface LicensesFields {
 }
 
 /** State of "开源许可": the list loaded when the page opens, the search, the licence on view. */
-export class _OpenSourceLicensesState extends ScreenState<LicensesFields> {
+export class OpenSourceLicensesState extends ScreenState<LicensesFields> {
   private all: readonly LicensedPackage[] = [];
 
   constructor(private readonly load: () => Promise<readonly LicensedPackage[]> = loadLicenses) {
@@ -20,10 +20,10 @@ export class _OpenSourceLicensesState extends ScreenState<LicensesFields> {
   }
 
   protected override onInit(): void {
-    void this._loadLicenses();
+    void this.loadLicenses();
   }
 
-  async _loadLicenses(): Promise<void> {
+  async loadLicenses(): Promise<void> {
     this.setState({ loadStatus: 'loading' });
     try {
       const packages = await this.load();

@@ -6,7 +6,7 @@ import { MedicationRecord } from '../../../domain/medication_record';
 import { DatabaseService } from '../../../data/database_service';
 import { DateTime } from '../../../domain/date_time';
 import { snackBarMessages } from '../../../ui_state/snack_bar_messages';
-import { _DoseHistoryScreenState, FIRST_PAGE, NEXT_PAGE } from './dose_history_screen_state';
+import { DoseHistoryScreenState, FIRST_PAGE, NEXT_PAGE } from './dose_history_screen_state';
 
 const db = () => DatabaseService.instance;
 
@@ -17,11 +17,11 @@ async function storeThree(): Promise<void> {
   }
 }
 
-const notes = (state: _DoseHistoryScreenState) => state.fields.records.map((r) => r.note);
+const notes = (state: DoseHistoryScreenState) => state.fields.records.map((r) => r.note);
 
-describe('_DoseHistoryScreenState', () => {
+describe('DoseHistoryScreenState', () => {
   let device: TestDevice;
-  let states: _DoseHistoryScreenState[];
+  let states: DoseHistoryScreenState[];
 
   beforeEach(async () => {
     device = await newTestDevice();
@@ -35,7 +35,7 @@ describe('_DoseHistoryScreenState', () => {
   });
 
   async function show(onRestored?: () => void) {
-    const state = new _DoseHistoryScreenState(onRestored);
+    const state = new DoseHistoryScreenState(onRestored);
     states.push(state);
     state.initState();
     await waitFor(() => expect(state.fields.loadStatus).toBe('ready'));
@@ -165,10 +165,10 @@ describe('_DoseHistoryScreenState', () => {
   });
 });
 
-describe('_DoseHistoryScreenState with years of records', () => {
+describe('DoseHistoryScreenState with years of records', () => {
   const COUNT = FIRST_PAGE + NEXT_PAGE + 7;
   let stored: MedicationRecord[];
-  let states: _DoseHistoryScreenState[];
+  let states: DoseHistoryScreenState[];
 
   beforeEach(async () => {
     await newTestDevice();
@@ -182,7 +182,7 @@ describe('_DoseHistoryScreenState with years of records', () => {
   });
 
   async function show() {
-    const state = new _DoseHistoryScreenState();
+    const state = new DoseHistoryScreenState();
     states.push(state);
     state.initState();
     await waitFor(() => expect(state.fields.loadStatus).toBe('ready'));

@@ -27,7 +27,7 @@ export interface DoseHistoryFields {
 }
 
 /** The page of all saved dose calculations: deleting with undo and editing notes. */
-export class _DoseHistoryScreenState extends ScreenState<DoseHistoryFields> {
+export class DoseHistoryScreenState extends ScreenState<DoseHistoryFields> {
   private readonly databaseService = DatabaseService.instance;
   private readonly deletions = new RecordDeletions(TABLE);
   private readingMore = false;

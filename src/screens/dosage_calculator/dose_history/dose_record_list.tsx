@@ -7,14 +7,14 @@ import { spacing } from '../../../theme';
 import { RecordActions } from '../../../widgets/record_actions';
 import { HistoryCard } from '../history_card';
 import { recordTitle } from '../record_title';
-import type { _DoseHistoryScreenState } from './dose_history_screen_state';
+import type { DoseHistoryScreenState } from './dose_history_screen_state';
 
 /**
  * Every record, newest first, drawn only near the visible part, so thousands scroll as smoothly
  * as ten; older records are read a page at a time, well before the end comes into view. The
  * cards' heights follow their notes and the font size, so the list measures them.
  */
-export function DoseRecordList({ state }: { state: _DoseHistoryScreenState }) {
+export function DoseRecordList({ state }: { state: DoseHistoryScreenState }) {
   return (
     <FlatList
       data={state.fields.records}
@@ -35,7 +35,7 @@ function keyOf(record: MedicationRecord): string {
 }
 
 /** Redrawn only when its own record changes, not on every change of the list. */
-const DoseRecordItem = memo(function DoseRecordItem(props: { record: MedicationRecord; state: _DoseHistoryScreenState }) {
+const DoseRecordItem = memo(function DoseRecordItem(props: { record: MedicationRecord; state: DoseHistoryScreenState }) {
   const { record, state } = props;
   return (
     <HistoryCard

@@ -3,7 +3,7 @@ import { NoteEditDialog } from '../../../widgets/note_edit_dialog';
 import { PageFrame } from '../../../widgets/page_frame';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { DoseRecordList } from './dose_record_list';
-import { _DoseHistoryScreenState } from './dose_history_screen_state';
+import { DoseHistoryScreenState } from './dose_history_screen_state';
 import { useScreenState } from '../../../ui_state/use_screen_state';
 
 /**
@@ -11,7 +11,7 @@ import { useScreenState } from '../../../ui_state/use_screen_state';
  * calculator in its own place; its back arrow and Android's back key lead back there.
  */
 export function DoseHistoryScreen(props: { onBack: () => void; onRestored?: () => void }) {
-  const state = useScreenState(() => new _DoseHistoryScreenState(props.onRestored));
+  const state = useScreenState(() => new DoseHistoryScreenState(props.onRestored));
   const { loadStatus, noteEdit } = state.fields;
   return (
     <PageFrame title="全部剂量计算记录" onBack={props.onBack}>

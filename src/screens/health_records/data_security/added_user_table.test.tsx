@@ -10,7 +10,7 @@ import { fileSharing } from '../../../platform/file_sharing';
 import { filePicker } from '../../../platform/file_picker';
 import { snackBarMessages } from '../../../ui_state/snack_bar_messages';
 import { collectedInfo } from '../../privacy_info/collected_info';
-import { _DataSecurityState } from './data_security_state';
+import { DataSecurityState } from './data_security_state';
 import { ExportSection } from './export_section';
 
 // A table as a later version would add it: its module and one entry in the list, nothing else.
@@ -53,7 +53,7 @@ const ROWS = [
 
 let device: TestDevice;
 let shared: { name: string; text: string }[];
-let state: _DataSecurityState;
+let state: DataSecurityState;
 
 beforeEach(async () => {
   device = await newTestDevice();
@@ -71,7 +71,7 @@ beforeEach(async () => {
     shared.push({ name, text });
   });
   jest.spyOn(fileSharing, 'clearSharedFiles').mockResolvedValue();
-  state = new _DataSecurityState();
+  state = new DataSecurityState();
   state.initState();
 });
 

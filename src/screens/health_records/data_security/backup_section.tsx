@@ -1,12 +1,12 @@
 import { Text } from 'react-native-paper';
 import { Button } from '../../../widgets/button';
 
-import type { _DataSecurityState } from './data_security_state';
+import type { DataSecurityState } from './data_security_state';
 import { RestoreDialogs } from './restore_dialogs';
 import { SectionCard } from './section_card';
 
 /** "备份与恢复": the whole record set to one file, and back from it. */
-export function BackupSection({ state }: { state: _DataSecurityState }) {
+export function BackupSection({ state }: { state: DataSecurityState }) {
   const f = state.fields;
   const { running } = f;
   return (

@@ -44,7 +44,7 @@ describe('periodStart', () => {
     ['近1年', DateTime.local(2024, 2, 29), '2023-02-28'],
     ['近3个月', DateTime.local(2024, 5, 31), '2024-02-29'],
   ] as const)('%s before %s starts on %s', (period, day, start) => {
-    expect(periodStart(period, day)?.formatDateKey()).toBe(start);
+    expect(periodStart(period, day)?.formatDayKey()).toBe(start);
   });
 
   it('is open for 全部', () => {

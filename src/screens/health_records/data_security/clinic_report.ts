@@ -21,7 +21,7 @@ import { ANALYTES, convertedText, enteredText, type Analyte } from '../../../dom
 import { monthlyMoodCounts, type MoodEntry } from '../../../domain/mood_counts';
 import { formatOneDecimal } from '../../../domain/number_format';
 import { describeTarget, hasTarget, tshBadgeOf, type TshBadge, type TshTarget } from '../../../domain/tsh_target';
-import { dateKey, localDateOf, parseDateKey, type LocalDate } from '../../../domain/wall_clock';
+import { dayKey, localDateOf, parseDayKey, type LocalDate } from '../../../domain/wall_clock';
 import { otherMedicinesSection, type ReportOtherMedicines } from './clinic_report_other_medicines';
 import { symptomsSection } from './clinic_report_symptoms';
 import type { SymptomEntry } from '../../../domain/symptom_entry';
@@ -175,11 +175,11 @@ function prescribedDoseTable(intakes: readonly DoseIntake[]): string {
   if (periods.length === 0) return '';
   const rows = periods.map(
     (p) =>
-      `<tr><td class="date">${e(dateKey(p.from) === dateKey(p.to) ? chineseDate(p.from) : `${chineseDate(p.from)} 至 ${chineseDate(p.to)}`)}</td>` +
+      `<tr><td class="date">${e(dayKey(p.from) === dayKey(p.to) ? chineseDate(p.from) : `${chineseDate(p.from)} 至 ${chineseDate(p.to)}`)}</td>` +
       `<td>${e(formatDose(p.dosage))}</td></tr>`,
   );
   const repeated = repeatedIntakeDays(intakes).map((key) => {
-    const day = parseDateKey(key);
+    const day = parseDayKey(key);
     return day ? chineseDate(day) : key;
   });
   return (

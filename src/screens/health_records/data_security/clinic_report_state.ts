@@ -23,19 +23,19 @@ export interface ClinicReportFields {
 export const GENERATING_REPORT = '正在生成报告…';
 
 /** "生成就诊报告": the chosen period's records as one report, printed to PDF and shared (a print page on the web). */
-export class _ClinicReportState extends ScreenState<ClinicReportFields> {
+export class ClinicReportState extends ScreenState<ClinicReportFields> {
   readonly _databaseService = DatabaseService.instance;
 
   constructor() {
     super({ period: '近3个月', generating: false });
   }
 
-  _selectPeriod(period: ReportPeriod): void {
+  selectPeriod(period: ReportPeriod): void {
     this.setState({ period });
   }
 
   /** Reads every record, builds the report and hands it on. Never rejects: a failure is told in the snack bar. */
-  async _generate(): Promise<void> {
+  async generate(): Promise<void> {
     if (this.fields.generating || this.disposed) return;
     this.setState({ generating: true });
     try {
@@ -71,7 +71,7 @@ export class _ClinicReportState extends ScreenState<ClinicReportFields> {
         },
         yieldToPage,
       );
-      await reportPrinter.printReport(html, `就诊报告_${generatedAt.formatDateKey()}`);
+      await reportPrinter.printReport(html, `就诊报告_${generatedAt.formatDayKey()}`);
     } catch (error) {
       noteFailure('Making the clinic report', error);
       // The queue is app-wide: told even when the user has left the page.

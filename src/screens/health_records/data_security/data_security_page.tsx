@@ -6,14 +6,14 @@ import { useScreenState } from '../../../ui_state/use_screen_state';
 import { AppLockSection } from './app_lock_section';
 import { BackupSection } from './backup_section';
 import { ClinicReportSection } from './clinic_report_section';
-import { _DataSecurityState } from './data_security_state';
+import { DataSecurityState } from './data_security_state';
 import { DeleteAllSection } from './delete_all_section';
 import { ExportSection } from './export_section';
 import { PrivacySection } from './privacy_section';
 import { StorageNoticeSection } from './storage_notice_section';
 
 /** One part of the page; it draws from the page's state and calls its operations. */
-export type DataSecuritySection = (props: { state: _DataSecurityState }) => ReactNode;
+export type DataSecuritySection = (props: { state: DataSecurityState }) => ReactNode;
 
 /** Top to bottom. A new section is one file and one entry here. */
 const SECTIONS: readonly { key: string; Section: DataSecuritySection }[] = [
@@ -28,7 +28,7 @@ const SECTIONS: readonly { key: string; Section: DataSecuritySection }[] = [
 
 /** "数据与安全": the sections, one below the other, scrolling as one. */
 export function DataSecurityPage() {
-  const state = useScreenState(() => new _DataSecurityState());
+  const state = useScreenState(() => new DataSecurityState());
   return (
     <ScrollView contentContainerStyle={styles.content}>
       {SECTIONS.map(({ key, Section }) => (

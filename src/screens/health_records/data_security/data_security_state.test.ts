@@ -16,7 +16,7 @@ import { TSH_TARGET_LOWER_KEY, TSH_TARGET_UPPER_KEY } from '../../../domain/tsh_
 import { PreferenceStore } from '../../../platform/preference_store';
 import { OPERATION_FAILED } from '../../../ui_state/record_edits';
 import { snackBarMessages } from '../../../ui_state/snack_bar_messages';
-import { _DataSecurityState, CHECKING_BACKUP } from './data_security_state';
+import { DataSecurityState, CHECKING_BACKUP } from './data_security_state';
 
 interface SharedFile {
   name: string;
@@ -27,7 +27,7 @@ interface SharedFile {
 let device: TestDevice;
 let failures: ReturnType<typeof injectFailures>;
 let shared: SharedFile[];
-let state: _DataSecurityState;
+let state: DataSecurityState;
 let changes: jest.Mock;
 let unsubscribe: () => void;
 
@@ -77,7 +77,7 @@ beforeEach(async () => {
   jest.spyOn(fileSharing, 'clearSharedFiles').mockResolvedValue();
   changes = jest.fn();
   unsubscribe = userDataChanges.subscribe(changes);
-  state = new _DataSecurityState();
+  state = new DataSecurityState();
   state.initState();
 });
 

@@ -45,7 +45,7 @@ export const CHECKING_BACKUP = '正在检查备份文件…';
  * operations on this one object. Operations never reject; success and failure reach the user
  * as a snack bar or a dialog, and a failed one has changed no record.
  */
-export class _DataSecurityState extends ScreenState<DataSecurityFields> {
+export class DataSecurityState extends ScreenState<DataSecurityFields> {
   readonly _databaseService = DatabaseService.instance;
   /** The checked records and settings of the backup the restore dialogs are about. */
   private _pendingRestore: RestoreContents | null = null;

@@ -1,11 +1,11 @@
 import { Dialog, Portal, Text, useTheme } from 'react-native-paper';
 import { Button } from '../../../widgets/button';
 
-import type { _DataSecurityState } from './data_security_state';
+import type { DataSecurityState } from './data_security_state';
 import { SectionCard } from './section_card';
 
 /** "删除所有数据", after one question. */
-export function DeleteAllSection({ state }: { state: _DataSecurityState }) {
+export function DeleteAllSection({ state }: { state: DataSecurityState }) {
   const theme = useTheme();
   return (
     <SectionCard title="删除数据" text="删除您在本机保存的全部记录。内置的食物列表和您对隐私政策的同意不受影响。">

@@ -6,7 +6,7 @@ import { newTestDevice } from '../../../../test/app_storage';
 import { renderInApp } from '../../../../test/render_in_app';
 import { PRIVACY_ACCEPTED_KEY, PrivacyService } from '../../../data/privacy_service';
 import { PrivacyPageHost } from '../../privacy_info/privacy_page_host';
-import { _DataSecurityState } from './data_security_state';
+import { DataSecurityState } from './data_security_state';
 import { PrivacySection } from './privacy_section';
 import { waitUntilGone } from '../../../../test/wait_until_gone';
 
@@ -19,7 +19,7 @@ describe('the privacy pages and the Android back key', () => {
     await newTestDevice();
     renderInApp(
     <PrivacyPageHost>
-      <PrivacySection state={new _DataSecurityState()} />
+      <PrivacySection state={new DataSecurityState()} />
     </PrivacyPageHost>,
   );
     await screen.findByRole('button', { name: '关于 Orivane' });

@@ -10,7 +10,7 @@ import { DISCLAIMER_TEXT } from '../../dosage_calculator/disclaimer_text';
 import { OTHER_COLLECTED_INFO } from '../../privacy_info/collected_info';
 import { PrivacyPageHost } from '../../privacy_info/privacy_page_host';
 import { privacyPages } from '../../privacy_info/privacy_pages';
-import { _DataSecurityState } from './data_security_state';
+import { DataSecurityState } from './data_security_state';
 import { PrivacySection } from './privacy_section';
 import { waitUntilGone } from '../../../../test/wait_until_gone';
 
@@ -18,7 +18,7 @@ import { waitUntilGone } from '../../../../test/wait_until_gone';
 async function renderSection() {
   renderInApp(
     <PrivacyPageHost>
-      <PrivacySection state={new _DataSecurityState()} />
+      <PrivacySection state={new DataSecurityState()} />
     </PrivacyPageHost>,
   );
   await screen.findByRole('button', { name: '个人信息收集清单' });

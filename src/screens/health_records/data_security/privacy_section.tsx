@@ -3,13 +3,13 @@ import { Dialog, Portal, Text, useTheme } from 'react-native-paper';
 import { Button } from '../../../widgets/button';
 
 import { useScreenState } from '../../../ui_state/use_screen_state';
-import type { _DataSecurityState } from './data_security_state';
-import { _PrivacySectionState } from './privacy_section_state';
+import type { DataSecurityState } from './data_security_state';
+import { PrivacySectionState } from './privacy_section_state';
 import { SectionCard } from './section_card';
 
 /** "隐私与关于": the two lists, the about page, and withdrawing the consent. */
-export function PrivacySection({ state: page }: { state: _DataSecurityState }) {
-  const state = useScreenState(() => new _PrivacySectionState());
+export function PrivacySection({ state: page }: { state: DataSecurityState }) {
+  const state = useScreenState(() => new PrivacySectionState());
   const theme = useTheme();
   const { withdrawDialogVisible, withdrawing } = state.fields;
   return (

@@ -6,14 +6,14 @@ import { emptyState, injectFailures, seedUserRecords, storedState } from '../../
 import { appExit } from '../../../platform/app_exit';
 import { PRIVACY_ACCEPTED_KEY, PrivacyService } from '../../../data/privacy_service';
 import { consentWithdrawal } from '../../../ui_state/consent_withdrawal';
-import { _HomeScreenState } from '../../../app/home_screen_state';
+import { HomeScreenState } from '../../../app/home_screen_state';
 import { OPERATION_FAILED } from '../../../ui_state/record_edits';
 import { snackBarMessages } from '../../../ui_state/snack_bar_messages';
 import {
   DELETED_NOT_WITHDRAWN,
   WITHDRAWN,
   WITHDRAWN_AND_DELETED,
-  _PrivacySectionState,
+  PrivacySectionState,
   type WithdrawChoice,
 } from './privacy_section_state';
 
@@ -40,8 +40,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function newSection(): _PrivacySectionState {
-  const state = new _PrivacySectionState();
+function newSection(): PrivacySectionState {
+  const state = new PrivacySectionState();
   state.initState();
   return state;
 }
@@ -52,14 +52,14 @@ async function storedFlagAfterRestart(): Promise<boolean> {
 }
 
 /** A new gate, as on a start of the app, once its check has settled on what it shows. */
-async function startedGate(): Promise<_HomeScreenState> {
-  const gate = new _HomeScreenState();
+async function startedGate(): Promise<HomeScreenState> {
+  const gate = new HomeScreenState();
   gate.initState();
   await waitFor(() => expect(gate.fields.phase).not.toBe('checking'));
   return gate;
 }
 
-async function phaseBecomes(gate: _HomeScreenState, phase: string): Promise<void> {
+async function phaseBecomes(gate: HomeScreenState, phase: string): Promise<void> {
   await waitFor(() => expect(gate.fields.phase).toBe(phase));
 }
 

@@ -26,7 +26,7 @@ interface PrivacySectionFields {
  * A withdrawal ends with the consent gate asking again; nothing is deleted unless the user
  * chose so, and a failure is told and leaves the consent stored.
  */
-export class _PrivacySectionState extends ScreenState<PrivacySectionFields> {
+export class PrivacySectionState extends ScreenState<PrivacySectionFields> {
   constructor() {
     super({ withdrawDialogVisible: false, withdrawing: null });
   }

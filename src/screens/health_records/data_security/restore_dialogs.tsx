@@ -4,10 +4,10 @@ import { Button } from '../../../widgets/button';
 
 import { spacing } from '../../../theme';
 
-import type { _DataSecurityState } from './data_security_state';
+import type { DataSecurityState } from './data_security_state';
 
 /** The restore's questions: a file that cannot be restored, the choice of merge or replace, and the replace's second question. */
-export function RestoreDialogs({ state }: { state: _DataSecurityState }) {
+export function RestoreDialogs({ state }: { state: DataSecurityState }) {
   const { dialog, restoreProblem, restoreSummary } = state.fields;
   return (
     <Portal>

@@ -4,11 +4,11 @@ import { Card, Text, useTheme } from 'react-native-paper';
 import { spacing } from '../../../theme';
 import { Icon } from '../../../widgets/icon';
 import { useScreenState } from '../../../ui_state/use_screen_state';
-import { _StorageNoticeState } from './storage_notice_state';
+import { StorageNoticeState } from './storage_notice_state';
 
 /** Only where the browser keeps the records without a promise: a reminder to back them up. */
 export function StorageNoticeSection() {
-  const state = useScreenState(() => new _StorageNoticeState());
+  const state = useScreenState(() => new StorageNoticeState());
   const theme = useTheme();
   if (!state.fields.shown) return null;
   return (

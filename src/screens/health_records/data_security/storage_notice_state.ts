@@ -8,7 +8,7 @@ interface StorageNoticeFields {
 }
 
 /** Whether the page warns that the browser may clear the records; never on a phone. */
-export class _StorageNoticeState extends ScreenState<StorageNoticeFields> {
+export class StorageNoticeState extends ScreenState<StorageNoticeFields> {
   constructor() {
     super({ shown: false });
   }

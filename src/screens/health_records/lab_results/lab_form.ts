@@ -30,7 +30,7 @@ function perAnalyte<T>(value: (key: Analyte) => T): Record<Analyte, T> {
 /** An empty form for a draw today, every value in its stored unit. */
 export function newLabForm(today: DateTime): LabForm {
   return {
-    drawnAt: today.dayKey,
+    drawnAt: today.startOfDay,
     texts: perAnalyte(() => ''),
     units: perAnalyte((key) => analyteInfo(key).storedUnit),
     note: '',
@@ -76,12 +76,12 @@ export function readLabForm(form: LabForm, today: DateTime): FormReading {
     if (reading.kind === 'problem') problems[key] = reading.problem;
     if (reading.kind === 'value') values[key] = reading.value;
   }
-  const dateProblem = form.drawnAt.dayKeyMicroseconds > today.dayKeyMicroseconds ? FUTURE_DATE_PROBLEM : null;
+  const dateProblem = form.drawnAt.startOfDayMicroseconds > today.startOfDayMicroseconds ? FUTURE_DATE_PROBLEM : null;
   const nothing = Object.keys(values).length === 0 && Object.keys(problems).length === 0;
   const formProblem = nothing ? EMPTY_FORM_PROBLEM : null;
   if (Object.keys(problems).length > 0 || dateProblem || formProblem) {
     return { ok: false, form: { ...form, problems, dateProblem, formProblem } };
   }
   const marks = { stimulated: form.stimulated, calciumKind: form.calciumKind };
-  return { ok: true, result: new LabResult(form.drawnAt.dayKey, values, form.note.trim(), form.editingId, marks) };
+  return { ok: true, result: new LabResult(form.drawnAt.startOfDay, values, form.note.trim(), form.editingId, marks) };
 }

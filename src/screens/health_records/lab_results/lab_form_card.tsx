@@ -11,7 +11,7 @@ import { STIMULATED_LABEL } from '../../../domain/lab_result';
 import { ANALYTES, CALCIUM_KINDS, calciumKindInfo, type CalciumKind } from '../../../domain/lab_value';
 import { useObservedState } from '../../../ui_state/use_observed_state';
 import { ProblemText } from '../../../widgets/problem_text';
-import type { _LabFormState } from './lab_form_state';
+import type { LabFormState } from './lab_form_state';
 import { LabValueField } from './lab_value_field';
 
 const KINDS: readonly CalciumKind[] = CALCIUM_KINDS.map((k) => k.kind);
@@ -21,7 +21,7 @@ function kindLabel(kind: CalciumKind): string {
 }
 
 /** The form for one draw: its date, whether it was stimulated, any of the values, a note. */
-export function LabFormCard(props: { state: _LabFormState; onCancel: () => void }) {
+export function LabFormCard(props: { state: LabFormState; onCancel: () => void }) {
   const { state } = props;
   const { form, saving } = useObservedState(state);
   const editing = form.editingId !== undefined;
@@ -31,8 +31,8 @@ export function LabFormCard(props: { state: _LabFormState; onCancel: () => void 
         <Text variant="titleMedium" style={styles.heading} role="heading" aria-level={2}>
           {editing ? '编辑化验结果' : '添加化验结果'}
         </Text>
-        <DateField label="采血日期" value={form.drawnAt} onChange={(day) => state._setDrawnAt(day)} error={form.dateProblem} />
-        <SwitchRow label={STIMULATED_LABEL} value={form.stimulated} disabled={false} onChange={(on) => state._setStimulated(on)} />
+        <DateField label="采血日期" value={form.drawnAt} onChange={(day) => state.setDrawnAt(day)} error={form.dateProblem} />
+        <SwitchRow label={STIMULATED_LABEL} value={form.stimulated} disabled={false} onChange={(on) => state.setStimulated(on)} />
         <Text variant="bodySmall">{'按化验单填写，可只填其中几项；“<0.01”这类结果请连同符号一起填写。'}</Text>
         {ANALYTES.map((info) => (
           <View key={info.key}>
@@ -41,8 +41,8 @@ export function LabFormCard(props: { state: _LabFormState; onCancel: () => void 
               text={form.texts[info.key]}
               unit={form.units[info.key]}
               problem={form.problems[info.key]}
-              onChangeText={(text) => state._setValueText(info.key, text)}
-              onChangeUnit={(unit) => state._setUnit(info.key, unit)}
+              onChangeText={(text) => state.setValueText(info.key, text)}
+              onChangeUnit={(unit) => state.setUnit(info.key, unit)}
             />
             {info.key === 'calcium' ? (
               <RadioChoices
@@ -51,18 +51,18 @@ export function LabFormCard(props: { state: _LabFormState; onCancel: () => void 
                 labelOf={kindLabel}
                 value={form.calciumKind}
                 disabled={false}
-                onSelect={(kind) => state._setCalciumKind(kind)}
+                onSelect={(kind) => state.setCalciumKind(kind)}
               />
             ) : null}
           </View>
         ))}
-        <OutlinedField label="备注（可选）" name="备注（医院或化验室，可选）" placeholder="如医院或化验室" value={form.note} onChangeText={(note) => state._setNote(note)} />
+        <OutlinedField label="备注（可选）" name="备注（医院或化验室，可选）" placeholder="如医院或化验室" value={form.note} onChangeText={(note) => state.setNote(note)} />
         <ProblemText problem={form.formProblem} />
         <View style={styles.actions}>
           <Button mode="text" onPress={() => props.onCancel()}>
             取消
           </Button>
-          <Button mode="contained" loading={saving} disabled={saving} onPress={() => void state._save()}>
+          <Button mode="contained" loading={saving} disabled={saving} onPress={() => void state.save()}>
             保存
           </Button>
         </View>

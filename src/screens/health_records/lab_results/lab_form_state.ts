@@ -16,7 +16,7 @@ export interface LabFormFields {
  * One open result form, its own state object: a keystroke redraws the form alone, never the
  * records, the target or the trends beside it.
  */
-export class _LabFormState extends ScreenState<LabFormFields> {
+export class LabFormState extends ScreenState<LabFormFields> {
   constructor(
     form: LabForm,
     /** After the record is stored: the tab closes the form and reloads. */
@@ -29,32 +29,32 @@ export class _LabFormState extends ScreenState<LabFormFields> {
     this.setState({ form: change(this.fields.form) });
   }
 
-  _setDrawnAt(day: DateTime): void {
-    this._change((form) => ({ ...form, drawnAt: day.dayKey, dateProblem: null }));
+  setDrawnAt(day: DateTime): void {
+    this._change((form) => ({ ...form, drawnAt: day.startOfDay, dateProblem: null }));
   }
 
-  _setValueText(key: Analyte, text: string): void {
+  setValueText(key: Analyte, text: string): void {
     this._change((form) => ({ ...form, texts: { ...form.texts, [key]: text }, problems: { ...form.problems, [key]: undefined }, formProblem: null }));
   }
 
-  _setUnit(key: Analyte, unit: string): void {
+  setUnit(key: Analyte, unit: string): void {
     this._change((form) => ({ ...form, units: { ...form.units, [key]: unit }, problems: { ...form.problems, [key]: undefined } }));
   }
 
-  _setCalciumKind(calciumKind: CalciumKind): void {
+  setCalciumKind(calciumKind: CalciumKind): void {
     this._change((form) => ({ ...form, calciumKind, problems: { ...form.problems, calcium: undefined } }));
   }
 
-  _setStimulated(stimulated: boolean): void {
+  setStimulated(stimulated: boolean): void {
     this._change((form) => ({ ...form, stimulated }));
   }
 
-  _setNote(note: string): void {
+  setNote(note: string): void {
     this._change((form) => ({ ...form, note }));
   }
 
   /** Stores the form's record, or shows what is wrong and stores nothing. Never rejects. */
-  async _save(): Promise<void> {
+  async save(): Promise<void> {
     const { form, saving } = this.fields;
     if (saving) return;
     const reading = readLabForm(form, DateTime.now());

@@ -4,13 +4,13 @@ import { Card, Text } from 'react-native-paper';
 import { spacing } from '../../../theme';
 import { LabFormCard } from './lab_form_card';
 import { LabResultCard } from './lab_result_card';
-import type { _LabResultsState } from './lab_results_state';
+import type { LabResultsState } from './lab_results_state';
 
 /**
  * The draws, newest first; the one being edited shows its form in its place. The page shows the
  * newest one apart, above the charts ("newest"), and the earlier ones below them ("earlier").
  */
-export function LabResultList(props: { state: _LabResultsState; part: 'newest' | 'earlier' }) {
+export function LabResultList(props: { state: LabResultsState; part: 'newest' | 'earlier' }) {
   const { state, part } = props;
   const { form } = state.fields;
   const all = state.fields.results;
@@ -30,14 +30,14 @@ export function LabResultList(props: { state: _LabResultsState; part: 'newest' |
       ) : (
         results.map((result) =>
           form && form.fields.form.editingId === result.id ? (
-            <LabFormCard key={result.id} state={form} onCancel={() => state._closeForm()} />
+            <LabFormCard key={result.id} state={form} onCancel={() => state.closeForm()} />
           ) : (
             <LabResultCard
               key={result.id}
               result={result}
-              badge={state._badgeOf(result)}
-              onEdit={() => state._openEditForm(result)}
-              onDelete={() => void state._deleteResult(result)}
+              badge={state.badgeOf(result)}
+              onEdit={() => state.openEditForm(result)}
+              onDelete={() => void state.deleteResult(result)}
             />
           ),
         )

@@ -16,8 +16,8 @@ import { TSH_TARGET_LOWER_KEY, TSH_TARGET_UPPER_KEY } from '../../../domain/tsh_
 import { OPERATION_FAILED, UNDO_MS } from '../../../ui_state/record_edits';
 import { snackBarMessages } from '../../../ui_state/snack_bar_messages';
 import { EMPTY_FORM_PROBLEM, FUTURE_DATE_PROBLEM } from './lab_form';
-import type { _LabFormState } from './lab_form_state';
-import { _LabResultsState } from './lab_results_state';
+import type { LabFormState } from './lab_form_state';
+import { LabResultsState } from './lab_results_state';
 
 const db = () => DatabaseService.instance;
 
@@ -28,17 +28,17 @@ function daysFromToday(days: number): DateTime {
 
 let device: TestDevice;
 let failures: ReturnType<typeof injectFailures>;
-let state: _LabResultsState;
+let state: LabResultsState;
 
 /** The open form: a test that reaches for it before one is open fails here. */
-function form(): _LabFormState {
+function form(): LabFormState {
   const open = state.fields.form;
   if (!open) throw new Error('no form open');
   return open;
 }
 
-async function started(): Promise<_LabResultsState> {
-  state = new _LabResultsState();
+async function started(): Promise<LabResultsState> {
+  state = new LabResultsState();
   state.initState();
   await waitFor(() => expect(state.fields.loadStatus).toBe('ready'));
   return state;
@@ -65,19 +65,19 @@ describe('loading', () => {
     await started();
     expect(state.fields.results.map((r) => r.note)).toEqual(['六月', '一月']);
     expect(state.fields.intakes).toHaveLength(1);
-    expect(state.fields.results.map((r) => state._badgeOf(r))).toEqual([null, null]);
+    expect(state.fields.results.map((r) => state.badgeOf(r))).toEqual([null, null]);
     state.dispose();
 
     const prefs = await PreferenceStore.getInstance();
     await prefs.setNumber(TSH_TARGET_UPPER_KEY, 0.1);
     await started();
     expect(state.fields.target).toEqual({ lower: null, upper: 0.1 });
-    expect(state.fields.results.map((r) => state._badgeOf(r))).toEqual(['达标', '高于目标']);
+    expect(state.fields.results.map((r) => state.badgeOf(r))).toEqual(['达标', '高于目标']);
   });
 
   it('loads again when the whole record set changes on the page beside it', async () => {
     await started();
-    state._openNewForm();
+    state.openNewForm();
     await db().insertLabResult(new LabResult(DateTime.local(2024, 1, 2), { tsh: labValue('tsh', '0.3', 'mIU/L') }, '恢复的'));
     userDataChanges.notify();
     await waitFor(() => expect(state.fields.results.map((r) => r.note)).toEqual(['恢复的']));
@@ -86,10 +86,10 @@ describe('loading', () => {
 
   it('shows a failed load as such, and a retry that succeeds clears it', async () => {
     failures.failNext((sql) => sql.includes('FROM lab_results'));
-    state = new _LabResultsState();
+    state = new LabResultsState();
     state.initState();
     await waitFor(() => expect(state.fields.loadStatus).toBe('failed'));
-    await state._load();
+    await state.load();
     expect(state.fields.loadStatus).toBe('ready');
   });
 });
@@ -97,14 +97,14 @@ describe('loading', () => {
 describe('the result form', () => {
   it('stores the values as typed with their units, closes, reloads and confirms', async () => {
     await started();
-    state._openNewForm();
+    state.openNewForm();
     expect(state.fields.form?.fields.form.drawnAt.isSameInstant(daysFromToday(0))).toBe(true);
-    form()._setDrawnAt(DateTime.local(2024, 3, 5, 15, 30));
-    form()._setValueText('tsh', '＜0.01');
-    form()._setValueText('ft4', '1.2');
-    form()._setUnit('ft4', 'ng/dL');
-    form()._setNote(' 市一医院 ');
-    await form()._save();
+    form().setDrawnAt(DateTime.local(2024, 3, 5, 15, 30));
+    form().setValueText('tsh', '＜0.01');
+    form().setValueText('ft4', '1.2');
+    form().setUnit('ft4', 'ng/dL');
+    form().setNote(' 市一医院 ');
+    await form().save();
 
     expect(state.fields.form).toBeNull();
     expect(snackBarMessages.getSnapshot()?.text).toBe('化验结果已保存');
@@ -114,17 +114,17 @@ describe('the result form', () => {
     await waitFor(() => expect(state.fields.results).toHaveLength(1));
   });
 
-  test.each<[string, (f: _LabFormState) => void, Partial<Record<Analyte, RegExp>>, string | null, string | null]>([
+  test.each<[string, (f: LabFormState) => void, Partial<Record<Analyte, RegExp>>, string | null, string | null]>([
     ['nothing filled in', () => undefined, {}, null, EMPTY_FORM_PROBLEM],
-    ['only spaces', (f) => f._setValueText('tsh', '  '), {}, null, EMPTY_FORM_PROBLEM],
-    ['text that is not a number', (f) => f._setValueText('tsh', '正常'), { tsh: /请输入数字/ }, null, null],
-    ['a negative value', (f) => f._setValueText('tg', '-2'), { tg: /不能为负数/ }, null, null],
+    ['only spaces', (f) => f.setValueText('tsh', '  '), {}, null, EMPTY_FORM_PROBLEM],
+    ['text that is not a number', (f) => f.setValueText('tsh', '正常'), { tsh: /请输入数字/ }, null, null],
+    ['a negative value', (f) => f.setValueText('tg', '-2'), { tg: /不能为负数/ }, null, null],
     [
       'an FT4 in ng/dL beyond 200 pmol/L, beside a sound TSH',
       (f) => {
-        f._setValueText('tsh', '0.5');
-        f._setValueText('ft4', '20');
-        f._setUnit('ft4', 'ng/dL');
+        f.setValueText('tsh', '0.5');
+        f.setValueText('ft4', '20');
+        f.setUnit('ft4', 'ng/dL');
       },
       { ft4: /不会超过 200 pmol\/L/ },
       null,
@@ -133,8 +133,8 @@ describe('the result form', () => {
     [
       'a calcium and a PTH out of range',
       (f) => {
-        f._setValueText('calcium', '9.2');
-        f._setValueText('pth', '6000');
+        f.setValueText('calcium', '9.2');
+        f.setValueText('pth', '6000');
       },
       { calcium: /血钙应在 0.5–5 mmol\/L 之间/, pth: /不会超过 5000 pg\/mL/ },
       null,
@@ -143,8 +143,8 @@ describe('the result form', () => {
     [
       'a draw tomorrow',
       (f) => {
-        f._setDrawnAt(daysFromToday(1));
-        f._setValueText('tsh', '0.5');
+        f.setDrawnAt(daysFromToday(1));
+        f.setValueText('tsh', '0.5');
       },
       {},
       FUTURE_DATE_PROBLEM,
@@ -152,9 +152,9 @@ describe('the result form', () => {
     ],
   ])('refuses %s: a message under the field, nothing stored, the form kept', async (_name, fill, problems, dateProblem, formProblem) => {
     await started();
-    state._openNewForm();
+    state.openNewForm();
     fill(form());
-    await form()._save();
+    await form().save();
     const shown = state.fields.form?.fields.form;
     expect(shown).toBeDefined();
     expect(Object.keys(shown!.problems).filter((k) => shown!.problems[k as Analyte])).toEqual(Object.keys(problems));
@@ -167,46 +167,46 @@ describe('the result form', () => {
 
   it('stores a stimulated draw and an ionised calcium, each calcium held to the limits of its kind', async () => {
     await started();
-    state._openNewForm();
-    form()._setStimulated(true);
-    form()._setValueText('calcium', '2.6');
-    form()._setCalciumKind('ionised');
-    await form()._save();
+    state.openNewForm();
+    form().setStimulated(true);
+    form().setValueText('calcium', '2.6');
+    form().setCalciumKind('ionised');
+    await form().save();
     expect(form().fields.form.problems.calcium).toMatch(/离子钙应在 0.25–2.5 mmol\/L 之间/);
     expect(await storedRows()).toEqual([]);
     // Choosing the kind again clears its message.
-    form()._setCalciumKind('total');
+    form().setCalciumKind('total');
     expect(form().fields.form.problems.calcium).toBeUndefined();
-    form()._setCalciumKind('ionised');
-    form()._setValueText('calcium', '1.18');
-    await form()._save();
+    form().setCalciumKind('ionised');
+    form().setValueText('calcium', '1.18');
+    await form().save();
     expect(await storedRows()).toEqual([expect.objectContaining({ calcium: '1.18', calciumUnit: 'mmol/L', calciumKind: 'ionised', drawCondition: 'stimulated' })]);
 
     await waitFor(() => expect(state.fields.results).toHaveLength(1));
-    state._openEditForm(state.fields.results[0]);
+    state.openEditForm(state.fields.results[0]);
     expect(form().fields.form).toMatchObject({ stimulated: true, calciumKind: 'ionised' });
   });
 
   it('clears a field\'s message once that field is typed in again', async () => {
     await started();
-    state._openNewForm();
-    form()._setValueText('tsh', 'abc');
-    await form()._save();
+    state.openNewForm();
+    form().setValueText('tsh', 'abc');
+    await form().save();
     expect(state.fields.form?.fields.form.problems.tsh).toBeDefined();
-    form()._setValueText('tsh', '0.2');
+    form().setValueText('tsh', '0.2');
     expect(state.fields.form?.fields.form.problems.tsh).toBeUndefined();
   });
 
   it('opens a stored record with its values as entered and replaces it on save', async () => {
     const id = await db().insertLabResult(new LabResult(DateTime.local(2024, 3, 5), { tsh: labValue('tsh', '<0.01', 'μIU/mL') }, '旧'));
     await started();
-    state._openEditForm(state.fields.results[0]);
+    state.openEditForm(state.fields.results[0]);
     expect(state.fields.form?.fields.form).toMatchObject({ editingId: id, note: '旧' });
     expect(state.fields.form?.fields.form.texts.tsh).toBe('<0.01');
     expect(state.fields.form?.fields.form.units.tsh).toBe('μIU/mL');
-    form()._setValueText('tsh', '0.02');
-    form()._setValueText('tg', '0.1');
-    await form()._save();
+    form().setValueText('tsh', '0.02');
+    form().setValueText('tg', '0.1');
+    await form().save();
     expect(await storedRows()).toEqual([
       expect.objectContaining({ id, drawnAt: '2024-03-05T00:00:00.000', note: '旧', tsh: '0.02', tshUnit: 'μIU/mL', tg: '0.1', tgUnit: 'ng/mL' }),
     ]);
@@ -214,15 +214,15 @@ describe('the result form', () => {
 
   it('leaves a form opened meanwhile open when an earlier form\'s save ends', async () => {
     await started();
-    state._openNewForm();
+    state.openNewForm();
     const first = form();
-    first._setValueText('tsh', '0.2');
+    first.setValueText('tsh', '0.2');
     const inserts = jest.spyOn(db(), 'insertLabResult');
-    const saving = first._save();
+    const saving = first.save();
     // Closed and another opened while the first save is under way.
-    state._closeForm();
-    state._openNewForm();
-    form()._setValueText('tsh', '0.3');
+    state.closeForm();
+    state.openNewForm();
+    form().setValueText('tsh', '0.3');
     await saving;
     expect(inserts).toHaveBeenCalledTimes(1);
     expect(state.fields.form?.fields.form.texts.tsh).toBe('0.3');
@@ -232,10 +232,10 @@ describe('the result form', () => {
 
   it('keeps the form and says so when the record cannot be stored', async () => {
     await started();
-    state._openNewForm();
-    form()._setValueText('tsh', '0.2');
+    state.openNewForm();
+    form().setValueText('tsh', '0.2');
     failures.failNext((sql) => sql.startsWith('INSERT INTO lab_results'));
-    await form()._save();
+    await form().save();
     expect(snackBarMessages.getSnapshot()?.text).toBe(OPERATION_FAILED);
     expect(state.fields.form?.fields.form.texts.tsh).toBe('0.2');
     expect(state.fields.form?.fields.saving).toBe(false);
@@ -248,7 +248,7 @@ describe('deleting', () => {
     await db().insertLabResult(new LabResult(DateTime.local(2024, 3, 5), { tsh: labValue('tsh', '0.2', 'mIU/L') }, 'A'));
     await started();
     const before = await storedRows();
-    await state._deleteResult(state.fields.results[0]);
+    await state.deleteResult(state.fields.results[0]);
     const shown = snackBarMessages.getSnapshot();
     expect(shown).toMatchObject({ text: '已删除一条记录', durationMs: UNDO_MS, action: { label: '撤销' } });
     expect(await storedRows()).toEqual([]);
@@ -262,7 +262,7 @@ describe('deleting', () => {
     await db().insertLabResult(new LabResult(DateTime.local(2024, 3, 5), { tsh: labValue('tsh', '0.2', 'mIU/L') }, 'A'));
     await started();
     failures.failNext((sql) => sql.startsWith('DELETE FROM lab_results'));
-    await state._deleteResult(state.fields.results[0]);
+    await state.deleteResult(state.fields.results[0]);
     expect(snackBarMessages.getSnapshot()?.text).toBe(OPERATION_FAILED);
     expect(await storedRows()).toHaveLength(1);
     expect(state.fields.results).toHaveLength(1);
@@ -272,24 +272,24 @@ describe('deleting', () => {
 describe('the TSH target', () => {
   it('keeps either bound alone, shows the bounds again for a change, and both empty removes it', async () => {
     await started();
-    state._openTargetEdit();
-    state._setTargetText('upper', '0.1');
-    await state._saveTarget();
+    state.openTargetEdit();
+    state.setTargetText('upper', '0.1');
+    await state.saveTarget();
     expect(state.fields).toMatchObject({ target: { lower: null, upper: 0.1 }, targetEdit: null });
     const prefs = await PreferenceStore.getInstance();
     expect([prefs.getNumber(TSH_TARGET_LOWER_KEY), prefs.getNumber(TSH_TARGET_UPPER_KEY)]).toEqual([undefined, 0.1]);
 
-    state._openTargetEdit();
+    state.openTargetEdit();
     expect(state.fields.targetEdit).toMatchObject({ lower: '', upper: '0.1' });
-    state._setTargetText('lower', '0.5');
-    state._setTargetText('upper', '0.1');
-    await state._saveTarget();
+    state.setTargetText('lower', '0.5');
+    state.setTargetText('upper', '0.1');
+    await state.saveTarget();
     expect(state.fields.targetEdit).toMatchObject({ lowerProblem: null, upperProblem: '上限应大于下限' });
     expect(state.fields.target).toEqual({ lower: null, upper: 0.1 });
 
-    state._setTargetText('lower', '');
-    state._setTargetText('upper', '');
-    await state._saveTarget();
+    state.setTargetText('lower', '');
+    state.setTargetText('upper', '');
+    await state.saveTarget();
     expect(state.fields.target).toEqual({ lower: null, upper: null });
     expect([prefs.getNumber(TSH_TARGET_LOWER_KEY), prefs.getNumber(TSH_TARGET_UPPER_KEY)]).toEqual([undefined, undefined]);
   });
@@ -319,21 +319,21 @@ describe('the trends', () => {
     await db().insertLabResult(new LabResult(DateTime.local(2024, 1, 2), { tsh: labValue('tsh', '2', 'mIU/L') }, ''));
     await db().insertLabResult(new LabResult(DateTime.local(2024, 3, 2), { tsh: labValue('tsh', '0.5', 'mIU/L') }, ''));
     await started();
-    const trends = state._trends();
-    state._openNewForm();
+    const trends = state.trends();
+    state.openNewForm();
     const tabChanges = jest.fn();
     const formChanges = jest.fn();
     state.subscribe(tabChanges);
     form().subscribe(formChanges);
-    for (const text of ['0', '0.', '0.0', '0.03']) form()._setValueText('tsh', text);
-    form()._setNote('市一医院');
+    for (const text of ['0', '0.', '0.0', '0.03']) form().setValueText('tsh', text);
+    form().setNote('市一医院');
     expect(formChanges).toHaveBeenCalledTimes(5);
     expect(tabChanges).not.toHaveBeenCalled();
-    expect(state._trends()).toBe(trends);
+    expect(state.trends()).toBe(trends);
 
-    await form()._save();
+    await form().save();
     await waitFor(() => expect(state.fields.results).toHaveLength(3));
-    expect(state._trends()).not.toBe(trends);
+    expect(state.trends()).not.toBe(trends);
     expect(state._tshTrend()?.series[0].points.map((p) => p.value)).toEqual([2, 0.5, 0.03]);
   });
 

@@ -13,7 +13,7 @@ import { ScreenState, type LoadStatus } from '../../../ui_state/screen_state';
 import { OPERATION_FAILED, RecordDeletions } from '../../../ui_state/record_edits';
 import { snackBarMessages } from '../../../ui_state/snack_bar_messages';
 import { editLabForm, newLabForm, type LabForm } from './lab_form';
-import { _LabFormState } from './lab_form_state';
+import { LabFormState } from './lab_form_state';
 
 const NO_TARGET: TshTarget = { lower: null, upper: null };
 
@@ -34,7 +34,7 @@ export interface LabResultsFields {
   /** Open while the target is being changed. */
   targetEdit: TargetEdit | null;
   /** Open while a result is being added or edited; its typing changes only its own fields. */
-  form: _LabFormState | null;
+  form: LabFormState | null;
 }
 
 /** A chart's data, ready to be laid out at the width the screen has. */
@@ -66,7 +66,7 @@ function boundText(value: number | null): string {
 }
 
 /** The lab results tab: the records, the doctor's TSH target and the trends. The app records and shows; it judges nothing itself. */
-export class _LabResultsState extends ScreenState<LabResultsFields> {
+export class LabResultsState extends ScreenState<LabResultsFields> {
   readonly _databaseService = DatabaseService.instance;
   /** Newer loads win: a load that completes after a later one changes nothing. */
   private _loadSerial = 0;
@@ -89,11 +89,11 @@ export class _LabResultsState extends ScreenState<LabResultsFields> {
     this._unsubscribes = [
       // A restore or delete-all on the page beside this one replaces the records shown here; the
       // routine's service tells of it too, and that reload follows.
-      userDataChanges.subscribe(() => this._closeForm()),
+      userDataChanges.subscribe(() => this.closeForm()),
       // Every change of the check-ins (a check-in, 补记, 撤销, a reminder's "已服用") moves the dose line.
-      MedicationRoutineService.instance.subscribe(() => void this._load()),
+      MedicationRoutineService.instance.subscribe(() => void this.load()),
     ];
-    void this._load();
+    void this.load();
   }
 
   protected override onDispose(): void {
@@ -102,7 +102,7 @@ export class _LabResultsState extends ScreenState<LabResultsFields> {
   }
 
   /** Reads the records, the check-ins and the target. Never rejects: a failure shows as the load status. */
-  async _load(): Promise<void> {
+  async load(): Promise<void> {
     const serial = ++this._loadSerial;
     if (this.fields.loadStatus === 'failed') this.setState({ loadStatus: 'loading' });
     try {
@@ -120,65 +120,65 @@ export class _LabResultsState extends ScreenState<LabResultsFields> {
 
   // The result form.
 
-  _openNewForm(): void {
+  openNewForm(): void {
     this._showForm(this._newForm(newLabForm(DateTime.now())));
   }
 
-  _openEditForm(result: LabResult): void {
+  openEditForm(result: LabResult): void {
     this._showForm(this._newForm(editLabForm(result, DateTime.now())));
   }
 
-  private _newForm(form: LabForm): _LabFormState {
-    const state: _LabFormState = new _LabFormState(form, () => this._formSaved(state));
+  private _newForm(form: LabForm): LabFormState {
+    const state: LabFormState = new LabFormState(form, () => this._formSaved(state));
     return state;
   }
 
-  _closeForm(): void {
+  closeForm(): void {
     this._showForm(null);
   }
 
-  private _showForm(form: _LabFormState | null): void {
+  private _showForm(form: LabFormState | null): void {
     this.fields.form?.dispose();
     this.setState({ form });
   }
 
   /** A save that ends after its form was closed (and maybe another opened) closes nothing more. */
-  private _formSaved(saved: _LabFormState): void {
-    if (this.fields.form === saved) this._closeForm();
-    void this._load();
+  private _formSaved(saved: LabFormState): void {
+    if (this.fields.form === saved) this.closeForm();
+    void this.load();
   }
 
   /** Removes a record, with "撤销" for five seconds that puts it back as it was. A second press meanwhile is ignored. Never rejects. */
-  async _deleteResult(result: LabResult): Promise<void> {
+  async deleteResult(result: LabResult): Promise<void> {
     const { id } = result;
     if (id === undefined) return;
     // The undo can come after the tab has gone: then there is nothing to reload.
     const deleted = await this._deletions.delete(id, () => {
-      if (!this.disposed) void this._load();
+      if (!this.disposed) void this.load();
     });
     if (!deleted) return;
-    if (this.fields.form?.fields.form.editingId === id) this._closeForm();
-    void this._load();
+    if (this.fields.form?.fields.form.editingId === id) this.closeForm();
+    void this.load();
   }
 
   // The doctor's TSH target.
 
-  _openTargetEdit(): void {
+  openTargetEdit(): void {
     const { lower, upper } = this.fields.target;
     this.setState({ targetEdit: { lower: boundText(lower), upper: boundText(upper), lowerProblem: null, upperProblem: null } });
   }
 
-  _setTargetText(bound: 'lower' | 'upper', text: string): void {
+  setTargetText(bound: 'lower' | 'upper', text: string): void {
     const edit = this.fields.targetEdit;
     if (edit) this.setState({ targetEdit: { ...edit, [bound]: text, lowerProblem: null, upperProblem: null } });
   }
 
-  _closeTargetEdit(): void {
+  closeTargetEdit(): void {
     this.setState({ targetEdit: null });
   }
 
   /** Keeps the typed bounds, either may be empty; both empty removes the target. Never rejects. */
-  async _saveTarget(): Promise<void> {
+  async saveTarget(): Promise<void> {
     const edit = this.fields.targetEdit;
     if (!edit) return;
     const reading = readTarget(edit.lower, edit.upper);
@@ -197,14 +197,14 @@ export class _LabResultsState extends ScreenState<LabResultsFields> {
   }
 
   /** Where the record's TSH stands against the target; null without TSH or without a target. */
-  _badgeOf(result: LabResult): TshBadge | null {
+  badgeOf(result: LabResult): TshBadge | null {
     return tshBadgeOf(result, this.fields.target);
   }
 
   // The trends, from two results on.
 
   /** The trends, worked out again only when the results, the check-ins or the target change. */
-  _trends(): LabTrendData {
+  trends(): LabTrendData {
     const { results, intakes, target } = this.fields;
     const cache = this._trendCache;
     if (cache && cache.results === results && cache.intakes === intakes && cache.target === target) return cache.trends;
@@ -221,19 +221,19 @@ export class _LabResultsState extends ScreenState<LabResultsFields> {
   }
 
   _tshTrend(): TrendData | null {
-    return this._trends().tsh;
+    return this.trends().tsh;
   }
 
   _tgTrend(): TgSeries | null {
-    return this._trends().tg;
+    return this.trends().tg;
   }
 
   _ft4Trend(): TrendData | null {
-    return this._trends().ft4;
+    return this.trends().ft4;
   }
 
   _doseSteps(): readonly DoseStep[] {
-    return this._trends().doseSteps;
+    return this.trends().doseSteps;
   }
 
   private _tshTrendOf(results: readonly LabResult[], target: TshTarget): TrendData | null {

@@ -6,10 +6,10 @@ import { spacing } from '../../../theme';
 import { OutlinedField } from '../../../widgets/outlined_field';
 import { describeTarget, hasTarget } from '../../../domain/tsh_target';
 import { ProblemText } from '../../../widgets/problem_text';
-import type { _LabResultsState } from './lab_results_state';
+import type { LabResultsState } from './lab_results_state';
 
 /** The TSH range the doctor set, and its two optional bounds while it is changed. */
-export function TshTargetCard(props: { state: _LabResultsState }) {
+export function TshTargetCard(props: { state: LabResultsState }) {
   const { state } = props;
   const { target, targetEdit } = state.fields;
   return (
@@ -26,7 +26,7 @@ export function TshTargetCard(props: { state: _LabResultsState }) {
                 ? '每次TSH结果旁会显示它相对这个目标的位置。'
                 : '填写医生为您设定的TSH目标后，每次TSH结果旁会显示“低于目标”“达标”或“高于目标”。'}
             </Text>
-            <Button mode="outlined" style={styles.button} onPress={() => state._openTargetEdit()}>
+            <Button mode="outlined" style={styles.button} onPress={() => state.openTargetEdit()}>
               {hasTarget(target) ? '修改目标' : '设置目标'}
             </Button>
           </>
@@ -38,20 +38,20 @@ export function TshTargetCard(props: { state: _LabResultsState }) {
                 label="下限（mIU/L）"
                 text={targetEdit.lower}
                 problem={targetEdit.lowerProblem}
-                onChange={(text) => state._setTargetText('lower', text)}
+                onChange={(text) => state.setTargetText('lower', text)}
               />
               <BoundField
                 label="上限（mIU/L）"
                 text={targetEdit.upper}
                 problem={targetEdit.upperProblem}
-                onChange={(text) => state._setTargetText('upper', text)}
+                onChange={(text) => state.setTargetText('upper', text)}
               />
             </View>
             <View style={styles.actions}>
-              <Button mode="text" onPress={() => state._closeTargetEdit()}>
+              <Button mode="text" onPress={() => state.closeTargetEdit()}>
                 取消
               </Button>
-              <Button mode="contained" onPress={() => void state._saveTarget()}>
+              <Button mode="contained" onPress={() => void state.saveTarget()}>
                 保存目标
               </Button>
             </View>

@@ -1,5 +1,5 @@
 import { DateTime } from '../../../domain/date_time';
-import { dateKey, isSameDate } from '../../../domain/wall_clock';
+import { dayKey, isSameDate } from '../../../domain/wall_clock';
 import { MonthCalendar } from '../../../widgets/month_calendar';
 import { IntakeDay, IntakeDayContext, type IntakeDayQuestions } from './intake_day';
 import type { MedicationRoutineState } from './medication_routine_state';
@@ -9,7 +9,7 @@ const FIRST_DAY = '2020-01-01';
 /** The month view of the adherence: weeks from Monday, a mark on each day with an intake or missed since the first. */
 export function IntakeCalendar(props: { state: MedicationRoutineState }) {
   const { state } = props;
-  const today = DateTime.now().formatDateKey();
+  const today = DateTime.now().formatDayKey();
   const questions: IntakeDayQuestions = {
     markOf: (day) => state.markOf(day),
     hasRepeatedIntakes: (day) => state.hasRepeatedIntakes(day),
@@ -19,7 +19,7 @@ export function IntakeCalendar(props: { state: MedicationRoutineState }) {
   return (
     <IntakeDayContext.Provider value={questions}>
       <MonthCalendar
-        current={dateKey(state.fields.selectedDay)}
+        current={dayKey(state.fields.selectedDay)}
         minDate={FIRST_DAY}
         maxDate={today}
         dayComponent={IntakeDay}

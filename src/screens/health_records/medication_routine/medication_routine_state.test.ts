@@ -37,7 +37,7 @@ async function showWithDose(dose = 100): Promise<MedicationRoutineState> {
 
 async function stored(): Promise<string[]> {
   const all = await db().getMedicationIntakes();
-  return all.map((i) => `${i.takenAt.formatDateKey()} ${i.takenAt.formatHourMinute()} ${i.dosage}`).reverse();
+  return all.map((i) => `${i.takenAt.formatDayKey()} ${i.takenAt.formatHourMinute()} ${i.dosage}`).reverse();
 }
 
 const shownIntakes = (state: MedicationRoutineState) =>
@@ -312,7 +312,7 @@ describe('the reminder switches', () => {
     const state = await showWithDose(100);
     await state.setRecheckDate(DateTime.local(2025, 4, 1));
     expect(state.fields.reminders.recheckDate).toEqual({ year: 2025, month: 4, day: 1 });
-    expect(state.recheckDay()?.formatDateKey()).toBe('2025-04-01');
+    expect(state.recheckDay()?.formatDayKey()).toBe('2025-04-01');
     expect((await show()).fields.reminders.recheckDate).toEqual({ year: 2025, month: 4, day: 1 });
     expect([fake.questions, state.fields.permissionRefused]).toEqual([0, false]);
 

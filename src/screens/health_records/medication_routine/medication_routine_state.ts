@@ -6,7 +6,7 @@ import { DAILY_DOSE_UG, isDailyDose } from '../../../domain/daily_dose';
 import { doseOnDay } from '../../../domain/weekday_doses';
 import { DOSE_STEP } from '../../../domain/dosage_calculator';
 import { repeatedIntakeDays } from '../../../domain/intake_days_by_dose';
-import { dateKey, isSameDate, localDateOf, type LocalDate, type TimeOfDay } from '../../../domain/wall_clock';
+import { dayKey, isSameDate, localDateOf, type LocalDate, type TimeOfDay } from '../../../domain/wall_clock';
 import { OPERATION_FAILED, RecordDeletions } from '../../../ui_state/record_edits';
 import { ScreenState } from '../../../ui_state/screen_state';
 import { snackBarMessages } from '../../../ui_state/snack_bar_messages';
@@ -128,7 +128,7 @@ export class MedicationRoutineState extends ScreenState<MedicationRoutineFields>
 
   /** "同日两次打卡": the day has more than one check-in. */
   hasRepeatedIntakes(day: LocalDate): boolean {
-    return this.fields.repeatedDays.has(dateKey(day));
+    return this.fields.repeatedDays.has(dayKey(day));
   }
 
   selectDay(day: LocalDate): void {

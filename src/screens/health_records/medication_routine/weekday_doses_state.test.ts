@@ -25,7 +25,7 @@ async function show(): Promise<MedicationRoutineState> {
 
 async function stored(): Promise<string[]> {
   const all = await DatabaseService.instance.getMedicationIntakes();
-  return all.map((i) => `${i.takenAt.formatDateKey()} ${i.dosage}`).reverse();
+  return all.map((i) => `${i.takenAt.formatDayKey()} ${i.dosage}`).reverse();
 }
 
 /** Confirms 100 μg on weekdays and 150 μg at the weekend through the editor. */
