@@ -1,5 +1,5 @@
 import type { TabOwnership } from './tab_ownership';
-import { ignoreFailure, noteFailure } from '../../domain/failure_log';
+import { ignoreFailure } from '../../domain/failure_log';
 import { poolFilesFree } from './web_pool_files';
 
 // The private file system keeps one copy of the data for all tabs of the app's address, and only

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { Button } from '../../../widgets/button';
 
 import { APPOINTMENT_KINDS, GIVEN_INSTRUCTIONS, appointmentKindLabel, type AppointmentKind } from '../../../domain/appointment';
 import { CheckRow } from '../../../widgets/check_row';

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
+import { Button } from '../../../widgets/button';
 
 import { appointmentKindLabel, type Appointment } from '../../../domain/appointment';
 import { formatTimeOfDay } from '../../../domain/wall_clock';

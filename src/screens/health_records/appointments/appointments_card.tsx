@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Text, useTheme } from 'react-native-paper';
+import { Card, Text, useTheme } from 'react-native-paper';
+import { Button } from '../../../widgets/button';
 
 import { useScreenState } from '../../../ui_state/use_screen_state';
 import { LoadFailure } from '../../../widgets/load_failure';

@@ -1,4 +1,5 @@
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
+import { Button } from '../../../widgets/button';
 
 import { useScreenState } from '../../../ui_state/use_screen_state';
 import { HeldCheckInState } from './held_check_in_state';

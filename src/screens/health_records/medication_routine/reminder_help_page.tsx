@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { Button } from '../../../widgets/button';
 
 import { spacing } from '../../../theme';
 import { PageFrame } from '../../../widgets/page_frame';

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
+import { IconButton } from '../../../widgets/icon_button';
 
 import { DAILY_DOSE_UG, formatDose, formatDoseWithTablets } from '../../../domain/daily_dose';
 import { WEEKDAY_LABELS, weekdayIndex, weeklyDoseText, type WeekdayDoses } from '../../../domain/weekday_doses';

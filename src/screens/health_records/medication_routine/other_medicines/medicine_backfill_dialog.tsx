@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
+import { Button } from '../../../../widgets/button';
 
 import { formatTimeOfDay } from '../../../../domain/wall_clock';
 import { DateField } from '../../../../widgets/date_field';

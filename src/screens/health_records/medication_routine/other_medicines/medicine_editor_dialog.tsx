@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+import { Dialog, Portal, Text, useTheme } from 'react-native-paper';
+import { Button } from '../../../../widgets/button';
 
 import { SPACING_MARK, TIME_TOO_CLOSE } from '../../../../domain/medicine_spacing';
 import { OTHER_NAME, PRESET_MEDICINE_NAMES, TIMES_PER_DAY } from '../../../../domain/other_medicine';

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Divider, Text, useTheme } from 'react-native-paper';
+import { Card, Divider, Text, useTheme } from 'react-native-paper';
+import { Button } from '../../../../widgets/button';
 
 import { TIME_TOO_CLOSE } from '../../../../domain/medicine_spacing';
 import type { OtherMedicine } from '../../../../domain/other_medicine';

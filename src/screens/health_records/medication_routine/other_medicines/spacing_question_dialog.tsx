@@ -1,4 +1,5 @@
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
+import { Button } from '../../../../widgets/button';
 
 import { CHECK_IN_TOO_SOON } from '../../../../domain/medicine_spacing';
 import type { OtherMedicinesState } from './other_medicines_state';

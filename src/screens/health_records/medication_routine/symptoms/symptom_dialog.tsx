@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
+import { Button } from '../../../../widgets/button';
 
 import { SEVERITY_LABELS, SYMPTOM_ITEMS, type Severity } from '../../../../domain/symptom_entry';
 import { OutlinedField } from '../../../../widgets/outlined_field';

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Divider, Text, useTheme } from 'react-native-paper';
+import { Card, Divider, Text, useTheme } from 'react-native-paper';
+import { Button } from '../../../../widgets/button';
 
 import { SEVERITY_LABELS, SYMPTOM_ITEMS, type SymptomEntry } from '../../../../domain/symptom_entry';
 import { SymptomDialog } from './symptom_dialog';
