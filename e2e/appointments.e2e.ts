@@ -76,7 +76,7 @@ describe('复查安排', () => {
   });
 });
 
-describe('我的每日剂量 by weekday', () => {
+describe('您的每日剂量 by weekday', () => {
   it('sets 100 μg on weekdays and 150 μg at the weekend, shows today’s and the week’s total; axe finds nothing', async () => {
     const page = await openRoutine();
     for (let i = 0; i < 8; i += 1) await page.getByRole('button', { name: '增加剂量', exact: true }).click();
@@ -92,7 +92,7 @@ describe('我的每日剂量 by weekday', () => {
     // 14 March 2025 is a Friday.
     await page.getByText(/^今天（周五）100μg/).waitFor();
     await page.getByText('周一 100μg，周二 100μg，周三 100μg，周四 100μg，周五 100μg，周六 150μg，周日 150μg').waitFor();
-    await page.getByText('我的每日剂量', { exact: true }).scrollIntoViewIfNeeded();
+    await page.getByText('您的每日剂量', { exact: true }).scrollIntoViewIfNeeded();
     await screenshot(page, 'weekday-doses-card-360');
   });
 });
