@@ -6,7 +6,7 @@ import type { Row } from '../platform/sqlite/driver';
 import { connect } from './connection';
 import { OTHER_MEDICINE_INTAKES, otherMedicineIntakesRepository } from './tables/other_medicine_intakes';
 import { OTHER_MEDICINES, otherMedicinesRepository } from './tables/other_medicines';
-import { userDataChanges } from './user_data_changes';
+import { subscribeWithUserDataChanges } from './user_data_changes';
 import { deleteUserRecord, restoreUserRecord } from './user_records';
 
 /** A deleted medicine's rows, its check-ins with it, to put back on "撤销". */
@@ -31,12 +31,7 @@ export const otherMedicinesService = {
   changes: new Signal(),
 
   subscribe(listener: () => void): () => void {
-    const fromHere = this.changes.subscribe(listener);
-    const fromAll = userDataChanges.subscribe(listener);
-    return () => {
-      fromHere();
-      fromAll();
-    };
+    return subscribeWithUserDataChanges(this.changes, listener);
   },
 
   medicines(): Promise<OtherMedicine[]> {

@@ -2,7 +2,7 @@ import type { SymptomEntry } from '../domain/symptom_entry';
 import { Signal } from '../domain/signal';
 import { connect } from './connection';
 import { SYMPTOM_ENTRIES, symptomEntriesRepository } from './tables/symptom_entries';
-import { userDataChanges } from './user_data_changes';
+import { subscribeWithUserDataChanges } from './user_data_changes';
 
 export const SYMPTOMS_TABLE = SYMPTOM_ENTRIES.name;
 
@@ -11,12 +11,7 @@ export const symptomEntriesService = {
   changes: new Signal(),
 
   subscribe(listener: () => void): () => void {
-    const fromHere = this.changes.subscribe(listener);
-    const fromAll = userDataChanges.subscribe(listener);
-    return () => {
-      fromHere();
-      fromAll();
-    };
+    return subscribeWithUserDataChanges(this.changes, listener);
   },
 
   /** Every entry, the latest first. */

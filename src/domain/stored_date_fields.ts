@@ -1,6 +1,8 @@
 // Reading the stored date-time texts digit by digit, for DateTime.parse and for filing entries by
 // day without making a moment of each (date_time.ts).
 
+import type { DateTimeFields } from './date_time';
+
 function daysInMonth(year: number, month: number): number {
   if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
   return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
@@ -25,17 +27,7 @@ function threeDigits(text: string, i: number): number {
 }
 
 /** The fields a stored text names; its `microsecond` is -1 when the text has none (toIsoString leaves out all-zero ones). */
-export interface StoredFields {
-  isUtc: boolean;
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-  millisecond: number;
-  microsecond: number;
-}
+export type StoredFields = DateTimeFields & { isUtc: boolean };
 
 /**
  * The fields of the form the app stores, "2024-03-05T08:07:09.123" with optionally three more
