@@ -106,15 +106,18 @@ describe('DatabaseService', () => {
     expect(device.platform.directoryRequests).toBe(1);
   });
 
+  // The statement the failure comes with, and what of it SQLite ran before failing.
+  const throughCatalogue = (sql: string) => sql.slice(0, sql.indexOf(';\n', sql.indexOf('INSERT INTO food_items')));
   it.each([
-    ['filling the catalogue, after its rows went in', (sql: string) => sql.startsWith('INSERT INTO food_items'), true],
-    ['committing with the new version', (sql: string) => sql.endsWith('COMMIT'), false],
+    ['filling the catalogue, after its rows went in', (sql: string) => sql.includes('INSERT INTO food_items'), throughCatalogue],
+    ['committing with the new version', (sql: string) => sql.endsWith('COMMIT'), () => ''],
   ])(
     'leaves no table and version 0 when the creation fails %s, and creates everything on the next open',
-    async (_case, matches, runFirst) => {
-      const fail = async <T>(sql: string, work: () => Promise<T>): Promise<T> => {
+    async (_case, matches, ranBeforeFailing) => {
+      const fail = async <T>(sql: string, work: () => Promise<T>, runPart: (part: string) => Promise<unknown>): Promise<T> => {
         if (!matches(sql)) return work();
-        if (runFirst) await work();
+        const part = ranBeforeFailing(sql);
+        if (part) await runPart(part);
         throw new Error('disk full');
       };
       setSqlitePlatform({
@@ -122,8 +125,8 @@ describe('DatabaseService', () => {
         async openDriver(path: string) {
           const driver = await device.platform.openDriver(path);
           return {
-            exec: (sql: string) => fail(sql, () => driver.exec(sql)),
-            run: (sql: string, args: readonly SqlValue[]) => fail(sql, () => driver.run(sql, args)),
+            exec: (sql: string) => fail(sql, () => driver.exec(sql), (part) => driver.exec(part)),
+            run: (sql: string, args: readonly SqlValue[]) => fail(sql, () => driver.run(sql, args), (part) => driver.exec(part)),
             all: driver.all.bind(driver),
             close: driver.close.bind(driver),
           };

@@ -1,6 +1,7 @@
 import { FoodItem } from '../domain/food_item';
 import { SerialQueue } from '../domain/serial_queue';
 import { BUILT_IN_FOODS } from './food_catalogue';
+import { sqlLiteralRows } from './sqlite/sql_literal';
 import type { SqlStatements } from './sqlite/sql_statements';
 
 /** The food catalogue's table: the app's own data, filled from the built-in catalogue, not a user table. */
@@ -22,9 +23,14 @@ async function addMissingFoods(db: SqlStatements): Promise<void> {
 }
 
 export const foodItemsRepository = {
-  /** The whole catalogue in one statement: on the phone each statement is a call across to SQLite's thread. */
+  /**
+   * The whole catalogue in one statement without bound values (the app's own constants), so that a
+   * new file's creation can send it to SQLite together with its CREATE statements: on the phone each
+   * statement is a call across to SQLite's thread, on the web a message to its worker.
+   */
   insertBuiltInFoods(db: SqlStatements): Promise<void> {
-    return db.insertAll(FOOD_ITEMS_TABLE, BUILT_IN_FOODS);
+    const rows = BUILT_IN_FOODS.map((food) => [food.name, food.iodineContent, food.category, food.description]);
+    return db.execute(`INSERT INTO ${FOOD_ITEMS_TABLE} (name, iodineContent, category, description) VALUES ${sqlLiteralRows(rows)}`);
   },
 
   /** Adds every built-in food whose name the table lacks; rows already there stay as they are. */

@@ -1,5 +1,6 @@
 import { BUILT_IN_FOODS, type BuiltInFood } from '../food_catalogue';
 import type { SqlValue } from '../../platform/sqlite/driver';
+import { sqlLiteralRows } from '../sqlite/sql_literal';
 import type { SqlTransaction } from '../sqlite/transaction';
 
 type FirstValue = Pick<BuiltInFood, 'name' | 'iodineContent'>;
@@ -17,44 +18,33 @@ const FIRST_CATALOGUE_VALUES: readonly FirstValue[] = [
   { name: '非碘盐', iodineContent: 0.1 },
 ];
 
-/** `count` rows of `columns` bound values each, as the rows of a VALUES list. */
-function boundRows(count: number, columns: number): string {
-  const row = `(${new Array<string>(columns).fill('?').join(', ')})`;
-  return new Array<string>(count).fill(row).join(', ');
-}
-
 /**
  * Version 4: the catalogue's mended values. A built-in row that still holds the first
  * catalogue's value gets the current value and description; a row changed since keeps what it
  * holds, as the start-up food update never changes a row. Foods the file lacks by name are
- * added, as that update adds them. Only food_items is touched. Two statements in all, the values
- * bound (RETURNING, as a query's, so that every driver takes them): on a new file this step runs while the user waits for the first screen.
+ * added, as that update adds them. Only food_items is touched. Two statements in all, with the
+ * app's own constants written in (nothing bound): on a new file this step runs while the user waits
+ * for the first screen, and goes to SQLite in the same call as the rest of the creation.
  */
 export async function upgradeFoodCatalogue(db: SqlTransaction): Promise<void> {
-  const mended: SqlValue[] = [];
-  let mendedCount = 0;
+  const mended: SqlValue[][] = [];
   for (const first of FIRST_CATALOGUE_VALUES) {
     const current = BUILT_IN_FOODS.find((food) => food.name === first.name);
-    if (!current) continue;
-    mended.push(first.name, first.iodineContent, current.iodineContent, current.description);
-    mendedCount += 1;
+    if (current) mended.push([first.name, first.iodineContent, current.iodineContent, current.description]);
   }
-  if (mendedCount > 0) {
-    await db.rawQuery(
-      `WITH mended (name, firstValue, iodineContent, description) AS (VALUES ${boundRows(mendedCount, 4)}) ` +
+  if (mended.length > 0) {
+    await db.execute(
+      `WITH mended (name, firstValue, iodineContent, description) AS (VALUES ${sqlLiteralRows(mended)}) ` +
         'UPDATE food_items SET iodineContent = mended.iodineContent, description = mended.description ' +
-        'FROM mended WHERE food_items.name = mended.name AND food_items.iodineContent = mended.firstValue RETURNING id',
-      mended,
+        'FROM mended WHERE food_items.name = mended.name AND food_items.iodineContent = mended.firstValue',
     );
   }
-  const foods: SqlValue[] = [];
   // In the catalogue's order, as the rows' ids give it.
-  BUILT_IN_FOODS.forEach((food, order) => foods.push(order, food.name, food.iodineContent, food.category, food.description));
-  await db.rawQuery(
-    `WITH built_in (position, name, iodineContent, category, description) AS (VALUES ${boundRows(BUILT_IN_FOODS.length, 5)}) ` +
+  const foods = BUILT_IN_FOODS.map((food, order) => [order, food.name, food.iodineContent, food.category, food.description]);
+  await db.execute(
+    `WITH built_in (position, name, iodineContent, category, description) AS (VALUES ${sqlLiteralRows(foods)}) ` +
       'INSERT INTO food_items (name, iodineContent, category, description) ' +
       'SELECT name, iodineContent, category, description FROM built_in WHERE name NOT IN (SELECT name FROM food_items) ' +
-      'ORDER BY position RETURNING id',
-    foods,
+      'ORDER BY position',
   );
 }
