@@ -132,7 +132,7 @@ async function main() {
   const growths = (side) => runs.map((run) => growthOf(run, side));
   const growthRatios = runs.map((run) => growthOf(run, 'app') / growthOf(run, 'floor'));
   const rows = [
-    dataRow(runs, 'New database (3 tables + 54 foods, one transaction)', 'create', 1.15),
+    dataRow(runs, 'New database (every table + the 60 foods, one transaction)', 'create', 1.15),
     dataRow(runs, 'searchFoodItems("海"), 2000 calls', 'search', 1.5),
     dataRow(runs, 'getMoodRecords + per-day grouping, 3,650 entries', 'moods-3650', 1.5),
     dataRow(runs, 'getMoodRecords + per-day grouping, 36,500 entries', 'moods-36500', 1.5),
