@@ -249,7 +249,8 @@ function scanStoredLabValue(key: Analyte, text: string, unit: string): LabValue 
   if (i < text.length) {
     if (text.charCodeAt(i) !== 46) return undefined; // "."
     const fraction = i + 1;
-    for (let code = text.charCodeAt((i = fraction)); isDigit(code); code = text.charCodeAt(++i)) whole = whole * 10 + (code - 48);
+    i = fraction;
+    for (let code = text.charCodeAt(i); isDigit(code); code = text.charCodeAt(++i)) whole = whole * 10 + (code - 48);
     if (i === fraction || i < text.length) return undefined;
     decimals = i - fraction;
   }
