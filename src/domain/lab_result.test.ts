@@ -1,6 +1,8 @@
 import { MARCH_5_ROW } from '../../test/lab_fixtures';
 import { DateTime } from './date_time';
-import { LabResult } from './lab_result';
+import { LabResult, unitColumn } from './lab_result';
+import { ANALYTES } from './lab_value';
+import type { Row } from './row';
 
 const fullRow = { ...MARCH_5_ROW, id: 7, tgab: '12', tgabUnit: 'IU/mL', pth: '35.5', pthUnit: 'pg/mL' };
 
@@ -27,6 +29,29 @@ describe('LabResult', () => {
     expect(LabResult.fromMap(fullRow).marks).toEqual({ stimulated: false, calciumKind: 'total' });
     const kindAlone = new LabResult(DateTime.local(2024, 1, 2), {}, '', undefined, { stimulated: false, calciumKind: 'ionised' });
     expect(kindAlone.toMap()).toMatchObject({ drawCondition: null, calciumKind: null });
+  });
+
+  it.each([
+    [null, null, { stimulated: false, calciumKind: 'total' }],
+    ['stimulated', null, { stimulated: true, calciumKind: 'total' }],
+    [null, 'ionised', { stimulated: false, calciumKind: 'ionised' }],
+    ['stimulated', 'ionised', { stimulated: true, calciumKind: 'ionised' }],
+  ])('reads the draw condition %s and the calcium kind %s as %o, and writes them back', (drawCondition, calciumKind, marks) => {
+    const row = { ...fullRow, calcium: '1.18', calciumUnit: 'mmol/L', drawCondition, calciumKind };
+    const result = LabResult.fromMap(row);
+    expect(result.marks).toEqual(marks);
+    expect(result.toMap()).toEqual(row);
+  });
+
+  it('reads a value of every analyte', () => {
+    const row: Row = { ...fullRow };
+    for (const { key, storedUnit } of ANALYTES) {
+      row[key] = '1';
+      row[unitColumn(key)] = storedUnit;
+    }
+    const result = LabResult.fromMap(row);
+    expect(Object.keys(result.values)).toEqual(ANALYTES.map(({ key }) => key));
+    expect(result.toMap()).toEqual(row);
   });
 
   it('reads a NULL note as empty', () => {

@@ -47,9 +47,9 @@ function isEarlierZeroPadded(key: Analyte, text: string, unit: string): boolean 
 }
 
 /** The value of one analyte in a row; a sound value is read once, the problem worked out only when there is one. */
-function readValue(row: Row, key: Analyte): LabValue | undefined {
-  const text = row[key];
-  const unit = row[unitColumn(key)];
+function readValue(key: Analyte, text: unknown, unit: unknown): LabValue | undefined {
+  // Most draws leave some analytes out.
+  if (text === null && unit === null) return undefined;
   const readable = typeof text === 'string' && typeof unit === 'string';
   // A value an earlier version let through stays readable in the app's own file.
   const value = readable ? (readStoredLabValue(key, text, unit) ?? readEarlierStoredLabValue(key, text, unit)) : undefined;
@@ -93,22 +93,34 @@ export function storedMarksProblem(row: Readonly<Record<string, unknown>>): stri
   return isCalciumWithin(kind, calcium) ? null : `calcium must be within what labs report for ${kind} calcium`;
 }
 
+// The four marks a draw can have, shared by the draws that have them rather than made for each row.
+const STIMULATED_MARKS: LabMarks = { stimulated: true, calciumKind: 'total' };
+const IONISED_MARKS: LabMarks = { stimulated: false, calciumKind: 'ionised' };
+const STIMULATED_IONISED_MARKS: LabMarks = { stimulated: true, calciumKind: 'ionised' };
+
 function readMarks(row: Row): LabMarks {
   const problem = storedMarksProblem(row);
   if (problem) throw new TypeError(`${problem}, got ${JSON.stringify(row.drawCondition)} ${JSON.stringify(row.calciumKind)}`);
-  return { stimulated: row.drawCondition === STIMULATED, calciumKind: row.calciumKind === IONISED ? 'ionised' : 'total' };
+  const stimulated = row.drawCondition === STIMULATED;
+  if (row.calciumKind === IONISED) return stimulated ? STIMULATED_IONISED_MARKS : IONISED_MARKS;
+  return stimulated ? STIMULATED_MARKS : NO_MARKS;
 }
 
 /** One blood draw: its date, the values measured (each as printed, with its unit), an optional note and how it was taken. */
 export class LabResult {
+  readonly marks: LabMarks;
+
   constructor(
     /** Local midnight of the draw date. */
     readonly drawnAt: DateTime,
     readonly values: LabValues,
     readonly note: string,
     readonly id?: number,
-    readonly marks: LabMarks = NO_MARKS,
-  ) {}
+    marks?: LabMarks,
+  ) {
+    // Not a default value: the compiled form would read it from `arguments`, once for every row a load makes.
+    this.marks = marks ?? NO_MARKS;
+  }
 
   toMap(): Row {
     const row: Row = { id: this.id ?? null, drawnAt: this.drawnAt.toIsoString(), note: this.note };
@@ -124,10 +136,16 @@ export class LabResult {
 
   static fromMap(row: Row): LabResult {
     const values: LabValues = {};
-    for (const { key } of ANALYTES) {
-      const value = readValue(row, key);
-      if (value) values[key] = value;
-    }
+    // Each column by its name, not by a computed key: the rows of a load share one shape, and a
+    // named read of it costs a fraction of a keyed one. Every analyte of ANALYTES has its line.
+    let value: LabValue | undefined;
+    if ((value = readValue('tsh', row.tsh, row.tshUnit))) values.tsh = value;
+    if ((value = readValue('ft4', row.ft4, row.ft4Unit))) values.ft4 = value;
+    if ((value = readValue('ft3', row.ft3, row.ft3Unit))) values.ft3 = value;
+    if ((value = readValue('tg', row.tg, row.tgUnit))) values.tg = value;
+    if ((value = readValue('tgab', row.tgab, row.tgabUnit))) values.tgab = value;
+    if ((value = readValue('calcium', row.calcium, row.calciumUnit))) values.calcium = value;
+    if ((value = readValue('pth', row.pth, row.pthUnit))) values.pth = value;
     return new LabResult(DateTime.parse(readText(row, 'drawnAt')), values, readTextOrEmpty(row, 'note'), readOptionalId(row), readMarks(row));
   }
 }

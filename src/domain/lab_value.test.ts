@@ -3,6 +3,7 @@ import {
   formatConverted,
   labValueText,
   readCalciumValue,
+  readEarlierStoredLabValue,
   readLabValue,
   readStoredLabValue,
   storedValueOf,
@@ -182,6 +183,29 @@ describe('readStoredLabValue', () => {
 
   it('reads nothing in a unit the analyte is not measured in', () => {
     expect(readStoredLabValue('tsh', '0.5', 'pmol/L')).toBeUndefined();
+  });
+
+  it('gives the number that Number reads from the stored digits, to the last bit', () => {
+    // Every 31st number of up to six digits, with up to four decimals ("0.0031", "3.1", "31"), up to Tg's 100000.
+    const differing: string[] = [];
+    for (let digits = 0; digits < 1_000_000; digits += 31) {
+      for (let decimals = 0; decimals <= 4; decimals += 1) {
+        const text = (digits / 10 ** decimals).toFixed(decimals);
+        if (Number(text) > 100000) continue;
+        const read = readStoredLabValue('tg', text, 'ng/mL');
+        if (read?.value !== Number(text)) differing.push(text);
+      }
+    }
+    expect(differing).toEqual([]);
+  });
+
+  it.each([
+    ['a 300-digit decimal', `0.${'3'.repeat(300)}`],
+    ['nineteen decimals', '0.1234567890123456789'],
+    ['sixteen leading zeros', '000000000000000077777.25'],
+  ])('reads an earlier version\'s long number, %s, as Number does', (_name, text) => {
+    const read = readEarlierStoredLabValue('tgab', text, 'IU/mL');
+    expect(read?.value).toBe(Number(text));
   });
 });
 

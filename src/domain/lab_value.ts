@@ -143,12 +143,23 @@ export function labDigitsProblem(typedNumber: string): string | null {
   return hasTooManyDigits(normaliseNumber(typedNumber)) ? TOO_MANY_DIGITS : null;
 }
 
-/** Whether a normalised number ("0.030", "1200") has more digits than a lab sheet prints. */
+/**
+ * Whether a normalised number ("0.030", "1200") has more digits than a lab sheet prints: decimals
+ * after its first point, and the characters other than that point once the zeros that lead them
+ * are left out. Counted in one pass, as every value of every draw is checked when the lab tab loads.
+ */
 function hasTooManyDigits(numberText: string): boolean {
   const point = numberText.indexOf('.');
   const decimals = point < 0 ? 0 : numberText.length - point - 1;
-  const significant = numberText.replace('.', '').replace(/^0+/, '').length;
-  return decimals > MAX_DECIMALS || significant > MAX_SIGNIFICANT_DIGITS;
+  if (decimals > MAX_DECIMALS) return true;
+  let leadingZeros = 0;
+  for (let i = 0; i < numberText.length; i += 1) {
+    if (i === point) continue;
+    if (numberText.charCodeAt(i) !== 48) break; // "0"
+    leadingZeros += 1;
+  }
+  const significant = numberText.length - (point < 0 ? 0 : 1) - leadingZeros;
+  return significant > MAX_SIGNIFICANT_DIGITS;
 }
 
 /** The number in the stored unit, for charts, comparisons and limits. */
@@ -217,6 +228,11 @@ export function readEarlierStoredLabValue(key: Analyte, text: string, unit: stri
   return value && { ...value, numberText: normaliseNumber(value.numberText) };
 }
 
+// Powers of ten that a double holds exactly.
+const EXACT_POWERS_OF_TEN = Array.from({ length: 23 }, (_, n) => 10 ** n);
+// Digits whose whole number a double holds exactly.
+const EXACT_DIGITS = 15;
+
 function scanStoredLabValue(key: Analyte, text: string, unit: string): LabValue | undefined {
   const info = analyteInfo(key);
   const factor = unit === info.storedUnit ? 1 : unit === info.otherUnit?.unit ? info.otherUnit.factor : undefined;
@@ -224,17 +240,24 @@ function scanStoredLabValue(key: Analyte, text: string, unit: string): LabValue 
   const first = text.charCodeAt(0);
   const qualifier: Qualifier | null = first === 60 ? '<' : first === 62 ? '>' : null;
   const start = qualifier ? 1 : 0;
+  // The digits as one whole number and how many of them follow the point.
+  let whole = 0;
+  let decimals = 0;
   let i = start;
-  while (isDigit(text.charCodeAt(i))) i += 1;
+  for (let code = text.charCodeAt(i); isDigit(code); code = text.charCodeAt(++i)) whole = whole * 10 + (code - 48);
   if (i === start) return undefined;
   if (i < text.length) {
     if (text.charCodeAt(i) !== 46) return undefined; // "."
     const fraction = i + 1;
-    for (i = fraction; isDigit(text.charCodeAt(i)); ) i += 1;
+    i = fraction;
+    for (let code = text.charCodeAt(i); isDigit(code); code = text.charCodeAt(++i)) whole = whole * 10 + (code - 48);
     if (i === fraction || i < text.length) return undefined;
+    decimals = i - fraction;
   }
   const numberText = start ? text.slice(start) : text;
-  const value = Number(numberText);
+  // Both exact, so their quotient is the double nearest the decimal, as Number gives it.
+  const digits = i - start - (decimals > 0 ? 1 : 0);
+  const value = digits <= EXACT_DIGITS ? whole / EXACT_POWERS_OF_TEN[decimals] : Number(numberText);
   const stored = factor === 1 ? value : value * factor;
   if (stored < info.min || stored > info.max) return undefined;
   return { qualifier, numberText, value, unit };
