@@ -3,8 +3,9 @@ const PICKER_FOLDERS = /react-native-paper-dates[\\/](src|lib[\\/](module|common
 
 // The Expo preset, spelt out: jest-expo's Android preset needs it to strip React Native's Flow types.
 module.exports = function babelConfig(api) {
+  // Read through api.caller, the platform is also what the config is cached by: one process may
+  // build for the web and the phone alike.
   const platform = api.caller((caller) => caller?.platform);
-  api.cache(true);
   return {
     presets: ['babel-preset-expo'],
     overrides: [
