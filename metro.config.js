@@ -13,8 +13,11 @@ config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
 };
 // react-native-paper loads MaterialCommunityIcons as its default icon set, a 1.3 MB font with
 // its glyph map. The app draws every icon, Paper's included, from MaterialIcons (see
-// src/widgets/icon.tsx), so the default set is answered with that one.
+// src/widgets/icon.tsx), so the default set is answered with that one; in the web build with
+// the app's own icon (src/widgets/paper_default_icon.tsx), which does not carry the font's whole
+// glyph map into the first screen's scripts.
 const COMMUNITY_ICONS = /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/;
+const PAPER_DEFAULT_ICON = path.join(__dirname, 'src/widgets/paper_default_icon.tsx');
 // The slider's web build requires react-native whole, which the web build turns into the index of
 // all of react-native-web; it gets the parts it uses instead (src/widgets/slider_react_native.ts).
 const SLIDER = `${path.sep}node_modules${path.sep}@react-native-community${path.sep}slider${path.sep}`;
@@ -36,6 +39,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-paper' && PICKER_FOLDERS.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: PAPER_FOR_PICKER };
   }
-  return context.resolveRequest(context, COMMUNITY_ICONS.test(moduleName) ? '@expo/vector-icons/MaterialIcons' : moduleName, platform);
+  if (COMMUNITY_ICONS.test(moduleName)) {
+    if (platform === 'web') return { type: 'sourceFile', filePath: PAPER_DEFAULT_ICON };
+    return context.resolveRequest(context, '@expo/vector-icons/MaterialIcons', platform);
+  }
+  return context.resolveRequest(context, moduleName, platform);
 };
 module.exports = config;

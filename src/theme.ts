@@ -1,4 +1,6 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// Paper's default theme is its Material 3 light theme; named so, the web build's import of it
+// takes only the theme's file (babel.config.js), where MD3LightTheme would take the whole library.
+import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 /** Material 3, light, with a blue primary colour (the tonal palette of Material blue). */
 export const appTheme: MD3Theme = {

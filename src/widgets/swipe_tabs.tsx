@@ -1,9 +1,10 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import type { SceneRendererProps } from 'react-native-tab-view';
 
 import { TabButton } from './tab_button';
+import { TabView } from './tab_view_loader';
 import { WordWrapLabel } from './word_wrap_label';
 
 export interface SwipeTab {

@@ -3,9 +3,14 @@ import { StyleSheet } from 'react-native';
 import {
   Appbar as PaperAppbar,
   Button as PaperButton,
+  Divider,
+  HelperText,
+  Icon,
   IconButton as PaperIconButton,
   Text as PaperText,
+  TextInput,
   TouchableRipple as PaperTouchableRipple,
+  useTheme,
 } from 'react-native-paper';
 
 import { MIN_TOUCH } from '../../theme';
@@ -24,7 +29,10 @@ import { inputToggleName, LIBRARY_TOGGLE_NAME, PICKER_TEXT_LOOK, pickerTextKind 
  *  - the time picker's button between the clock and the keyboard has a Chinese name.
  * Every other text and control is passed on as it is.
  */
-export * from 'react-native-paper';
+// The rest of what the pickers' files take from Paper, named one by one rather than as the whole
+// library, so that the web build brings only these components (paper_for_picker.test.ts checks
+// the list against the pickers' files).
+export { Divider, HelperText, Icon, TextInput, useTheme };
 
 /** The children as one text, when they are only strings and numbers ("十二月", " ", 2026). */
 function plainText(children: ReactNode): string | null {
