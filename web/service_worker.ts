@@ -19,16 +19,23 @@ const ISOLATION_HEADERS: Record<string, string> = {
 };
 
 // The in-browser SQLite needs a cross-origin isolated page, whether it comes from the server or from
-// here; a cached response keeps whatever headers its server sent, so every response is given them.
+// here; a cached response keeps whatever headers its server sent, so a response without them is
+// given them. One that has them goes out as the cache gave it: a rebuilt response is no longer the
+// cached one, and the browser then compiles a script again instead of using the code it keeps
+// beside the cached copy.
 const isolation: WorkboxPlugin = {
   handlerWillRespond: async ({ response }) => {
     // Opaque responses (status 0) cannot be read or rebuilt.
-    if (response.status === 0) return response;
+    if (response.status === 0 || hasIsolationHeaders(response)) return response;
     const headers = new Headers(response.headers);
     for (const [name, value] of Object.entries(ISOLATION_HEADERS)) headers.set(name, value);
     return new Response(response.body, { status: response.status, statusText: response.statusText, headers });
   },
 };
+
+function hasIsolationHeaders(response: Response): boolean {
+  return Object.entries(ISOLATION_HEADERS).every(([name, value]) => response.headers.get(name)?.toLowerCase() === value);
+}
 
 // A player asks for a track in ranges, and a server answers a range with a part that a cache cannot
 // keep: the whole track is fetched once and each range is cut from it, online and offline alike.
