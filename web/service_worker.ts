@@ -7,27 +7,16 @@ import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 
+import { withIsolationHeaders } from './isolation_headers';
+
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | { url: string; revision: string | null })[] };
 
 /** The page's message when the user asks for the new version (src/platform/web_app_updates.web.ts). */
 const SKIP_WAITING = 'SKIP_WAITING';
 
-const ISOLATION_HEADERS: Record<string, string> = {
-  'Cross-Origin-Opener-Policy': 'same-origin',
-  'Cross-Origin-Embedder-Policy': 'require-corp',
-  'Cross-Origin-Resource-Policy': 'same-origin',
-};
-
-// The in-browser SQLite needs a cross-origin isolated page, whether it comes from the server or from
-// here; a cached response keeps whatever headers its server sent, so every response is given them.
+// Every answer carries the isolation headers; one that has them goes out as the cache gave it.
 const isolation: WorkboxPlugin = {
-  handlerWillRespond: async ({ response }) => {
-    // Opaque responses (status 0) cannot be read or rebuilt.
-    if (response.status === 0) return response;
-    const headers = new Headers(response.headers);
-    for (const [name, value] of Object.entries(ISOLATION_HEADERS)) headers.set(name, value);
-    return new Response(response.body, { status: response.status, statusText: response.statusText, headers });
-  },
+  handlerWillRespond: async ({ response }) => withIsolationHeaders(response),
 };
 
 // A player asks for a track in ranges, and a server answers a range with a part that a cache cannot

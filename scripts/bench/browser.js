@@ -24,11 +24,16 @@ const APP_SCREEN_TEXT = '优甲乐剂量计算器';
 const BLANK_SCREEN_TEXT = 'Blank';
 // A food of the diet screen's first list.
 const FOOD_TEXT = '扇贝';
+// The page's console message once its screen is painted. Waiting for it costs the page nothing;
+// polling the page instead (waitForFunction) has playwright put its own script into the page while
+// the app is still starting (about 20–30 ms of parsing on the main thread, after the load event:
+// after the blank app's paint, but before the app's).
+const SCREEN_PAINTED = 'bench: screen painted';
 
 // Runs in the page before its scripts: notes, against the navigation's start, when the main
 // screen's tab and the food list enter the document, and when the screen's text is first painted
 // (the frame after it enters the document). Optionally stores the consent first.
-function watchStartUp({ storeConsent, screenText, tabName, foodText }) {
+function watchStartUp({ storeConsent, screenText, tabName, foodText, paintedMessage }) {
   if (storeConsent) window.localStorage.setItem('privacy_accepted', 'true');
   const marks = {};
   window.__benchMarks = marks;
@@ -41,7 +46,11 @@ function watchStartUp({ storeConsent, screenText, tabName, foodText }) {
   const markAfterPaint = () =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => (marks.screen ??= performance.now());
+      channel.port1.onmessage = () => {
+        if (marks.screen !== undefined) return;
+        marks.screen = performance.now();
+        console.debug(paintedMessage);
+      };
       channel.port2.postMessage(null);
     });
   let screenSeen = false;
@@ -114,9 +123,10 @@ async function floorSample(executablePath, baseUrl) {
 async function timedVisit(page, context, baseUrl, watch, afterScreen) {
   const requests = [];
   context.on('request', (request) => requests.push(request));
-  await page.addInitScript(watchStartUp, watch);
+  const painted = page.waitForEvent('console', { predicate: (message) => message.text() === SCREEN_PAINTED, timeout: 60000 });
+  await page.addInitScript(watchStartUp, { ...watch, paintedMessage: SCREEN_PAINTED });
   await page.goto(baseUrl);
-  await page.waitForFunction(() => window.__benchMarks.screen !== undefined, null, { timeout: 60000, polling: 50 });
+  await painted;
   await afterScreen?.();
   const { marks, screenAt } = await page.evaluate(() => ({
     marks: window.__benchMarks,
