@@ -10,7 +10,7 @@ import type { LabValue } from '../src/domain/lab_value';
 
 // The report is plain HTML; of Paper, only the theme's module is reached (through the app's
 // colours), and node cannot load Paper's React Native code.
-jest.mock('react-native-paper', () => ({ MD3LightTheme: { colors: {} } }));
+jest.mock('react-native-paper', () => ({ DefaultTheme: { colors: {} } }));
 
 // Screenshots to look at by eye, kept out of the repository.
 const SHOTS = process.env.E2E_SHOTS_DIR ?? path.join(process.env.TMPDIR ?? '/tmp', 'h25shots', 'after');
