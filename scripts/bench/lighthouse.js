@@ -8,6 +8,9 @@ const { ensureChromium } = require('../find_chromium');
 const { createServer } = require('../serve');
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
+// A run whose trace Lighthouse could not record (its runtime errors say "run Lighthouse again") is
+// taken again, in a new browser, up to this many times; the table counts only complete runs.
+const TRIES = 3;
 const CHROME_FLAGS = ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 async function serve(dir) {
@@ -39,13 +42,23 @@ async function runLighthouseBench(appOutDir, blankOutDir, runs) {
   const app = await serve(appOutDir);
   const blank = await serve(blankOutDir);
   const result = { app: [], blank: [] };
-  const once = async (url) => {
+  const attempt = async (url) => {
     const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: CHROME_FLAGS, logLevel: 'silent' });
     try {
       const answer = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: CATEGORIES });
       return figures(answer.lhr);
     } finally {
       await chrome.kill();
+    }
+  };
+  const once = async (url) => {
+    for (let tried = 1; ; tried += 1) {
+      try {
+        return await attempt(url);
+      } catch (error) {
+        if (tried >= TRIES) throw error;
+        console.error(`bench: ${error.message}: trying that run again (${tried} of ${TRIES} tried)`);
+      }
     }
   };
   try {
