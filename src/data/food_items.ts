@@ -12,6 +12,9 @@ export const FOOD_ITEMS_TABLE = 'food_items';
 export const CREATE_FOOD_ITEMS =
   '      CREATE TABLE food_items (\n        id INTEGER PRIMARY KEY AUTOINCREMENT,\n        name TEXT NOT NULL,\n        iodineContent REAL NOT NULL,\n        category TEXT NOT NULL,\n        description TEXT\n      )\n    ';
 
+// The catalogue's insert, written once per run: its text never changes.
+let insertBuiltInFoodsSql: string | undefined;
+
 // Runs of the update queue behind each other, so two runs never add the same food twice.
 const foodUpdate = new SerialQueue();
 
@@ -29,8 +32,10 @@ export const foodItemsRepository = {
    * statement is a call across to SQLite's thread, on the web a message to its worker.
    */
   insertBuiltInFoods(db: SqlStatements): Promise<void> {
-    const rows = BUILT_IN_FOODS.map((food) => [food.name, food.iodineContent, food.category, food.description]);
-    return db.execute(`INSERT INTO ${FOOD_ITEMS_TABLE} (name, iodineContent, category, description) VALUES ${sqlLiteralRows(rows)}`);
+    insertBuiltInFoodsSql ??= `INSERT INTO ${FOOD_ITEMS_TABLE} (name, iodineContent, category, description) VALUES ${sqlLiteralRows(
+      BUILT_IN_FOODS.map((food) => [food.name, food.iodineContent, food.category, food.description]),
+    )}`;
+    return db.execute(insertBuiltInFoodsSql);
   },
 
   /** Adds every built-in food whose name the table lacks; rows already there stay as they are. */

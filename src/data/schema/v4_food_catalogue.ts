@@ -27,13 +27,22 @@ const FIRST_CATALOGUE_VALUES: readonly FirstValue[] = [
  * for the first screen, and goes to SQLite in the same call as the rest of the creation.
  */
 export async function upgradeFoodCatalogue(db: SqlTransaction): Promise<void> {
+  catalogueStatements ??= catalogueStepStatements();
+  for (const sql of catalogueStatements) await db.execute(sql);
+}
+
+// The step's statements, written once per run: their text never changes.
+let catalogueStatements: readonly string[] | undefined;
+
+function catalogueStepStatements(): string[] {
+  const statements: string[] = [];
   const mended: SqlValue[][] = [];
   for (const first of FIRST_CATALOGUE_VALUES) {
     const current = BUILT_IN_FOODS.find((food) => food.name === first.name);
     if (current) mended.push([first.name, first.iodineContent, current.iodineContent, current.description]);
   }
   if (mended.length > 0) {
-    await db.execute(
+    statements.push(
       `WITH mended (name, firstValue, iodineContent, description) AS (VALUES ${sqlLiteralRows(mended)}) ` +
         'UPDATE food_items SET iodineContent = mended.iodineContent, description = mended.description ' +
         'FROM mended WHERE food_items.name = mended.name AND food_items.iodineContent = mended.firstValue',
@@ -41,10 +50,11 @@ export async function upgradeFoodCatalogue(db: SqlTransaction): Promise<void> {
   }
   // In the catalogue's order, as the rows' ids give it.
   const foods = BUILT_IN_FOODS.map((food, order) => [order, food.name, food.iodineContent, food.category, food.description]);
-  await db.execute(
+  statements.push(
     `WITH built_in (position, name, iodineContent, category, description) AS (VALUES ${sqlLiteralRows(foods)}) ` +
       'INSERT INTO food_items (name, iodineContent, category, description) ' +
       'SELECT name, iodineContent, category, description FROM built_in WHERE name NOT IN (SELECT name FROM food_items) ' +
       'ORDER BY position',
   );
+  return statements;
 }
