@@ -57,7 +57,7 @@ async function climb(db: SqliteDatabase, steps: readonly SchemaStep[]): Promise<
   if (stored === steps.length) return;
   if (stored === 0) {
     // A new file is made whole or not at all, in one commit: every step in one transaction.
-    // Its CREATE statements go to SQLite in a few batches rather than one by one.
+    // Its statements without bound values go to SQLite together, with the COMMIT.
     await db.transaction(
       async (tx) => {
         for (const step of steps) await step.upgrade(tx);

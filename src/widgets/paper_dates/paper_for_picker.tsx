@@ -15,7 +15,7 @@ import {
 
 import { MIN_TOUCH } from '../../theme';
 import { chineseMonthTitle } from './picker_month_title';
-import { inputToggleName, LIBRARY_TOGGLE_NAME, PICKER_TEXT_LOOK, pickerTextKind } from './picker_text_look';
+import { DAY_HEADLINE_LOOK, inputToggleName, isDayHeadline, LIBRARY_TOGGLE_NAME } from './picker_text_look';
 
 /**
  * react-native-paper as the date and time pickers see it (metro.config.js and
@@ -43,8 +43,7 @@ function plainText(children: ReactNode): string | null {
 export function Text(props: ComponentProps<typeof PaperText>) {
   const text = plainText(props.children);
   const title = text === null ? null : chineseMonthTitle(text);
-  const kind = pickerTextKind(props);
-  const style = kind === 'day-headline' ? [props.style, PICKER_TEXT_LOOK[kind]] : props.style;
+  const style = isDayHeadline(props) ? [props.style, DAY_HEADLINE_LOOK] : props.style;
   // The web build has no font scale of its own: the cap the picker sets on a text (its clock
   // numbers grow 1.5 times at most on a phone) is written on the element, so that the browser
   // tests' large-text setting can honour it as a phone does.

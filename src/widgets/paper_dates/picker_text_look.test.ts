@@ -1,19 +1,19 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { inputToggleName, pickerTextKind, type PickerText } from './picker_text_look';
+import { inputToggleName, isDayHeadline } from './picker_text_look';
 
-describe('pickerTextKind', () => {
+describe('isDayHeadline', () => {
   const header = StyleSheet.create({ text: { color: '#fff', fontSize: 25 }, label: { fontSize: 13, letterSpacing: 1 } });
 
-  it.each<[string, Parameters<typeof pickerTextKind>[0], PickerText]>([
-    ['the header\'s headline', { style: [header.text, { color: '#000' }] }, 'day-headline'],
-    ['a clock number', { variant: 'bodyLarge', selectable: false }, 'other'],
-    ['a day of the month (selectable text)', { variant: 'bodyLarge' }, 'other'],
-    ['a weekday (other type)', { variant: 'bodySmall', selectable: false }, 'other'],
-    ['the header\'s label', { style: [header.label, { fontSize: 12, lineHeight: 16 }] }, 'other'],
-    ['a text without props', {}, 'other'],
-  ])('%s is %s', (_what, props, kind) => {
-    expect(pickerTextKind(props)).toBe(kind);
+  it.each<[string, { style?: StyleProp<TextStyle>; variant?: string; selectable?: boolean }, boolean]>([
+    ['the header\'s headline', { style: [header.text, { color: '#000' }] }, true],
+    ['a clock number', { variant: 'bodyLarge', selectable: false }, false],
+    ['a day of the month (selectable text)', { variant: 'bodyLarge' }, false],
+    ['a weekday (other type)', { variant: 'bodySmall', selectable: false }, false],
+    ['the header\'s label', { style: [header.label, { fontSize: 12, lineHeight: 16 }] }, false],
+    ['a text without props', {}, false],
+  ])('%s is the headline: %s', (_what, props, headline) => {
+    expect(isDayHeadline(props)).toBe(headline);
   });
 });
 

@@ -1,28 +1,22 @@
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 /**
- * The picker's text that large text would push out of its fixed box: the chosen day's headline,
- * which the date picker sets at 25 in a header 75 dp high, where at 200% it crosses the divider.
+ * The picker's one text that large text would push out of its fixed box: the chosen day's
+ * headline, which the date picker sets at 25 in a header 75 dp high, where at 200% it crosses the
+ * divider. The clock's numbers keep the picker's own size (16): the picker lets them grow 1.5 times
+ * only, and at 24 two digits are 27 wide, apart inside the inner ring's 33.
  */
-
-/** What a text of the picker is, from the props the picker gives it. */
-export type PickerText = 'day-headline' | 'other';
 
 /** The header's headline is the only text the pickers set at 25. */
 const HEADLINE_SIZE = 25;
 
-export function pickerTextKind(props: { style?: StyleProp<TextStyle>; variant?: string; selectable?: boolean }): PickerText {
-  if (StyleSheet.flatten(props.style)?.fontSize === HEADLINE_SIZE) return 'day-headline';
-  return 'other';
+/** Whether a text of the picker, by the props the picker gives it, is the chosen day's headline. */
+export function isDayHeadline(props: { style?: StyleProp<TextStyle> }): boolean {
+  return StyleSheet.flatten(props.style)?.fontSize === HEADLINE_SIZE;
 }
 
-export const PICKER_TEXT_LOOK: Record<Exclude<PickerText, 'other'>, TextStyle> = {
-  // The label above it (12 on 16) and its gap (5) leave 54 of the header's 75: at 200% 2 × 16 + 5 + 2 × 19 = 75.
-  'day-headline': { fontSize: 18, lineHeight: 19 },
-};
-
-// The clock's numbers keep the picker's own size (16): the picker lets them grow 1.5 times only,
-// and at 24 two digits are 27 wide, apart inside the inner ring's 33.
+// The label above it (12 on 16) and its gap (5) leave 54 of the header's 75: at 200% 2 × 16 + 5 + 2 × 19 = 75.
+export const DAY_HEADLINE_LOOK: TextStyle = { fontSize: 18, lineHeight: 19 };
 
 /**
  * The time picker names its button between the clock and the keyboard "toggle keyboard", in
